@@ -1,0 +1,17 @@
+// `npm start`: builds the web client when it is missing or stale, then starts the shop server,
+// which serves the client and the API on one loopback address.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { buildWeb, root } from './webbuild.mjs';
+
+buildWeb();
+const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
+const stop = (sig) => child.kill(sig);
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+child.on('exit', (code) => process.exit(code ?? 0));

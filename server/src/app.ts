@@ -1,0 +1,94 @@
+// Builds the shop server: database, envelope and error handling, API routes, pictures and the web build.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { type ServerSettings } from './config';
+import type { ShopContext } from './context';
+import { openDatabase, type DB } from './db';
+import { Codes, fail, ShopError } from './envelope';
+import { installFaults } from './faults';
+import { registerPictures } from './pictures';
+import { routeModules } from './routes';
+
+export type ShopServer = { app: FastifyInstance; ctx: ShopContext; db: DB };
+
+function describeValidation(err: { validation?: { instancePath?: string; message?: string; params?: Record<string, unknown> }[] }): string {
+  const first = err.validation?.[0];
+  if (!first) return '参数错误';
+  const missing = first.params?.missingProperty;
+  const field = missing ? String(missing) : (first.instancePath || '').replace(/^\//, '').replace(/\//g, '.');
+  return field ? `参数错误：${field}` : '参数错误';
+}
+
+export function buildServer(settings: ServerSettings): ShopServer {
+  const db = openDatabase(settings.dataDir, settings.dbFile);
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    bodyLimit: 5 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+  });
+  const ctx: ShopContext = { db, settings, faults: { current: settings.faults } };
+
+  if (settings.logRequests) {
+    // path and status only: bodies, tickets and codes never reach the log
+    app.addHook('onResponse', async (req, reply) => {
+      if (req.url.startsWith('/server/')) {
+        console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      }
+    });
+  }
+
+  installFaults(app, ctx.faults);
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ShopError) {
+      return reply.code(200).send(fail(err.message, err.code, err.data));
+    }
+    const e = err as { validation?: unknown; statusCode?: number; message?: string };
+    if (e.validation) {
+      return reply.code(400).send(fail(describeValidation(err as never), Codes.INVALID));
+    }
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.code(e.statusCode).send(fail('请求错误', e.statusCode));
+    }
+    console.error(`error on ${req.method} ${req.url.split('?')[0]}:`, err);
+    return reply.code(500).send(fail('服务器开小差了，请稍后再试', Codes.SERVER_ERROR));
+  });
+
+  for (const register of routeModules) register(app, ctx);
+  registerPictures(app, settings.dataDir);
+
+  const webDir = settings.webDir;
+  const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasWeb) {
+    app.register(fastifyStatic, { root: webDir!, wildcard: false, index: ['index.html'], cacheControl: false });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const p = req.url.split('?')[0];
+    if (p.startsWith('/server/') || p === '/server') {
+      return reply.code(404).send(fail('接口不存在', Codes.NOT_FOUND));
+    }
+    if (req.method === 'GET' && hasWeb && !p.startsWith('/pic/') && !path.extname(p)) {
+      // in-app paths (/box/detail/7 …) are answered with the app's page
+      return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain').send('Not Found');
+  });
+
+  app.addHook('onClose', async () => db.close());
+  return { app, ctx, db };
+}
+
+/** Starts listening; resolves with the bound address (port 0 picks a free one). */
+export async function startServer(settings: ServerSettings): Promise<ShopServer & { url: string }> {
+  const server = buildServer(settings);
+  await server.app.listen({ port: settings.port, host: settings.host });
+  const addr = server.app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : settings.port;
+  return { ...server, url: `http://${settings.host}:${port}` };
+}

@@ -1,0 +1,49 @@
+// Settings of the shop server, read from the environment (and overridable by callers such as tests).
+import path from 'node:path';
+
+import type { FaultSettings } from './faults';
+
+export type ServerSettings = {
+  port: number;
+  host: string;
+  /** folder that holds the database, the payment secret and the picture cache */
+  dataDir: string;
+  /** file name of the database inside dataDir, or ':memory:' */
+  dbFile: string;
+  /** folder of the exported web build; served with fallback to index.html */
+  webDir: string | null;
+  /** sandbox mode: SMS outbox and payment confirmations are readable/usable by tests and the demo */
+  sandbox: boolean;
+  /** log requests (paths only; bodies are never logged) */
+  logRequests: boolean;
+  faults: FaultSettings;
+  /** fixed seed for the draw engine; only tests set it */
+  drawSeed: string | null;
+};
+
+const root = path.resolve(__dirname, '..', '..');
+
+function parseFaults(text: string | undefined): FaultSettings {
+  if (!text) return {};
+  try {
+    return JSON.parse(text) as FaultSettings;
+  } catch {
+    console.warn('SHOP_FAULTS is not valid JSON; fault injection stays off');
+    return {};
+  }
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = Number(env.SHOP_PORT ?? env.PORT ?? 8080);
+  return {
+    port: Number.isInteger(port) && port >= 0 ? port : 8080,
+    host: env.SHOP_HOST || '127.0.0.1',
+    dataDir: path.resolve(root, env.SHOP_DATA_DIR || 'var'),
+    dbFile: env.SHOP_DB_FILE || 'shop.sqlite',
+    webDir: env.SHOP_WEB_DIR === '' ? null : path.resolve(root, env.SHOP_WEB_DIR || 'dist'),
+    sandbox: env.SHOP_SANDBOX !== 'off',
+    logRequests: env.SHOP_LOG_REQUESTS !== 'off',
+    faults: parseFaults(env.SHOP_FAULTS),
+    drawSeed: env.SHOP_DRAW_SEED || null,
+  };
+}

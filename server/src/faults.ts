@@ -1,0 +1,96 @@
+// Fault injection for tests and demos: slow, failing, garbled or cut-off answers on chosen paths.
+// Off unless configured (SHOP_FAULTS or, in sandbox mode, PUT /__sandbox/faults).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export type FaultSettings = {
+  /** path prefixes the faults apply to; default: every /server/ path */
+  paths?: string[];
+  /** added delay before answering, in ms */
+  latencyMs?: number;
+  /** share (0..1) of answers turned into HTTP 500 with a non-JSON body */
+  httpErrorRate?: number;
+  /** share (0..1) of answers replaced by a JSON failure envelope */
+  codeErrorRate?: number;
+  /** the envelope used for code errors */
+  codeError?: { code: number; msg: string };
+  /** share (0..1) of answers sent as HTTP 200 with a non-JSON body */
+  nonJsonRate?: number;
+  /** share (0..1) of requests whose connection is dropped without an answer */
+  dropRate?: number;
+  /** answer records with fields missing or of the wrong type */
+  malformed?: boolean;
+};
+
+export type FaultState = { current: FaultSettings };
+
+function applies(settings: FaultSettings, url: string): boolean {
+  const path = url.split('?')[0];
+  if (path.startsWith('/server/__')) return false;
+  const prefixes = settings.paths?.length ? settings.paths : ['/server/'];
+  return prefixes.some((p) => path.startsWith(p));
+}
+
+function hit(rate: number | undefined, random: () => number): boolean {
+  return !!rate && rate > 0 && random() < rate;
+}
+
+/** Garbles every record of a page or list deterministically: drops, nulls or retypes fields in turn. */
+export function garble(value: unknown): unknown {
+  const garbleRecord = (rec: unknown): unknown => {
+    if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return rec;
+    const out: Record<string, unknown> = {};
+    Object.entries(rec as Record<string, unknown>).forEach(([k, v], i) => {
+      if (i === 0) {
+        out[k] = v; // keep the first field (usually the id) so lists still key
+        return;
+      }
+      switch (i % 3) {
+        case 1:
+          return; // missing
+        case 2:
+          out[k] = null;
+          return;
+        default:
+          out[k] = typeof v === 'number' ? 'NaN-text' : typeof v === 'string' ? 12345 : Array.isArray(v) ? {} : 'x';
+      }
+    });
+    return out;
+  };
+  if (Array.isArray(value)) return value.map(garbleRecord);
+  if (value && typeof value === 'object') {
+    const v = value as Record<string, unknown>;
+    if (Array.isArray(v.records)) return { ...v, records: v.records.map(garbleRecord) };
+    return garbleRecord(v);
+  }
+  return value;
+}
+
+export function installFaults(app: FastifyInstance, state: FaultState, random: () => number = Math.random): void {
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const f = state.current;
+    if (!applies(f, req.url)) return;
+    if (f.latencyMs && f.latencyMs > 0) await new Promise((r) => setTimeout(r, f.latencyMs));
+    if (hit(f.dropRate, random)) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (hit(f.httpErrorRate, random)) {
+      return reply.code(500).type('text/html').send('<html><body>Internal Server Error</body></html>');
+    }
+    if (hit(f.nonJsonRate, random)) {
+      return reply.code(200).type('text/plain').send('not json: upstream answered garbage');
+    }
+    if (hit(f.codeErrorRate, random)) {
+      const e = f.codeError ?? { code: 500, msg: '服务繁忙，请稍后再试' };
+      return reply.code(200).send({ code: e.code, msg: e.msg, data: null });
+    }
+  });
+
+  app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload: unknown) => {
+    const f = state.current;
+    if (!f.malformed || !applies(f, req.url)) return payload;
+    const p = payload as { code?: unknown; data?: unknown } | null;
+    if (p && typeof p === 'object' && 'data' in p) return { ...p, data: garble(p.data) };
+    return payload;
+  });
+}

@@ -1,0 +1,8 @@
+// What the user sees when start-up gives up or a failure escapes every screen: the message and "刷新试试".
+import { Empty } from '@/components';
+
+import type { FallbackProps } from './errorBoundary';
+
+export function AppErrorView({ errMsg, refresh }: FallbackProps) {
+  return <Empty image="Error" text={errMsg} actions={[{ text: '刷新试试', onPress: refresh }]} testID="app-error-view" />;
+}

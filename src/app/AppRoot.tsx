@@ -1,0 +1,35 @@
+// The root component the host looks up under "lumacrate": store, safe area, status bar and the
+// start-up gate, each failure caught by a boundary that offers "刷新试试".
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DefaultStatusBar, setPresentationDefaults } from '@/components';
+import { models } from '@/models';
+import { NavigationRoot } from '@/navigation/NavigationRoot';
+import { buildStore } from '@/store';
+
+import { AppErrorView } from './AppErrorView';
+import { ErrorBoundary, withErrorBoundary } from './errorBoundary';
+import { keepSplash } from './splash';
+import { StartupGate } from './StartupGate';
+
+keepSplash();
+setPresentationDefaults();
+const store = buildStore(models);
+
+const GuardedGate = withErrorBoundary(StartupGate, AppErrorView);
+
+export function AppRoot() {
+  return (
+    <ErrorBoundary fallback={AppErrorView}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <DefaultStatusBar />
+          <GuardedGate>
+            <NavigationRoot />
+          </GuardedGate>
+        </SafeAreaProvider>
+      </Provider>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,74 @@
+// Test doubles of the host app's native modules. Tests install them here; nothing else is replaced.
+import type { AppInfoModule, DeviceIds } from './AppInfo.types';
+import { clearDoubles, setDouble } from './bridge';
+import type { RawAttributionEvent, RawExtraData, XInstallEventName, XInstallModule } from './XInstall.types';
+
+export type AppInfoDouble = AppInfoModule & { calls: string[] };
+
+export function installAppInfo(
+  values: Partial<{ channel: string; versionName: string; versionCode: number; deviceIds: DeviceIds; fail: boolean }> = {},
+): AppInfoDouble {
+  const calls: string[] = [];
+  const answer = <T>(name: string, v: T) => {
+    calls.push(name);
+    return values.fail ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(v);
+  };
+  const double: AppInfoDouble = {
+    calls,
+    getAppChannel: () => answer('getAppChannel', values.channel ?? 'test'),
+    getVersionName: () => answer('getVersionName', values.versionName ?? '1.0.0'),
+    getVersionCode: () => answer('getVersionCode', values.versionCode ?? 100),
+    getDeviceIds: () => answer('getDeviceIds', values.deviceIds ?? {}),
+  };
+  setDouble('AppInfo', double);
+  return double;
+}
+
+export type XInstallDouble = XInstallModule & {
+  calls: string[];
+  emit: (event: XInstallEventName, payload: RawAttributionEvent) => void;
+  listenerCount: () => number;
+};
+
+export function installXInstall(
+  values: Partial<{ channelCode: string; extra: RawExtraData; fail: boolean }> = {},
+): XInstallDouble {
+  const calls: string[] = [];
+  const listeners = new Set<{ event: XInstallEventName; handler: (p: RawAttributionEvent) => void }>();
+  const double: XInstallDouble = {
+    calls,
+    initSdk: () => {
+      calls.push('initSdk');
+    },
+    getChannelCode: () => {
+      calls.push('getChannelCode');
+      return values.fail ? Promise.reject(new Error('getChannelCode failed')) : Promise.resolve(values.channelCode ?? '');
+    },
+    getExtraData: () => {
+      calls.push('getExtraData');
+      return values.fail ? Promise.reject(new Error('getExtraData failed')) : Promise.resolve(values.extra ?? {});
+    },
+    reportRegister: () => {
+      calls.push('reportRegister');
+    },
+    reportShareByXinShareId: (uid) => {
+      calls.push(`reportShareByXinShareId:${uid}`);
+    },
+    addListener: (event, handler) => {
+      const entry = { event, handler };
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
+    },
+    emit: (event, payload) => {
+      for (const l of [...listeners]) if (l.event === event) l.handler(payload);
+    },
+    listenerCount: () => listeners.size,
+  };
+  setDouble('XInstall', double);
+  return double;
+}
+
+/** Removes every installed double. */
+export function resetNativeDoubles(): void {
+  clearDoubles();
+}
