@@ -690,7 +690,7 @@ export const ICONS: Record<string, IconDrawing> = {
     </Svg>
   ),
   text_logo: ({ width, height, color: c = DEFAULT_COLOR }) => (
-    <Svg width={width} height={height} viewBox="0 0 128 28">
+    <Svg width={width} height={height} viewBox="0 0 124 28">
       <Path d="M12 2.6l9.2 5L12 12.6 2.8 7.6z" fill="#FF2E63" />
       <Path d="M2.8 7.6l9.2 5v10.8l-9.2-5.2z" fill="#C8143F" />
       <Path d="M21.2 7.6l-9.2 5v10.8l9.2-5.2z" fill="#FF5C86" />
@@ -715,6 +715,7 @@ export const ICONS: Record<string, IconDrawing> = {
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"
+        transform="translate(-3.4 0)"
       >
         <Path d="M101 4.8v2.2M95 7.8h12M97.4 7.8v4.6h8.8" />
         <Path d="M97.4 14.6h7.2v8.2h-7.2zM97.4 17.4h7.2M97.4 20.1h7.2" />
@@ -852,5 +853,5 @@ export const FIXED_COLOR_ICONS: ReadonlySet<string> = new Set([
 
 /** Width ÷ height of drawings that are not square (size them by height). */
 export const ICON_ASPECT: Readonly<Record<string, number>> = {
-  text_logo: 4.5714,
+  text_logo: 4.4286,
 };
