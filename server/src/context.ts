@@ -7,4 +7,6 @@ export type ShopContext = {
   db: DB;
   settings: ServerSettings;
   faults: FaultState;
+  /** clock in ms since the epoch; tests replace it to step over expiry times without waiting */
+  now?: () => number;
 };

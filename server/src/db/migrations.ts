@@ -13,4 +13,219 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 2,
+    name: 'accounts',
+    // times are ms since the epoch; a closed account keeps its row (orders refer to it) but frees its number
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        uid TEXT NOT NULL UNIQUE,
+        intl_code TEXT NOT NULL DEFAULT '+86',
+        phone TEXT,
+        nick_name TEXT NOT NULL,
+        head_img TEXT NOT NULL DEFAULT '',
+        sex TEXT CHECK (sex IN ('男', '女')),
+        birthday TEXT,
+        introduction TEXT NOT NULL DEFAULT '',
+        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
+        status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'closed')),
+        register_source TEXT NOT NULL,
+        channel TEXT NOT NULL DEFAULT '',
+        inviter_share_id TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        closed_at INTEGER
+      );
+      CREATE UNIQUE INDEX users_phone ON users (intl_code, phone) WHERE phone IS NOT NULL;
+
+      CREATE TABLE tickets (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+      CREATE INDEX tickets_user ON tickets (user_id);
+
+      CREATE TABLE sms_codes (
+        id INTEGER PRIMARY KEY,
+        intl_code TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        code_salt TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        closed_at INTEGER
+      );
+      CREATE INDEX sms_codes_phone ON sms_codes (intl_code, phone, sent_at);
+
+      CREATE TABLE social_bindings (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        platform TEXT NOT NULL CHECK (platform IN ('wx', 'qq', 'ios')),
+        openid TEXT NOT NULL,
+        nick_name TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        UNIQUE (platform, openid),
+        UNIQUE (user_id, platform)
+      );
+
+      CREATE TABLE bind_tokens (
+        id INTEGER PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE,
+        platform TEXT NOT NULL CHECK (platform IN ('wx', 'qq', 'ios')),
+        openid TEXT NOT NULL,
+        nick_name TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+
+      CREATE TABLE activity_reports (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER REFERENCES users (id),
+        channel TEXT NOT NULL,
+        source TEXT NOT NULL,
+        share_id TEXT NOT NULL,
+        imei TEXT NOT NULL,
+        android_id TEXT NOT NULL,
+        oaid TEXT NOT NULL,
+        idfa TEXT NOT NULL,
+        version_code TEXT NOT NULL,
+        version_name TEXT NOT NULL,
+        device_model TEXT NOT NULL,
+        device_name TEXT NOT NULL,
+        user_agent TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 3,
+    name: 'settings',
+    sql: `
+      CREATE TABLE lov_items (
+        id INTEGER PRIMARY KEY,
+        type TEXT NOT NULL,
+        name TEXT NOT NULL,
+        value TEXT NOT NULL,
+        extra TEXT,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX lov_items_type ON lov_items (type, sort);
+
+      CREATE TABLE channel_versions (
+        id INTEGER PRIMARY KEY,
+        channel TEXT NOT NULL,
+        version_code INTEGER NOT NULL,
+        version_name TEXT NOT NULL,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        download_url TEXT NOT NULL,
+        force_update INTEGER NOT NULL DEFAULT 0,
+        notice INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX channel_versions_channel ON channel_versions (channel, version_code);
+
+      CREATE TABLE hot_searches (
+        id INTEGER PRIMARY KEY,
+        text TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
+  {
+    id: 4,
+    name: 'catalogue',
+    // money in fen (integer), coins and fragments as whole numbers
+    sql: `
+      CREATE TABLE big_categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        picture TEXT NOT NULL DEFAULT '',
+        in_mall INTEGER NOT NULL DEFAULT 1,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE small_categories (
+        id INTEGER PRIMARY KEY,
+        big_category_id INTEGER NOT NULL REFERENCES big_categories (id),
+        name TEXT NOT NULL,
+        picture TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX small_categories_big ON small_categories (big_category_id, sort);
+
+      CREATE TABLE brands (
+        id INTEGER PRIMARY KEY,
+        big_category_id INTEGER NOT NULL REFERENCES big_categories (id),
+        name TEXT NOT NULL,
+        picture TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE banners (
+        id INTEGER PRIMARY KEY,
+        position TEXT NOT NULL CHECK (position IN ('product', 'box')),
+        big_category_id INTEGER REFERENCES big_categories (id),
+        url TEXT NOT NULL,
+        jump_url TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE products (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        small_category_id INTEGER NOT NULL REFERENCES small_categories (id),
+        brand_id INTEGER REFERENCES brands (id),
+        picture TEXT NOT NULL,
+        picture_list TEXT NOT NULL DEFAULT '[]',
+        description_list TEXT NOT NULL DEFAULT '[]',
+        status TEXT NOT NULL DEFAULT '销售中',
+        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
+        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
+        score_only INTEGER NOT NULL DEFAULT 0,
+        fragment_flag INTEGER NOT NULL DEFAULT 0,
+        fragment_id INTEGER,
+        fragment_name TEXT,
+        fragment_amount INTEGER NOT NULL DEFAULT 0 CHECK (fragment_amount >= 0),
+        standard_name TEXT NOT NULL DEFAULT '规格',
+        want_count INTEGER NOT NULL DEFAULT 0,
+        sale_count INTEGER NOT NULL DEFAULT 0,
+        hidden INTEGER NOT NULL DEFAULT 0,
+        sale_slogan TEXT NOT NULL DEFAULT '',
+        sale_slogans TEXT NOT NULL DEFAULT '[]',
+        sort INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX products_category ON products (small_category_id);
+      CREATE INDEX products_brand ON products (brand_id);
+
+      CREATE TABLE product_skus (
+        id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products (id),
+        standard TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
+        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
+        fragment_amount INTEGER NOT NULL DEFAULT 0 CHECK (fragment_amount >= 0),
+        stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX product_skus_product ON product_skus (product_id, sort);
+
+      CREATE TABLE sale_notices (
+        id INTEGER PRIMARY KEY,
+        user_name TEXT NOT NULL,
+        user_head_img TEXT NOT NULL,
+        product_id INTEGER REFERENCES products (id),
+        picture TEXT NOT NULL,
+        style TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
