@@ -1,10 +1,15 @@
 // Fills an empty database with the shop's catalogue and settings. Runs once, inside one transaction.
 import type Database from 'better-sqlite3';
 
+import { seedAccounts } from './seed/accounts';
+import { seedCatalogue } from './seed/catalogue';
+import { seedLov } from './seed/lov';
+import { seedSettings } from './seed/settings';
+
 type Seeder = (db: Database.Database) => void;
 
 /** Seeders of each area, in order; each area appends its own. */
-export const seeders: Seeder[] = [];
+export const seeders: Seeder[] = [seedLov, seedSettings, seedCatalogue, seedAccounts];
 
 export function seed(db: Database.Database): void {
   for (const s of seeders) s(db);

@@ -2,8 +2,22 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ShopContext } from '../context';
+import { registerAccount } from './account';
+import { registerMall } from './mall';
+import { registerProfile } from './profile';
+import { registerSaleNotices } from './saleNotices';
 import { registerSandbox } from './sandbox';
+import { registerSearch } from './search';
+import { registerSystem } from './system';
 
 export type RouteModule = (app: FastifyInstance, ctx: ShopContext) => void;
 
-export const routeModules: RouteModule[] = [registerSandbox];
+export const routeModules: RouteModule[] = [
+  registerSandbox,
+  registerAccount,
+  registerProfile,
+  registerSystem,
+  registerMall,
+  registerSearch,
+  registerSaleNotices,
+];

@@ -1,0 +1,146 @@
+// The logged-in user's profile and counters: profile changes, the order and box statistics.
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import { formatDate, now } from '../clock';
+import type { ShopContext } from '../context';
+import type { DB } from '../db';
+import { ok, ShopError } from '../envelope';
+import { findUser, userRecord } from '../users';
+
+type ProfileBody = {
+  nickName?: string;
+  headImg?: string;
+  sex?: '男' | '女';
+  birthday?: string;
+  introduction?: string;
+};
+
+export type OrderCounts = {
+  unPaidCount: number;
+  paidCount: number;
+  deliveryCount: number;
+  completeCount: number;
+  saleOutCount: number;
+};
+export type BoxCounts = {
+  paidCount: number;
+  deliveryCount: number;
+  completeCount: number;
+  recycleCount: number;
+};
+
+/**
+ * Counters that later areas contribute (orders, won box items, fragments): each area appends its
+ * counter; the statistics answer the sums, 0 where no area counts yet.
+ */
+export const statistics = {
+  orders: [] as ((db: DB, userId: number) => Partial<OrderCounts>)[],
+  boxes: [] as ((db: DB, userId: number) => Partial<BoxCounts>)[],
+  fragments: [] as ((db: DB, userId: number) => number)[],
+};
+
+function sum<T extends Record<string, number>>(zero: T, parts: Partial<T>[]): T {
+  const out = { ...zero };
+  for (const p of parts) {
+    for (const k of Object.keys(out) as (keyof T)[]) out[k] = (out[k] + (p[k] ?? 0)) as T[keyof T];
+  }
+  return out;
+}
+
+const AVATAR =
+  /^(assets_head_([1-9]|1[0-2])|\/pic\/avatar\/[A-Za-z0-9_-]{1,40}\.png|https:\/\/\S{1,280})$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function checkBirthday(ctx: ShopContext, text: string): void {
+  const m = DATE.exec(text);
+  const d = m && new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const real =
+    d &&
+    d.getFullYear() === Number(m[1]) &&
+    d.getMonth() === Number(m[2]) - 1 &&
+    d.getDate() === Number(m[3]);
+  if (!real || text < '1950-01-01' || text > formatDate(now(ctx)))
+    throw new ShopError('生日不正确');
+}
+
+export function registerProfile(app: FastifyInstance, ctx: ShopContext): void {
+  const db = ctx.db;
+  const setters = {
+    nickName: db.prepare('UPDATE users SET nick_name = ? WHERE id = ?'),
+    headImg: db.prepare('UPDATE users SET head_img = ? WHERE id = ?'),
+    sex: db.prepare('UPDATE users SET sex = ? WHERE id = ?'),
+    birthday: db.prepare('UPDATE users SET birthday = ? WHERE id = ?'),
+    introduction: db.prepare('UPDATE users SET introduction = ? WHERE id = ?'),
+  };
+
+  app.post<{ Body: ProfileBody }>(
+    '/server/user/update',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          minProperties: 1,
+          additionalProperties: false,
+          properties: {
+            nickName: { type: 'string', maxLength: 40 },
+            headImg: { type: 'string', maxLength: 300 },
+            sex: { type: 'string', enum: ['男', '女'] },
+            birthday: { type: 'string', maxLength: 10 },
+            introduction: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const user = requireUser(ctx, req);
+      const b = { ...req.body };
+      if (b.nickName !== undefined) {
+        b.nickName = b.nickName.trim();
+        if (!b.nickName) throw new ShopError('请填写昵称');
+        if ([...b.nickName].length > 16) throw new ShopError('昵称最多16个字');
+      }
+      if (b.headImg !== undefined && !AVATAR.test(b.headImg)) throw new ShopError('头像不正确');
+      if (b.birthday !== undefined) checkBirthday(ctx, b.birthday);
+      if (b.introduction !== undefined) {
+        b.introduction = b.introduction.trim();
+        if ([...b.introduction].length > 60) throw new ShopError('个性签名最多60个字');
+      }
+      db.transaction(() => {
+        for (const key of Object.keys(setters) as (keyof typeof setters)[]) {
+          if (b[key] !== undefined) setters[key].run(b[key], user.id);
+        }
+      })();
+      return ok(userRecord(ctx, findUser(ctx, user.id)!), '保存成功');
+    },
+  );
+
+  const fragmentCount = (userId: number) =>
+    statistics.fragments.reduce((n, count) => n + count(db, userId), 0);
+
+  app.get('/server/user/index', async (req) => {
+    const user = requireUser(ctx, req);
+    const zero = {
+      unPaidCount: 0,
+      paidCount: 0,
+      deliveryCount: 0,
+      completeCount: 0,
+      saleOutCount: 0,
+    };
+    const counts = sum(
+      zero,
+      statistics.orders.map((c) => c(db, user.id)),
+    );
+    return ok({ userScore: user.score, fragmentCount: fragmentCount(user.id), ...counts });
+  });
+
+  app.get('/server/box/index', async (req) => {
+    const user = requireUser(ctx, req);
+    const zero = { paidCount: 0, deliveryCount: 0, completeCount: 0, recycleCount: 0 };
+    const counts = sum(
+      zero,
+      statistics.boxes.map((c) => c(db, user.id)),
+    );
+    return ok({ userScore: user.score, fragmentCount: fragmentCount(user.id), ...counts });
+  });
+}
