@@ -117,7 +117,14 @@ describe('phone-code login and tickets', () => {
   it('logout revokes the ticket', async () => {
     const { ticket } = (await s.login(newPhone())).data;
     expect((await s.get('/server/user/index', undefined, ticket)).code).toBe(0);
-    expect((await s.post('/server/open/logout', {}, { ticket })).code).toBe(0);
+    // the client sends its JSON content type also without a body
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/server/open/logout',
+      headers: { ticket, 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(res.json()).toMatchObject({ code: 0, msg: '已退出登录' });
     expect((await s.get('/server/open/getUserInfo', undefined, ticket)).data).toBeNull();
     expect((await s.get('/server/user/index', undefined, ticket)).code).toBe(401);
   });

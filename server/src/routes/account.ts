@@ -27,6 +27,8 @@ import {
   userRecord,
 } from '../users';
 
+import { dropEmptyQuery } from './requestShape';
+
 const BIND_TOKEN_TTL_MS = 10 * 60 * 1000;
 
 const text = (max: number) => ({ type: 'string', maxLength: max });
@@ -104,6 +106,7 @@ export function registerAccount(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { mobile: string; intlCode?: string } }>(
     '/server/open/sendCheckCode',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',
@@ -256,6 +259,7 @@ export function registerAccount(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { source: Platform } }>(
     '/server/user/unbindPlatform',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',

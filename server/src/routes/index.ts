@@ -6,6 +6,7 @@ import { registerAccount } from './account';
 import { registerMall } from './mall';
 import { registerProfile } from './profile';
 import { registerSaleNotices } from './saleNotices';
+import { registerEmptyJsonBody } from './requestShape';
 import { registerSandbox } from './sandbox';
 import { registerSearch } from './search';
 import { registerSystem } from './system';
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   registerMall,
   registerSearch,
   registerSaleNotices,
+  registerEmptyJsonBody,
 ];

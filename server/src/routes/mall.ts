@@ -5,6 +5,8 @@ import type { ShopContext } from '../context';
 import { ok, page, pageQuery, ShopError } from '../envelope';
 import { pageProducts } from '../products';
 
+import { dropEmptyQuery } from './requestShape';
+
 const MALL_TABS_LIMIT = 10;
 const FIRST_PAGE_SIZE = 20;
 
@@ -37,6 +39,7 @@ export function registerMall(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { bigCategoryId: number } }>(
     '/server/shopping/index',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',
@@ -67,6 +70,7 @@ export function registerMall(app: FastifyInstance, ctx: ShopContext): void {
   }>(
     '/server/shopping/page',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',

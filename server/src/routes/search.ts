@@ -5,6 +5,8 @@ import type { ShopContext } from '../context';
 import { ok, page, pageQuery } from '../envelope';
 import { ORDER_BY, pageProducts } from '../products';
 
+import { dropEmptyQuery } from './requestShape';
+
 const id = { type: 'integer', minimum: 1 };
 
 type SearchQuery = {
@@ -33,6 +35,7 @@ export function registerSearch(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: SearchQuery }>(
     '/server/product/page',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',

@@ -7,6 +7,8 @@ import type { ShopContext } from '../context';
 import { ok, ShopError } from '../envelope';
 import { headerText } from '../users';
 
+import { dropEmptyQuery } from './requestShape';
+
 type LovRow = { type: string; name: string; value: string; extra: string | null };
 
 const LOV_TYPE = '^[A-Z0-9_]{1,40}$';
@@ -37,6 +39,7 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { type: string } }>(
     '/server/system/lov/getByType',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',
@@ -51,6 +54,7 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { types: string } }>(
     '/server/system/lov/getByTypes',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',
@@ -83,6 +87,7 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { channelNumber?: string; versionCode?: number } }>(
     '/server/open/getChannelVersion',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',
@@ -122,6 +127,7 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
   app.get<{ Querystring: { point: string; id?: string } }>(
     '/server/system/task',
     {
+      preValidation: dropEmptyQuery,
       schema: {
         querystring: {
           type: 'object',

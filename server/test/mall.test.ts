@@ -1,0 +1,139 @@
+import { afterAll, describe, expect, it } from '@jest/globals';
+
+import { shop } from './support';
+
+const s = shop();
+afterAll(() => s.close());
+
+type Feed = {
+  id: number;
+  name: string;
+  amount: number;
+  smallCategoryId: number;
+  brandId: number | null;
+};
+
+async function products(query: Record<string, string>) {
+  const answer = await s.get('/server/product/page', query);
+  expect(answer.code).toBe(0);
+  return answer.data as { records: Feed[]; total: number; current: number; size: number };
+}
+
+describe('product pages', () => {
+  it('pages through every product on sale exactly once', async () => {
+    const first = await products({ current: '1', size: '15' });
+    const pages = Math.ceil(first.total / 15);
+    const seen: number[] = [];
+    for (let p = 1; p <= pages; p++) {
+      const pg = await products({ current: String(p), size: '15' });
+      expect(pg).toMatchObject({ current: p, size: 15, total: first.total });
+      seen.push(...pg.records.map((r) => r.id));
+    }
+    expect(new Set(seen).size).toBe(first.total);
+    const hiddenOrOff = s.db
+      .prepare("SELECT id FROM products WHERE hidden = 1 OR status <> '销售中'")
+      .all() as { id: number }[];
+    expect(hiddenOrOff.length).toBeGreaterThan(0);
+    for (const { id } of hiddenOrOff) expect(seen).not.toContain(id);
+  });
+
+  it.each([
+    ['small category', { smallCategoryId: '6' }, (r: Feed) => r.smallCategoryId === 6],
+    ['category alias', { categoryId: '6' }, (r: Feed) => r.smallCategoryId === 6],
+    ['brand', { brandId: '5' }, (r: Feed) => r.brandId === 5],
+    ['name', { name: '毛绒' }, (r: Feed) => r.name.includes('毛绒')],
+    ['nothing when sent empty', { categoryId: '', brandId: '', name: '', orderBy: '' }, () => true],
+    [
+      'name and brand',
+      { name: '毛绒', brandId: '6' },
+      (r: Feed) => r.name.includes('毛绒') && r.brandId === 6,
+    ],
+  ])('filters by %s', async (_label, query, keep) => {
+    const pg = await products({ size: '100', ...query });
+    expect(pg.total).toBeGreaterThan(0);
+    expect(pg.records.every(keep)).toBe(true);
+    const all = await products({ size: '100' });
+    expect(pg.total).toBe(all.records.filter(keep).length);
+  });
+
+  it('treats LIKE wildcards in the search words as plain text', async () => {
+    // one seeded name holds "400%"; none holds "_"
+    expect((await products({ name: '%' })).records.map((r) => r.name)).toEqual([
+      '城市漫游者 400% 艺术潮玩',
+    ]);
+    expect((await products({ name: '_' })).total).toBe(0);
+  });
+
+  it('sorts by price both ways and refuses unknown sort orders', async () => {
+    const asc = (await products({ size: '100', orderBy: 'amount' })).records.map((r) => r.amount);
+    const desc = (await products({ size: '100', orderBy: 'amount desc' })).records.map(
+      (r) => r.amount,
+    );
+    expect(asc).toEqual([...asc].sort((a, b) => a - b));
+    expect(desc).toEqual([...asc].reverse().sort((a, b) => b - a));
+    const bad = await s.get('/server/product/page', { orderBy: 'amount; DROP TABLE products' });
+    expect(bad).toMatchObject({ code: 422, msg: '参数错误：orderBy' });
+  });
+
+  it('carries money, coin and fragment prices', async () => {
+    const { records } = await products({ size: '100' });
+    const byName = (part: string) => records.find((r) => r.name.includes(part))!;
+    expect(byName('大号毛绒公仔')).toMatchObject({
+      amount: 129,
+      score: 12900,
+      scoreOnly: false,
+      fragmentFlag: false,
+    });
+    expect(byName('Vexa币专享 小熊')).toMatchObject({ scoreOnly: true, score: 3900 });
+    expect(byName('金属质感公仔')).toMatchObject({
+      fragmentFlag: true,
+      fragmentName: '闪耀碎片',
+      fragmentAmount: 30,
+    });
+  });
+});
+
+describe('mall tabs', () => {
+  it('answers the tabs, a tab set-up and its feed', async () => {
+    const tabs = (await s.get('/server/shopping/getBigCategoryListLimit')).data;
+    expect(tabs[0]).toMatchObject({ id: 1, name: '潮玩手办' });
+
+    const { data } = await s.get('/server/shopping/index', { bigCategoryId: '2' });
+    expect(data.productBanner[0]).toEqual({
+      url: expect.stringMatching(/^\/pic\/banner\/\d+\.png$/),
+      jumpUrl: expect.stringMatching(/^\//),
+    });
+    expect(data.boxBanner.length).toBeGreaterThan(0);
+    expect(data.smallCategoryList.map((c: { name: string }) => c.name)).toEqual([
+      '毛绒公仔',
+      '抱枕靠垫',
+      '挂件钥匙扣',
+    ]);
+    expect(data.productBoxes).toMatchObject({ current: 1, size: 20 });
+    expect(data.productBoxes.records[0]).toMatchObject({
+      type: '产品',
+      picture: expect.stringMatching(/^\/pic\/prod\//),
+    });
+
+    const feed = (
+      await s.get('/server/shopping/page', {
+        tab: '2',
+        bigCategoryId: '2',
+        current: '1',
+        size: '4',
+      })
+    ).data;
+    expect(feed.records.map((r: Feed) => r.id)).toEqual(
+      data.productBoxes.records.slice(0, 4).map((r: Feed) => r.id),
+    );
+    expect((await s.get('/server/shopping/index', { bigCategoryId: '99' })).msg).toBe('分类不存在');
+  });
+
+  it('answers hot searches and the rolling sale notices', async () => {
+    const hots = (await s.get('/server/product/hotSearch')).data;
+    expect(hots[0]).toEqual(expect.any(String));
+    const notices = (await s.get('/server/box/saleList')).data;
+    expect(notices.length).toBeGreaterThan(0);
+    expect(Object.keys(notices[0]).sort()).toEqual(['picture', 'style', 'userHeadImg', 'userName']);
+  });
+});
