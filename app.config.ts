@@ -15,7 +15,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'ios', 'web'],
   ios: { bundleIdentifier: 'com.vexa.blindbox', buildNumber: env.EXPO_PUBLIC_VERSION_CODE || '1' },
   android: { package: 'com.vexa.blindbox', versionCode: Number(env.EXPO_PUBLIC_VERSION_CODE || 1) },
-  web: { bundler: 'metro', output: 'single', name: 'Vexa盲盒', shortName: 'Vexa盲盒', lang: 'zh-CN' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Vexa盲盒',
+    shortName: 'Vexa盲盒',
+    lang: 'zh-CN',
+  },
   plugins: ['expo-secure-store', 'expo-splash-screen'],
   extra: {
     server: env.EXPO_PUBLIC_API_SERVER || '',

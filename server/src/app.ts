@@ -15,11 +15,15 @@ import { routeModules } from './routes';
 
 export type ShopServer = { app: FastifyInstance; ctx: ShopContext; db: DB };
 
-function describeValidation(err: { validation?: { instancePath?: string; message?: string; params?: Record<string, unknown> }[] }): string {
+function describeValidation(err: {
+  validation?: { instancePath?: string; message?: string; params?: Record<string, unknown> }[];
+}): string {
   const first = err.validation?.[0];
   if (!first) return '参数错误';
   const missing = first.params?.missingProperty;
-  const field = missing ? String(missing) : (first.instancePath || '').replace(/^\//, '').replace(/\//g, '.');
+  const field = missing
+    ? String(missing)
+    : (first.instancePath || '').replace(/^\//, '').replace(/\//g, '.');
   return field ? `参数错误：${field}` : '参数错误';
 }
 
@@ -37,7 +41,9 @@ export function buildServer(settings: ServerSettings): ShopServer {
     // path and status only: bodies, tickets and codes never reach the log
     app.addHook('onResponse', async (req, reply) => {
       if (req.url.startsWith('/server/')) {
-        console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+        console.log(
+          `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+        );
       }
     });
   }
@@ -65,7 +71,12 @@ export function buildServer(settings: ServerSettings): ShopServer {
   const webDir = settings.webDir;
   const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    app.register(fastifyStatic, { root: webDir!, wildcard: false, index: ['index.html'], cacheControl: false });
+    app.register(fastifyStatic, {
+      root: webDir!,
+      wildcard: false,
+      index: ['index.html'],
+      cacheControl: false,
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {

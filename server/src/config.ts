@@ -33,7 +33,9 @@ function parseFaults(text: string | undefined): FaultSettings {
   }
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function readSettings(
+  env: Record<string, string | undefined> = process.env,
+): ServerSettings {
   const port = Number(env.SHOP_PORT ?? env.PORT ?? 8080);
   return {
     port: Number.isInteger(port) && port >= 0 ? port : 8080,

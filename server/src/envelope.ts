@@ -36,7 +36,10 @@ export function page<T>(records: T[], total: number, current: number, size: numb
 }
 
 /** Reads `current` and `size` from a query, with sane bounds. */
-export function pageQuery(q: Record<string, unknown>, defaultSize = 10): { current: number; size: number; offset: number } {
+export function pageQuery(
+  q: Record<string, unknown>,
+  defaultSize = 10,
+): { current: number; size: number; offset: number } {
   const current = Math.max(1, Math.floor(Number(q.current) || 1));
   const size = Math.min(100, Math.max(1, Math.floor(Number(q.size) || defaultSize)));
   return { current, size, offset: (current - 1) * size };

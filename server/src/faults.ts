@@ -51,7 +51,14 @@ export function garble(value: unknown): unknown {
           out[k] = null;
           return;
         default:
-          out[k] = typeof v === 'number' ? 'NaN-text' : typeof v === 'string' ? 12345 : Array.isArray(v) ? {} : 'x';
+          out[k] =
+            typeof v === 'number'
+              ? 'NaN-text'
+              : typeof v === 'string'
+                ? 12345
+                : Array.isArray(v)
+                  ? {}
+                  : 'x';
       }
     });
     return out;
@@ -65,7 +72,11 @@ export function garble(value: unknown): unknown {
   return value;
 }
 
-export function installFaults(app: FastifyInstance, state: FaultState, random: () => number = Math.random): void {
+export function installFaults(
+  app: FastifyInstance,
+  state: FaultState,
+  random: () => number = Math.random,
+): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const f = state.current;
     if (!applies(f, req.url)) return;
@@ -75,7 +86,10 @@ export function installFaults(app: FastifyInstance, state: FaultState, random: (
       return reply.hijack();
     }
     if (hit(f.httpErrorRate, random)) {
-      return reply.code(500).type('text/html').send('<html><body>Internal Server Error</body></html>');
+      return reply
+        .code(500)
+        .type('text/html')
+        .send('<html><body>Internal Server Error</body></html>');
     }
     if (hit(f.nonJsonRate, random)) {
       return reply.code(200).type('text/plain').send('not json: upstream answered garbage');

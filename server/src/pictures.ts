@@ -9,7 +9,15 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-export const PICTURE_KINDS = ['box', 'prod', 'banner', 'avatar', 'popup', 'piece', 'award'] as const;
+export const PICTURE_KINDS = [
+  'box',
+  'prod',
+  'banner',
+  'avatar',
+  'popup',
+  'piece',
+  'award',
+] as const;
 export type PictureKind = (typeof PICTURE_KINDS)[number];
 
 /** Natural size of each kind, used when the query names no size. */
@@ -39,7 +47,10 @@ function palette(seed: number): { a: string; b: string; c: string } {
 }
 
 function escapeXml(s: string): string {
-  return s.replace(/[<>&'"]/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[ch]!);
+  return s.replace(
+    /[<>&'"]/g,
+    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[ch]!,
+  );
 }
 
 /** Draws the picture as SVG at its natural size; label is an optional short caption (ASCII digits/letters). */

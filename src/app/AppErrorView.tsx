@@ -4,5 +4,12 @@ import { Empty } from '@/components';
 import type { FallbackProps } from './errorBoundary';
 
 export function AppErrorView({ errMsg, refresh }: FallbackProps) {
-  return <Empty image="Error" text={errMsg} actions={[{ text: '刷新试试', onPress: refresh }]} testID="app-error-view" />;
+  return (
+    <Empty
+      image="Error"
+      text={errMsg}
+      actions={[{ text: '刷新试试', onPress: refresh }]}
+      testID="app-error-view"
+    />
+  );
 }

@@ -33,11 +33,9 @@ export function StartupGate({ children, load = defaultLoad }: Props) {
   const [ready, setReady] = useState(false);
   const [lastFailure, setLastFailure] = useState<unknown>(undefined);
   const [counter, setCounter] = useState(0);
-  const [givenUp, setGivenUp] = useState<{ error: unknown } | null>(null);
   const attemptRef = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const counted = useRef(0);
 
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -59,14 +57,9 @@ export function StartupGate({ children, load = defaultLoad }: Props) {
   // Runs on mount, whenever the counter changes and whenever the last failure changes value
   // (React keeps an equal message text as unchanged; every new error object is a change).
   useEffect(() => {
-    if (ready || givenUp) return;
-    if (counter >= MAX_FAILURES) {
-      hideSplash();
-      setGivenUp({ error: lastFailure });
-      return;
-    }
+    if (ready || counter >= MAX_FAILURES) return;
     const attempt = ++attemptRef.current;
-    loadRef.current().then(
+    load().then(
       () => {
         if (attempt !== attemptRef.current) return;
         setReady(true);
@@ -79,13 +72,17 @@ export function StartupGate({ children, load = defaultLoad }: Props) {
         if (attempt !== attemptRef.current) return;
         console.warn('start-up failed:', err);
         setLastFailure(err);
-        later(() => setCounter((c) => c + 1), RETRY_DELAY_MS);
+        later(() => {
+          counted.current += 1;
+          if (counted.current === MAX_FAILURES) hideSplash();
+          setCounter(counted.current);
+        }, RETRY_DELAY_MS);
       },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [counter, lastFailure]);
 
-  if (givenUp) throw givenUp.error ?? new Error('APP初始化失败');
+  if (!ready && counter >= MAX_FAILURES) throw lastFailure ?? new Error('APP初始化失败');
   if (ready) return <>{children}</>;
   return <LoadingView loading delay={0} testID="startup-loading" />;
 }

@@ -51,7 +51,8 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   render() {
     const { fallback: Fallback, children } = this.props;
-    if (this.state.failed) return <Fallback errMsg={errorMessage(this.state.error)} refresh={this.refresh} />;
+    if (this.state.failed)
+      return <Fallback errMsg={errorMessage(this.state.error)} refresh={this.refresh} />;
     // a new generation draws the children from scratch after "refresh"
     return <Fragment key={this.state.generation}>{children}</Fragment>;
   }
@@ -72,7 +73,10 @@ export function withErrorBoundary<P extends object>(
   const c = component as Wrapped<P>;
   if (c.ErrorBoundary) return c.ErrorBoundary;
   const Inner: ComponentType<P> = enhancers?.length
-    ? (enhancers.reduce((acc, enhance) => enhance(acc), component as ComponentType<any>) as ComponentType<P>)
+    ? (enhancers.reduce(
+        (acc, enhance) => enhance(acc),
+        component as ComponentType<any>,
+      ) as ComponentType<P>)
     : component;
   const Fallback = fallback === false ? PlainFallback : (fallback ?? DefaultFallback);
   function WithErrorBoundary(props: P) {

@@ -1,7 +1,14 @@
 // The empty view: a white view over its parent with a picture, a text of up to four lines and a row
 // of buttons. Without a text it reads "出错拉~" over the error picture and "暂无数据" over any other.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import { Text } from './presentation';
@@ -32,7 +39,13 @@ function ErrorPicture({ size = 160 }: { size?: number }) {
       <Path d="M36 64 H124" stroke="#C9BEFF" strokeWidth="4" />
       <Circle cx="62" cy="88" r="6" fill="#7B5CFF" />
       <Circle cx="98" cy="88" r="6" fill="#7B5CFF" />
-      <Path d="M64 112 Q80 100 96 112" stroke="#7B5CFF" strokeWidth="5" fill="none" strokeLinecap="round" />
+      <Path
+        d="M64 112 Q80 100 96 112"
+        stroke="#7B5CFF"
+        strokeWidth="5"
+        fill="none"
+        strokeLinecap="round"
+      />
       <Path d="M112 22 L120 40 L104 40 Z" fill={colors.warning} />
       <Rect x="111" y="28" width="2" height="7" fill="#fff" />
     </Svg>
@@ -71,7 +84,12 @@ export function Empty({ image, text, actions, style, textStyle, testID }: EmptyP
       {actions?.length ? (
         <View style={styles.actions}>
           {actions.map((a) => (
-            <Pressable key={a.text} onPress={a.onPress} style={[styles.button, a.style]} accessibilityRole="button">
+            <Pressable
+              key={a.text}
+              onPress={a.onPress}
+              style={[styles.button, a.style]}
+              accessibilityRole="button"
+            >
               <Text style={styles.buttonText}>{a.text}</Text>
             </Pressable>
           ))}
@@ -91,7 +109,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  text: { marginTop: 12, fontSize: 14, color: colors.textSecondary, textAlign: 'center', lineHeight: 20 },
+  text: {
+    marginTop: 12,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
   actions: { flexDirection: 'row', marginTop: 20, gap: 12 },
   button: {
     width: 110,

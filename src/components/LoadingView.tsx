@@ -14,29 +14,38 @@ export type LoadingViewProps = ViewProps & {
   children?: ReactNode;
 };
 
-export function LoadingView({ loading = false, delay = 300, layer = false, hideIndicator = false, children, style, ...rest }: LoadingViewProps) {
+export function LoadingView({
+  loading = false,
+  delay = 300,
+  layer = false,
+  hideIndicator = false,
+  children,
+  style,
+  ...rest
+}: LoadingViewProps) {
   const immediate = !(typeof delay === 'number' && delay > 0);
-  const [cover, setCover] = useState(loading && immediate);
+  const [delayPassed, setDelayPassed] = useState(false);
   useEffect(() => {
-    if (!loading) {
-      setCover(false);
-      return;
-    }
-    if (immediate) {
-      setCover(true);
-      return;
-    }
-    const t = setTimeout(() => setCover(true), delay);
-    return () => clearTimeout(t);
+    if (!loading || immediate) return;
+    const t = setTimeout(() => setDelayPassed(true), delay);
+    return () => {
+      clearTimeout(t);
+      setDelayPassed(false);
+    };
   }, [loading, delay, immediate]);
+  const cover = loading && (immediate || delayPassed);
   const showContent = !loading || layer;
   return (
     <View style={[styles.root, style]} {...rest}>
       {showContent ? children : null}
-      {loading && cover ? (
+      {cover ? (
         <View
           testID="loading-cover"
-          style={[StyleSheet.absoluteFill, styles.cover, layer && !hideIndicator ? styles.layer : null]}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.cover,
+            layer && !hideIndicator ? styles.layer : null,
+          ]}
           onStartShouldSetResponder={() => true}
         >
           {hideIndicator ? null : <ActivityIndicator size="large" color={colors.brand} />}

@@ -2,9 +2,25 @@
 import { StatusBar, type StatusBarProps } from 'react-native';
 
 export function DefaultStatusBar(props: StatusBarProps) {
-  return <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" translucent={false} animated {...props} />;
+  return (
+    <StatusBar
+      barStyle="dark-content"
+      backgroundColor="#FFFFFF"
+      translucent={false}
+      animated
+      {...props}
+    />
+  );
 }
 
 export function TranslucentStatusBar(props: StatusBarProps) {
-  return <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent animated {...props} />;
+  return (
+    <StatusBar
+      barStyle="dark-content"
+      backgroundColor="transparent"
+      translucent
+      animated
+      {...props}
+    />
+  );
 }

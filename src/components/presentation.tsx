@@ -24,25 +24,18 @@ export const presentationDefaults = {
 };
 
 /** Sets the defaults once at start-up (before the first screen is drawn). */
-export function setPresentationDefaults(overrides: Partial<typeof presentationDefaults> = {}): void {
+export function setPresentationDefaults(
+  overrides: Partial<typeof presentationDefaults> = {},
+): void {
   Object.assign(presentationDefaults, overrides);
 }
 
 export const Text = forwardRef<ComponentRef<typeof RNText>, ComponentProps<typeof RNText>>(
   function Text(props, ref) {
     const d = presentationDefaults.text;
-    return <RNText ref={ref} {...props} style={[{ fontFamily: d.fontFamily, color: d.color }, props.style]} />;
-  },
-);
-
-export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, ComponentProps<typeof RNTextInput>>(
-  function TextInput(props, ref) {
-    const d = presentationDefaults.textInput;
     return (
-      <RNTextInput
+      <RNText
         ref={ref}
-        selectionColor={d.selectionColor}
-        placeholderTextColor={d.placeholderTextColor}
         {...props}
         style={[{ fontFamily: d.fontFamily, color: d.color }, props.style]}
       />
@@ -50,11 +43,28 @@ export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, ComponentP
   },
 );
 
-export const ScrollView = forwardRef<ComponentRef<typeof RNScrollView>, ComponentProps<typeof RNScrollView>>(
-  function ScrollView(props, ref) {
-    return <RNScrollView ref={ref} {...presentationDefaults.scrollView} {...props} />;
-  },
-);
+export const TextInput = forwardRef<
+  ComponentRef<typeof RNTextInput>,
+  ComponentProps<typeof RNTextInput>
+>(function TextInput(props, ref) {
+  const d = presentationDefaults.textInput;
+  return (
+    <RNTextInput
+      ref={ref}
+      selectionColor={d.selectionColor}
+      placeholderTextColor={d.placeholderTextColor}
+      {...props}
+      style={[{ fontFamily: d.fontFamily, color: d.color }, props.style]}
+    />
+  );
+});
+
+export const ScrollView = forwardRef<
+  ComponentRef<typeof RNScrollView>,
+  ComponentProps<typeof RNScrollView>
+>(function ScrollView(props, ref) {
+  return <RNScrollView ref={ref} {...presentationDefaults.scrollView} {...props} />;
+});
 
 export function ActivityIndicator(props: ComponentProps<typeof RNActivityIndicator>) {
   return <RNActivityIndicator color={presentationDefaults.activityIndicator.color} {...props} />;

@@ -6,6 +6,7 @@ import { facade, missingModule } from './bridge';
 
 export const AppInfo = facade<AppInfoModule>(
   'AppInfo',
-  () => (NativeModules.AppInfo as AppInfoModule | undefined) ?? missingModule<AppInfoModule>('AppInfo'),
+  () =>
+    (NativeModules.AppInfo as AppInfoModule | undefined) ?? missingModule<AppInfoModule>('AppInfo'),
 );
 export type { AppInfoModule, DeviceIds } from './AppInfo.types';

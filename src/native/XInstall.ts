@@ -13,7 +13,8 @@ function landingQuery(): URLSearchParams {
 
 const web: XInstallModule = {
   initSdk: () => undefined,
-  getChannelCode: async () => landingQuery().get('channelCode') ?? landingQuery().get('channel_code') ?? '',
+  getChannelCode: async () =>
+    landingQuery().get('channelCode') ?? landingQuery().get('channel_code') ?? '',
   getExtraData: async (): Promise<RawExtraData> => {
     const q = landingQuery();
     const shareId = q.get('XShareId') ?? q.get('XinShareId');

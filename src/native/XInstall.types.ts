@@ -1,7 +1,10 @@
 export type AttributionRecord = Record<string, any>;
 
 /** What the module hands over: records on iOS, JSON texts on Android. */
-export type RawExtraData = { uo?: AttributionRecord | string | null; co?: AttributionRecord | string | null };
+export type RawExtraData = {
+  uo?: AttributionRecord | string | null;
+  co?: AttributionRecord | string | null;
+};
 
 export type RawAttributionEvent = RawExtraData & { channelCode?: string };
 
@@ -17,5 +20,8 @@ export type XInstallModule = {
   getExtraData(): Promise<RawExtraData>;
   reportRegister(): void;
   reportShareByXinShareId(uid: string): void;
-  addListener(event: XInstallEventName, handler: (payload: RawAttributionEvent) => void): { remove(): void };
+  addListener(
+    event: XInstallEventName,
+    handler: (payload: RawAttributionEvent) => void,
+  ): { remove(): void };
 };

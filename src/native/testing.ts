@@ -1,12 +1,23 @@
 // Test doubles of the host app's native modules. Tests install them here; nothing else is replaced.
 import type { AppInfoModule, DeviceIds } from './AppInfo.types';
 import { clearDoubles, setDouble } from './bridge';
-import type { RawAttributionEvent, RawExtraData, XInstallEventName, XInstallModule } from './XInstall.types';
+import type {
+  RawAttributionEvent,
+  RawExtraData,
+  XInstallEventName,
+  XInstallModule,
+} from './XInstall.types';
 
 export type AppInfoDouble = AppInfoModule & { calls: string[] };
 
 export function installAppInfo(
-  values: Partial<{ channel: string; versionName: string; versionCode: number; deviceIds: DeviceIds; fail: boolean }> = {},
+  values: Partial<{
+    channel: string;
+    versionName: string;
+    versionCode: number;
+    deviceIds: DeviceIds;
+    fail: boolean;
+  }> = {},
 ): AppInfoDouble {
   const calls: string[] = [];
   const answer = <T>(name: string, v: T) => {
@@ -34,7 +45,10 @@ export function installXInstall(
   values: Partial<{ channelCode: string; extra: RawExtraData; fail: boolean }> = {},
 ): XInstallDouble {
   const calls: string[] = [];
-  const listeners = new Set<{ event: XInstallEventName; handler: (p: RawAttributionEvent) => void }>();
+  const listeners = new Set<{
+    event: XInstallEventName;
+    handler: (p: RawAttributionEvent) => void;
+  }>();
   const double: XInstallDouble = {
     calls,
     initSdk: () => {
@@ -42,11 +56,15 @@ export function installXInstall(
     },
     getChannelCode: () => {
       calls.push('getChannelCode');
-      return values.fail ? Promise.reject(new Error('getChannelCode failed')) : Promise.resolve(values.channelCode ?? '');
+      return values.fail
+        ? Promise.reject(new Error('getChannelCode failed'))
+        : Promise.resolve(values.channelCode ?? '');
     },
     getExtraData: () => {
       calls.push('getExtraData');
-      return values.fail ? Promise.reject(new Error('getExtraData failed')) : Promise.resolve(values.extra ?? {});
+      return values.fail
+        ? Promise.reject(new Error('getExtraData failed'))
+        : Promise.resolve(values.extra ?? {});
     },
     reportRegister: () => {
       calls.push('reportRegister');

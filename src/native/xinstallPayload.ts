@@ -8,10 +8,12 @@ function readPart(part: unknown, platform: string): AttributionRecord {
     if (typeof part !== 'string') throw new Error('attribution data is not a JSON text');
     const parsed = JSON.parse(part);
     if (parsed === null) return {};
-    if (typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('attribution data is not a record');
+    if (typeof parsed !== 'object' || Array.isArray(parsed))
+      throw new Error('attribution data is not a record');
     return parsed as AttributionRecord;
   }
-  if (typeof part !== 'object' || Array.isArray(part)) throw new Error('attribution data is not a record');
+  if (typeof part !== 'object' || Array.isArray(part))
+    throw new Error('attribution data is not a record');
   return part as AttributionRecord;
 }
 

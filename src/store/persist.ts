@@ -33,14 +33,20 @@ function withTicketSplit(serialized: string): { record: string; ticket: string |
 /** Storage adapter: the key-value storage for the record, credential storage for the ticket. */
 export const persistStorage: Storage = {
   async getItem(key: string) {
-    const [raw, ticket] = await Promise.all([AsyncStorage.getItem(key), readTicket().catch(() => null)]);
+    const [raw, ticket] = await Promise.all([
+      AsyncStorage.getItem(key),
+      readTicket().catch(() => null),
+    ]);
     lastTicket = ticket;
     if (!raw) return raw;
     const outer = JSON.parse(raw) as Outer;
     if (ticket && typeof outer.global === 'string') {
       const global = JSON.parse(outer.global);
       if (global?.currentUser && typeof global.currentUser === 'object') {
-        outer.global = JSON.stringify({ ...global, currentUser: { ...global.currentUser, ticket } });
+        outer.global = JSON.stringify({
+          ...global,
+          currentUser: { ...global.currentUser, ticket },
+        });
       }
     }
     return JSON.stringify(outer);

@@ -70,7 +70,11 @@ export function createModelRuntime(onError: OnEffectError): ModelRuntime {
     return next === prev ? root : { ...root, [model.namespace]: next };
   };
 
-  const helpersFor = (namespace: string, dispatch: (a: Action) => any, getState: () => RootState): EffectHelpers => ({
+  const helpersFor = (
+    namespace: string,
+    dispatch: (a: Action) => any,
+    getState: () => RootState,
+  ): EffectHelpers => ({
     put: (a) => dispatch({ ...a, type: prefixType(namespace, a.type) }),
     select: (selector) => selector(getState()),
     call: async (fn, ...args) => fn(...args),
@@ -81,7 +85,11 @@ export function createModelRuntime(onError: OnEffectError): ModelRuntime {
     const found = findEffect((action as Action)?.type);
     if (!found) return next(action);
     const { model, effect } = found;
-    const helpers = helpersFor(model.namespace, api.dispatch as never, api.getState as () => RootState);
+    const helpers = helpersFor(
+      model.namespace,
+      api.dispatch as never,
+      api.getState as () => RootState,
+    );
     const run = (async () =>
       effect(action as Action, {
         ...helpers,
@@ -96,7 +104,10 @@ export function createModelRuntime(onError: OnEffectError): ModelRuntime {
   const start = (dispatch: (a: Action) => any, getState: () => RootState) => {
     for (const m of models) {
       for (const sub of Object.values(m.subscriptions ?? {})) {
-        sub({ dispatch: (a) => dispatch({ ...a, type: prefixType(m.namespace, a.type) }), getState });
+        sub({
+          dispatch: (a) => dispatch({ ...a, type: prefixType(m.namespace, a.type) }),
+          getState,
+        });
       }
     }
   };

@@ -40,7 +40,10 @@ export type RemoteDataTools<T> = {
   defaultData: T | undefined;
   getData: () => T | undefined;
   fetchData: (dispatch?: DispatchFn) => Promise<T | undefined>;
-  hook: <F = T>(opts?: { formatData?: (data: T | undefined) => F; onLoad?: (data: T | undefined) => void }) => F;
+  hook: <F = T>(opts?: {
+    formatData?: (data: T | undefined) => F;
+    onLoad?: (data: T | undefined) => void;
+  }) => F;
 };
 
 export function toLookupTable(list: unknown, itemKey = 'value'): LookupTable | undefined {
@@ -67,7 +70,9 @@ export function makeRemoteDataTools<T = LookupTable>(
     return toLookupTable(list, itemKey) as T | undefined;
   };
 
-  function hook<F = T>(opts: { formatData?: (data: T | undefined) => F; onLoad?: (data: T | undefined) => void } = {}): F {
+  function useRemoteData<F = T>(
+    opts: { formatData?: (data: T | undefined) => F; onLoad?: (data: T | undefined) => void } = {},
+  ): F {
     const [data, setData] = useState<T | undefined>(() => getData());
     const onLoadRef = useRef(opts.onLoad);
     onLoadRef.current = opts.onLoad;
@@ -91,11 +96,13 @@ export function makeRemoteDataTools<T = LookupTable>(
         live = false;
       };
       // fetched once per screen life
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     const { formatData } = opts;
-    return useMemo(() => (formatData ? formatData(data) : (data as unknown as F)), [data, formatData]);
+    return useMemo(
+      () => (formatData ? formatData(data) : (data as unknown as F)),
+      [data, formatData],
+    );
   }
 
-  return { defaultData: getData(), getData, fetchData, hook };
+  return { defaultData: getData(), getData, fetchData, hook: useRemoteData };
 }

@@ -15,10 +15,15 @@ export type EffectHelpers = {
   /** calls a service or function and waits for its result */
   call: <A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A) => Promise<R>;
   /** waits for several promises at once */
-  all: <T extends readonly unknown[] | []>(values: T) => Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }>;
+  all: <T extends readonly unknown[] | []>(
+    values: T,
+  ) => Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }>;
 };
 
-export type Effect<S = AnyRecord> = (action: Action, helpers: EffectHelpers & { state: () => S }) => Promise<any>;
+export type Effect<S = AnyRecord> = (
+  action: Action,
+  helpers: EffectHelpers & { state: () => S },
+) => Promise<any>;
 
 export type Reducer<S = AnyRecord> = (state: S, action: Action) => S;
 

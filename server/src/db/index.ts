@@ -20,7 +20,9 @@ export function migrate(db: DB, migrations: Migration[] = allMigrations): number
   );
   const sorted = [...migrations].sort((a, b) => a.id - b.id);
   const applied: number[] = [];
-  const record = db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)');
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)',
+  );
   for (const m of sorted) {
     if (done.has(m.id)) continue;
     db.transaction(() => {
@@ -33,15 +35,15 @@ export function migrate(db: DB, migrations: Migration[] = allMigrations): number
 }
 
 export function getMeta(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value;
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-    key,
-    value,
-  );
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }
 
 export function openDatabase(dataDir: string, dbFile: string): DB {

@@ -1,0 +1,119 @@
+// Shared harness of the end-to-end journeys: a shop server on a free loopback port with a fresh
+// database serving the web build, and Debian's Chromium driven headless at phone size.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../server/src/app';
+import { readSettings, type ServerSettings } from '../server/src/config';
+import type { FaultSettings } from '../server/src/faults';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+export const PHONE = { width: 390, height: 844 };
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && fs.existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH (set CHROMIUM_PATH)');
+}
+
+export type Shop = {
+  url: string;
+  dataDir: string;
+  setFaults: (f: FaultSettings) => void;
+  close: () => Promise<void>;
+};
+
+export async function startShop(overrides: Partial<ServerSettings> = {}): Promise<Shop> {
+  const webDir = path.join(ROOT, 'dist');
+  if (!fs.existsSync(path.join(webDir, 'index.html')))
+    throw new Error('no web build in dist/ (npm run build:web)');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-e2e-'));
+  const server = await startServer({
+    ...readSettings({}),
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    webDir,
+    sandbox: true,
+    logRequests: false,
+    faults: {},
+    ...overrides,
+  });
+  return {
+    url: server.url,
+    dataDir,
+    setFaults: (f) => {
+      server.ctx.faults.current = f;
+    },
+    close: async () => {
+      await server.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type PhonePage = { context: BrowserContext; page: Page; consoleErrors: string[] };
+
+/** A fresh phone-sized page (its own storage) that records console errors and page failures. */
+export async function openPhone(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(`pageerror: ${e.message}`));
+  return { context, page, consoleErrors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The fonts that can draw Chinese text on this machine (empty when none is installed). */
+export function chineseFonts(): string {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,36 @@
+// Client tests run on the React Native preset; the shop server's tests run in plain Node.
+const path = require('node:path');
+
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  maxWorkers: '75%',
+  projects: [
+    {
+      ...expoPreset,
+      displayName: 'client',
+      rootDir: __dirname,
+      testEnvironment: path.join(__dirname, 'jest/env.js'),
+      setupFiles: [...(expoPreset.setupFiles || []), path.join(__dirname, 'jest/setup.js')],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      moduleNameMapper: { ...(expoPreset.moduleNameMapper || {}), '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|@shopify/.*|react-native-svg|immer|react-redux|@reduxjs/.*|redux-persist|ahooks|@floating-ui/.*|@vant/.*))',
+      ],
+    },
+    {
+      displayName: 'server',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/test/**/*.test.ts'],
+      // cookie 2 ships only as an ES module; Fastify's inject loads it
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+        ],
+      },
+    },
+  ],
+};
