@@ -32,3 +32,17 @@ export async function startTestShop(overrides: Partial<ServerSettings> = {}): Pr
     },
   };
 }
+
+/** Starts a shop for a test file and points the client's endpoints at it. */
+export function useTestShop(overrides: Partial<ServerSettings> = {}): { current: TestShop } {
+  const ref = {} as { current: TestShop };
+  beforeAll(async () => {
+    ref.current = await startTestShop(overrides);
+    const { __setEndpointsForTests } = await import('@/request/endpoints');
+    __setEndpointsForTests({ server: `${ref.current.url}/server`, origin: ref.current.url, cdn: ref.current.url });
+  });
+  afterAll(async () => {
+    await ref.current?.close();
+  });
+  return ref;
+}
