@@ -1,0 +1,35 @@
+// Cached readers of the lists of values that many screens share: dialling codes, picture size
+// rules and box categories. Each entry lives in the process-wide static data cache.
+import type { Action } from '@/store';
+import { makeRemoteDataTools, type LookupTable, type LovItem } from '@/store/staticData';
+
+export type BoxTypeItem = { key: string; text: string; value: string };
+
+export const IntlCodes = makeRemoteDataTools<LookupTable>('IntlCodes', {
+  lovType: 'INTERNATIONAL_CODE',
+});
+export const useIntlCodes = IntlCodes.hook;
+export const getIntlCodes = IntlCodes.getData;
+export const fetchIntlCodes = IntlCodes.fetchData;
+
+export const ImageResize = makeRemoteDataTools<LookupTable>('ImageResize', {
+  lovType: 'APP_IMAGES_RESIZE',
+  itemKey: 'name',
+});
+export const getImageResize = ImageResize.getData;
+export const fetchImageResize = ImageResize.fetchData;
+
+async function loadBoxTypes(dispatch: (action: Action) => any): Promise<BoxTypeItem[] | undefined> {
+  const list: unknown = await dispatch({ type: 'lov/getByType', lovType: 'BOX_CATEGORY' });
+  if (!Array.isArray(list)) return undefined;
+  const types = (list as LovItem[])
+    .filter((item) => item && typeof item === 'object')
+    .map((item) => ({ key: String(item.name), text: item.value, value: item.value }));
+  // an empty list is not cached, so a later screen asks again
+  return types.length ? types : undefined;
+}
+
+export const BoxType = makeRemoteDataTools<BoxTypeItem[]>('BoxType', { service: loadBoxTypes });
+export const useBoxType = BoxType.hook;
+export const getBoxType = BoxType.getData;
+export const fetchBoxType = BoxType.fetchData;

@@ -1,0 +1,86 @@
+// Picture addresses with the size query of the static-content server: the rule named
+// object + "_image_" + size of the picture size list.
+import { useCallback, useMemo, useState } from 'react';
+
+import type { LookupTable } from '@/store/staticData';
+
+import { getImageResize, ImageResize } from './remoteData';
+
+export type ImageObject = 'box' | 'prod' | 'piece' | 'banner' | 'popup' | (string & {});
+export type ImageSize = 'lg' | 'sm' | 'xs' | 'xxs' | (string & {});
+/** item name → query text */
+export type ResizeRules = Record<string, string>;
+
+type Address = string | null | undefined;
+
+export function toResizeRules(table: LookupTable | undefined): ResizeRules {
+  const rules: ResizeRules = {};
+  for (const [name, entry] of Object.entries(table ?? {})) {
+    if (entry && typeof entry.value === 'string') rules[name] = entry.value;
+  }
+  return rules;
+}
+
+const ruleName = (object: string, size: string) => `${object}_image_${size}`;
+
+/** address + "?" + the rule's text; "" for no address, and the bare "?" when the rule is missing. */
+export function withQuery(address: Address, query: string | undefined): string {
+  if (!address) return '';
+  return `${address}?${query ?? ''}`;
+}
+
+/** The rules of one object, keyed by size. */
+export function rulesOf(rules: ResizeRules, object: string): ResizeRules {
+  const prefix = `${object}_image_`;
+  const sizes: ResizeRules = {};
+  for (const [name, query] of Object.entries(rules)) {
+    if (name.startsWith(prefix)) sizes[name.slice(prefix.length)] = query;
+  }
+  return sizes;
+}
+
+function useResizeRules(onLoad?: () => void): ResizeRules {
+  return ImageResize.hook({ formatData: toResizeRules, onLoad });
+}
+
+export function useImageResize(options: {
+  object: ImageObject;
+  size: ImageSize;
+}): [query: string, resize: (address: Address) => string];
+export function useImageResize(options: {
+  object: ImageObject;
+}): [rules: ResizeRules, resize: (address: Address, size: ImageSize) => string];
+export function useImageResize(
+  options?: Record<string, never>,
+): [rules: ResizeRules, resize: (address: Address, object: ImageObject, size: ImageSize) => string];
+export function useImageResize({ object, size }: { object?: string; size?: string } = {}): [
+  any,
+  (address: Address, a?: any, b?: any) => string,
+] {
+  const rules = useResizeRules();
+  const query = object && size ? (rules[ruleName(object, size)] ?? '') : undefined;
+  const sizes = useMemo(
+    () => (object && !size ? rulesOf(rules, object) : undefined),
+    [rules, object, size],
+  );
+
+  const resize = useCallback(
+    (address: Address, a?: string, b?: string): string => {
+      if (object && size) return withQuery(address, rules[ruleName(object, size)]);
+      if (object) return withQuery(address, rules[ruleName(object, a ?? '')]);
+      return withQuery(address, rules[ruleName(a ?? '', b ?? '')]);
+    },
+    [rules, object, size],
+  );
+
+  if (query !== undefined) return [query, resize];
+  return [sizes ?? rules, resize];
+}
+
+/** `value` once the picture size list has been loaded, false before: for a request's `ready`. */
+export function useImageResizeReady<T>(value: T): T | false {
+  const [loaded, setLoaded] = useState(() => getImageResize() !== undefined);
+  // a finished load with no rules counts as loaded: the pictures then come at their own size
+  useResizeRules(() => setLoaded(true));
+  return loaded ? value : false;
+}
