@@ -40,3 +40,6 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
+
+// request paths are logged at debug level in development builds; keep test output readable
+console.debug = () => undefined;

@@ -3,4 +3,8 @@
 // order, address, coupon, tools, favorites, notice, document. Each area adds its model at its place.
 import type { Model } from '@/store';
 
-export const models: Model[] = [];
+import { globalModel } from './global/model';
+import { reportModel } from './report/model';
+import { userModel } from './user/model';
+
+export const models: Model[] = [globalModel, userModel, reportModel] as Model[];

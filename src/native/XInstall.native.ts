@@ -10,7 +10,11 @@ let emitter: NativeEventEmitter | undefined;
 
 function real(): XInstallModule {
   const mod = NativeModules.XInstall as NativeXInstall | undefined;
-  if (!mod) return missingModule<XInstallModule>('XInstall');
+  if (!mod) {
+    return missingModule<XInstallModule>('XInstall', {
+      fireAndForget: ['initSdk', 'reportRegister', 'reportShareByXinShareId'],
+    });
+  }
   return {
     initSdk: () => mod.initSdk(),
     getChannelCode: () => mod.getChannelCode(),

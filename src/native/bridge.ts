@@ -22,12 +22,22 @@ export function facade<T extends object>(name: string, real: () => T): T {
   });
 }
 
-/** What a facade does when the host app lacks the module: every call fails with a clear error. */
-export function missingModule<T extends object>(name: string): T {
+/**
+ * What a facade does when the host app lacks the module: asking calls fail with a clear error;
+ * fire-and-forget calls only warn; listeners get a subscription that never fires.
+ */
+export function missingModule<T extends object>(
+  name: string,
+  { fireAndForget = [] as string[], listeners = ['addListener'] } = {},
+): T {
   return new Proxy({} as T, {
     get(_t, prop) {
       if (prop === 'then') return undefined;
-      return () => Promise.reject(new Error(`原生模块 ${name} 不可用（${String(prop)}）`));
+      const what = String(prop);
+      if (listeners.includes(what)) return () => ({ remove: () => undefined });
+      if (fireAndForget.includes(what))
+        return () => console.warn(`原生模块 ${name} 不可用（${what}）`);
+      return () => Promise.reject(new Error(`原生模块 ${name} 不可用（${what}）`));
     },
   });
 }

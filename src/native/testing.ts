@@ -1,5 +1,6 @@
 // Test doubles of the host app's native modules. Tests install them here; nothing else is replaced.
 import type { AppInfoModule, DeviceIds } from './AppInfo.types';
+import type { OnePassResult, QuickLoginModule } from './QuickLogin.types';
 import { clearDoubles, setDouble } from './bridge';
 import type {
   RawAttributionEvent,
@@ -83,6 +84,39 @@ export function installXInstall(
     listenerCount: () => listeners.size,
   };
   setDouble('XInstall', double);
+  return double;
+}
+
+export type QuickLoginDouble = QuickLoginModule & { calls: string[]; emitLoginByPhone: () => void };
+
+/** One-tap login: `number` is what the SIM offers ('' or a failure when there is none). */
+export function installQuickLogin(
+  values: Partial<{ number: string; noSim: boolean; result: OnePassResult }> = {},
+): QuickLoginDouble {
+  const calls: string[] = [];
+  const handlers = new Set<() => void>();
+  const double: QuickLoginDouble = {
+    calls,
+    prefetchMobileNumber: () => {
+      calls.push('prefetchMobileNumber');
+      return values.noSim
+        ? Promise.reject(new Error('no SIM'))
+        : Promise.resolve(values.number ?? '');
+    },
+    onePass: (config) => {
+      calls.push(`onePass:${JSON.stringify(config)}`);
+      return Promise.resolve(values.result ?? {});
+    },
+    setUiConfig: (config) => {
+      calls.push(`setUiConfig:${JSON.stringify(config)}`);
+    },
+    addListener: (_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    },
+    emitLoginByPhone: () => handlers.forEach((h) => h()),
+  };
+  setDouble('QuickLogin', double);
   return double;
 }
 

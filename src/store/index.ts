@@ -8,7 +8,13 @@ import type { Action, Model, RootState } from './types';
 
 export type AppStore = Store<RootState> & { dispatch: (action: Action) => any };
 
-type Built = { store: AppStore; persistor: Persistor; restored: Promise<void>; models: Model[] };
+type Built = {
+  store: AppStore;
+  persistor: Persistor;
+  restored: Promise<void>;
+  models: Model[];
+  stops: (() => void)[];
+};
 
 let built: Built | undefined;
 
@@ -34,8 +40,8 @@ export function buildStore(models: Model[]): AppStore {
     markRestored = resolve;
   });
   const persistor = persistStore(store as never, null, () => markRestored());
-  built = { store, persistor, restored, models: runtime.models };
-  runtime.start(store.dispatch, () => store.getState());
+  built = { store, persistor, restored, models: runtime.models, stops: [] };
+  built.stops = runtime.start(store.dispatch, () => store.getState());
   return store;
 }
 
@@ -68,6 +74,7 @@ export function registeredModels(): Model[] {
 /** Tests only: forget the built store so the next buildStore starts afresh (a new "process"). */
 export function __resetStoreForTests(): void {
   built?.persistor.pause();
+  built?.stops.forEach((stop) => stop());
   built = undefined;
 }
 

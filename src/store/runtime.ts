@@ -21,7 +21,8 @@ export type ModelRuntime = {
   register: (model: Model) => void;
   reducer: ReduxReducer<RootState>;
   middleware: Middleware;
-  start: (dispatch: (a: Action) => any, getState: () => RootState) => void;
+  /** runs every subscription; returns their stop functions */
+  start: (dispatch: (a: Action) => any, getState: () => RootState) => (() => void)[];
   hasEffect: (type: string) => boolean;
 };
 
@@ -102,14 +103,17 @@ export function createModelRuntime(onError: OnEffectError): ModelRuntime {
   };
 
   const start = (dispatch: (a: Action) => any, getState: () => RootState) => {
+    const stops: (() => void)[] = [];
     for (const m of models) {
       for (const sub of Object.values(m.subscriptions ?? {})) {
-        sub({
+        const stop = sub({
           dispatch: (a) => dispatch({ ...a, type: prefixType(m.namespace, a.type) }),
           getState,
         });
+        if (typeof stop === 'function') stops.push(stop);
       }
     }
+    return stops;
   };
 
   return {

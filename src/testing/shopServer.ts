@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { __setEndpointsForTests } from '@/request/endpoints';
+
 import { startServer, type ShopServer } from '../../server/src/app';
 import { readSettings, type ServerSettings } from '../../server/src/config';
 
@@ -38,8 +40,11 @@ export function useTestShop(overrides: Partial<ServerSettings> = {}): { current:
   const ref = {} as { current: TestShop };
   beforeAll(async () => {
     ref.current = await startTestShop(overrides);
-    const { __setEndpointsForTests } = await import('@/request/endpoints');
-    __setEndpointsForTests({ server: `${ref.current.url}/server`, origin: ref.current.url, cdn: ref.current.url });
+    __setEndpointsForTests({
+      server: `${ref.current.url}/server`,
+      origin: ref.current.url,
+      cdn: ref.current.url,
+    });
   });
   afterAll(async () => {
     await ref.current?.close();

@@ -1,0 +1,93 @@
+// Account operations: logins, bindings, logout, closure and profile. Its own state is only the
+// login screen's current mode.
+import type { ApiResult } from '@/request';
+import type { Action, Model } from '@/store';
+
+import * as service from './service';
+
+export const LoginType = { Phone: 'phone', BindPhone: 'bindPhone' } as const;
+
+export type UserState = { loginType: string };
+
+type Put = (a: Action) => any;
+
+async function saveOnSuccess(res: ApiResult, put: Put): Promise<ApiResult> {
+  if (res.success) put({ type: 'global/saveCurrentUser', currentUser: res.data });
+  return res;
+}
+
+async function mergeOnSuccess(res: ApiResult, put: Put): Promise<ApiResult> {
+  if (res.success && res.data) put({ type: 'global/mergeCurrentUser', currentUser: res.data });
+  return res;
+}
+
+export const userModel: Model<UserState> = {
+  namespace: 'user',
+  state: { loginType: LoginType.Phone },
+  effects: {
+    async login({ data, token }, { put }) {
+      const res = token
+        ? await service.bindPhone(token, data?.phone, data?.validateCode)
+        : await service.login(data?.phone, data?.validateCode);
+      return saveOnSuccess(res, put);
+    },
+    async loginByYD({ token, accessToken }, { put }) {
+      return saveOnSuccess(await service.loginByYD(token, accessToken), put);
+    },
+    async loginByWechat({ code }, { put }) {
+      return saveOnSuccess(await service.loginByWechat(code), put);
+    },
+    async loginByQQ({ accessToken, openId }, { put }) {
+      return saveOnSuccess(await service.loginByQQ(accessToken, openId), put);
+    },
+    async loginByApple({ identityToken, userID }, { put }) {
+      return saveOnSuccess(await service.loginByApple(identityToken, userID), put);
+    },
+    async bindWechat({ code }, { put }) {
+      return mergeOnSuccess(await service.bindWechat(code), put);
+    },
+    async bindQQ({ accessToken, openId }, { put }) {
+      return mergeOnSuccess(await service.bindQQ(accessToken, openId), put);
+    },
+    async bindApple({ identityToken, userID }, { put }) {
+      return mergeOnSuccess(await service.bindApple(identityToken, userID), put);
+    },
+    async unbindWechat(_a, { put }) {
+      return mergeOnSuccess(await service.unbindWechat(), put);
+    },
+    async unbindQQ(_a, { put }) {
+      return mergeOnSuccess(await service.unbindQQ(), put);
+    },
+    async unbindApple(_a, { put }) {
+      return mergeOnSuccess(await service.unbindApple(), put);
+    },
+    async logout(_a, { put }) {
+      const res = await service.logout();
+      if (res.success) await put({ type: 'cleanUserData' });
+      return res;
+    },
+    async logoff(_a, { put }) {
+      const res = await service.logoff();
+      if (res.success) await put({ type: 'cleanUserData' });
+      return res;
+    },
+    async updateProfile({ data }, { put, select }) {
+      const res = await service.updateProfile(data ?? {});
+      const current = select((s) => s.global.currentUser);
+      if (res.success && current)
+        put({ type: 'global/saveCurrentUser', currentUser: { ...current, ...(data ?? {}) } });
+      return res;
+    },
+    async cleanUserData(_a, { put }) {
+      // in this order, so no screen reads the previous user's wallet or addresses
+      await put({ type: 'global/saveCurrentUser', currentUser: undefined });
+      await put({ type: 'piece/clearMyPieces' });
+      await put({ type: 'point/clearBillItems' });
+      await put({ type: 'address/clear' });
+      await put({ type: 'tools/clear' });
+    },
+  },
+  reducers: {
+    setLoginType: (state, { loginType }: Action) => ({ ...state, loginType }),
+  },
+};

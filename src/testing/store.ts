@@ -1,0 +1,31 @@
+// A fresh store for a test, as a new process would build it: empty storage and caches, no doubles.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { resetNativeDoubles } from '@/native/testing';
+import { __resetStoreForTests, buildStore, whenRestored, type Model } from '@/store';
+import { __clearStateDataForTests } from '@/store/staticData';
+
+export async function wipeDevice(): Promise<void> {
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
+}
+
+/** Builds a new store from the models (keeping what storage holds, like a restart). */
+export async function restartStore(models: Model[]) {
+  __resetStoreForTests();
+  __clearStateDataForTests();
+  const store = buildStore(models);
+  await whenRestored();
+  return store;
+}
+
+/** A first launch: empty device, no native doubles, a new store. */
+export async function freshStore(models: Model[]) {
+  resetNativeDoubles();
+  await wipeDevice();
+  return restartStore(models);
+}
+
+// subscriptions (timers, listeners) of the last store must not outlive the test file
+afterAll(() => __resetStoreForTests());
