@@ -1,0 +1,45 @@
+// The mall's big categories as tabs and each tab's set-up data, kept per tab while the app runs.
+import type { ApiResult } from '@/request';
+import type { Model } from '@/store';
+
+import * as service from './service';
+
+export type MallState = {
+  tabs: service.MallTab[];
+  [tabData: `data_${string}`]: service.MallTabData | Record<string, never>;
+};
+
+const noTab = (tab: unknown) => tab === undefined || tab === null || tab === '';
+
+export const mallModel: Model<MallState> = {
+  namespace: 'mall',
+  state: { tabs: [] },
+  effects: {
+    async getInitialState(_action, { put }) {
+      const res: ApiResult<service.MallTab[]> = await put({ type: 'getTabs' });
+      const first = res?.success && Array.isArray(res.data) ? res.data[0] : undefined;
+      if (first && !noTab(first.value)) await put({ type: 'getTabData', tab: first.value });
+      return res;
+    },
+
+    async getTabs(_action, { call, put }) {
+      const res = await call(service.getMallTabs);
+      if (res.success) put({ type: 'saveState', tabs: res.data });
+      return res;
+    },
+
+    async getTabData({ tab }, { call, put }) {
+      const res = await call(service.getMallTabData, tab);
+      if (res.success) put({ type: 'saveData', tab, data: res.data });
+      return res;
+    },
+
+    async getPagedProds({ params }, { call }) {
+      return call(service.getPagedProds, params ?? {});
+    },
+  },
+  reducers: {
+    saveData: (state, { tab, data }) =>
+      noTab(tab) ? state : { ...state, [`data_${tab}`]: data ?? {} },
+  },
+};
