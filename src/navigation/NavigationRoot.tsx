@@ -1,7 +1,129 @@
-// The navigation root drawn once start-up has succeeded. The route table and home tabs arrive with
-// the navigation work; until then the root shows the kit's empty view.
-import { Empty } from '@/components';
+// The navigation root: the root stack over the app's route list and modal pickers, the path map,
+// the app-wide dialog host, and the navigation handle for code outside screens.
+import {
+  CommonActions,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { Platform } from 'react-native';
+import { useSelector } from 'react-redux';
 
+import { colors } from '@/components';
+
+import { publishNavigation } from './handle';
+import { createLinking } from './linking';
+import { ModalHostFrame, withModalHost } from './modal';
+import { navigationRef } from './ref';
+import { modalPickers, rootScreens } from './routes';
+import { defaultScreenOptions, getScreenElements } from './stack';
+import type { RegisteredScreen, ScreenOptions } from './types';
+
+/** The first route: the agreement notice on a phone until it is accepted, else Home. */
+export function chooseFirstRoute(os: string, agreement: unknown): 'Readme' | 'Home' {
+  const phone = os === 'ios' || os === 'android';
+  return phone && agreement !== true ? 'Readme' : 'Home';
+}
+
+const pickerOptions: ScreenOptions = { presentation: 'modal', animation: 'slide_from_right' };
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.fillBody,
+    card: colors.fillBase,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
+type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
+
+/** Route names from the root down to the newest route of that name in the navigation state. */
+function pathTo(name: string, route: Route): string[] | undefined {
+  if (route.name === name) return [name];
+  const routes = route.state?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const below = pathTo(name, routes[i]);
+    if (below) return [route.name, ...below];
+  }
+  return undefined;
+}
+
+/**
+ * Navigates to a route by name wherever it is nested, going back to it when it is already open
+ * (openLogin returns to the screen where the login was needed, nested or not).
+ */
+function navigateAnywhere(name: string, params?: object) {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  let chain: string[] | undefined;
+  for (const r of [...(root?.routes ?? [])].reverse()) {
+    chain = pathTo(name, r as unknown as Route);
+    if (chain) break;
+  }
+  chain = chain ?? [name];
+  let nested: object | undefined = params;
+  for (let i = chain.length - 1; i > 0; i--)
+    nested = { screen: chain[i], params: nested, pop: true };
+  navigationRef.dispatch(CommonActions.navigate({ name: chain[0], params: nested, pop: true }));
+}
+
+function publish() {
+  publishNavigation({
+    isReady: () => navigationRef.isReady(),
+    getCurrentRoute: () => navigationRef.getCurrentRoute(),
+    navigate: navigateAnywhere,
+  });
+}
+
+const RootStack = createNativeStackNavigator();
+
+type TreeProps = {
+  screens: RegisteredScreen[];
+  modals?: RegisteredScreen[];
+  initialRouteName: string;
+};
+
+/** The container with a root stack over the given lists (the app's own lists in NavigationRoot). */
+export function NavigationTree({ screens, modals = [], initialRouteName }: TreeProps) {
+  // the path map is read once, when the root mounts after start-up (mall tabs are loaded by then)
+  const linking = useMemo(() => createLinking(screens), [screens]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      onReady={publish}
+      documentTitle={{ formatter: (options) => options?.title || 'Vexa盲盒' }}
+    >
+      <ModalHostFrame>
+        <RootStack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={defaultScreenOptions}
+        >
+          <RootStack.Group>
+            {getScreenElements(screens, RootStack.Screen as never, undefined, {}, [withModalHost])}
+          </RootStack.Group>
+          <RootStack.Group screenOptions={pickerOptions}>
+            {getScreenElements(modals, RootStack.Screen as never, (s) => s.modalName, {}, [
+              withModalHost,
+            ])}
+          </RootStack.Group>
+        </RootStack.Navigator>
+      </ModalHostFrame>
+    </NavigationContainer>
+  );
+}
+
+/** Failures not caught by a screen's own boundary reach the start-up gate's boundary. */
 export function NavigationRoot() {
-  return <Empty testID="navigation-root" text="Vexa盲盒" />;
+  const agreement = useSelector((s: any) => s?.global?.agreement);
+  // chosen once per launch: accepting the notice replaces the route, it does not remount the root
+  const [initial] = useState(() => chooseFirstRoute(Platform.OS, agreement));
+  return <NavigationTree screens={rootScreens} modals={modalPickers} initialRouteName={initial} />;
 }

@@ -1,6 +1,10 @@
 // The process-wide callback registry: a screen that wants an answer from another screen registers
 // a function and hands over its id as the route parameter `id`.
-export type CallbackFn = (arg: { navigation?: unknown; value?: unknown; [k: string]: unknown }) => unknown;
+export type CallbackFn = (arg: {
+  navigation?: unknown;
+  value?: unknown;
+  [k: string]: unknown;
+}) => unknown;
 
 export type CallbackEntry = { id: string; callback: CallbackFn; remove: () => void };
 

@@ -1,0 +1,15 @@
+// The app's route list. Root-level routes come in this order: Home, Login, Logoff, Catalogs,
+// Search, Product, Box, Point, Piece, Order, Profile, Setting, AboutUs, Document, Address, Coupon,
+// Notice, Tools, Favorites, Readme, Help; each area adds its screen at its place as it arrives.
+// The modal pickers (ProvincePicker, CityPicker, AreaPicker, IntlCodePicker, AddressPicker) form
+// the second group.
+import { Readme } from '@/launch/Readme';
+import { Home } from '@/pages/home';
+import { Login } from '@/pages/login';
+
+import { devScreens } from './devRoutes';
+import type { RegisteredScreen } from './types';
+
+export const rootScreens: RegisteredScreen[] = [Home, Login, Readme, ...devScreens];
+
+export const modalPickers: RegisteredScreen[] = [];

@@ -1,0 +1,34 @@
+// The mall tab; its content comes with the mall work. Its nested paths, one per mall tab, follow
+// the `tabs` of the mall state when the path map is read.
+import { Empty } from '@/components';
+import { registerScreen, type PathMap } from '@/navigation';
+import { getStore } from '@/store';
+
+import { tabIcon } from './tabIcon';
+
+function MallTabScreen() {
+  return <Empty />;
+}
+
+/** "Tab_" + value → value for every mall tab with a usable value; odd records are skipped. */
+export function mallTabPaths(tabs: unknown): PathMap {
+  const screens: PathMap = {};
+  if (!Array.isArray(tabs)) return screens;
+  for (const tab of tabs) {
+    const value = tab && typeof tab === 'object' ? (tab as { value?: unknown }).value : undefined;
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const text = String(value).trim();
+    // a value becomes a path segment: keep it to one plain segment
+    if (!text || /[/?#\s]/.test(text)) continue;
+    screens[`Tab_${text}`] = text;
+  }
+  return screens;
+}
+
+export const MallTab = registerScreen(MallTabScreen, {
+  screenName: 'MallTab',
+  screenOptions: { tabBarLabel: '商城', tabBarIcon: tabIcon('tabbar_mall'), lazy: true },
+  get linking() {
+    return { path: 'mall', screens: mallTabPaths(getStore()?.getState().mall?.tabs) };
+  },
+});
