@@ -4,7 +4,7 @@ import { isOffered } from '@/hooks/lovRules';
 import { useBoxType, useIntlCodes } from '@/hooks/remoteData';
 import { useImageResize, useImageResizeReady } from '@/hooks/useImageResize';
 import { useLov } from '@/hooks/useLov';
-import type { Model } from '@/store';
+import type { Action, AppStore, Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
 import { useTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
@@ -24,7 +24,10 @@ beforeAll(() => {
     .run();
 });
 
-const newStore = () => freshStore([lovModel] as Model[]);
+// effects answer with what they return; the store's own typing only knows plain actions
+type TestStore = Omit<AppStore, 'dispatch'> & { dispatch: (action: Action) => any };
+
+const newStore = async () => (await freshStore([lovModel] as Model[])) as TestStore;
 
 describe('lov model', () => {
   it('loads the twelve start-up lists in one batch, in order, keeping lists it did not ask for', async () => {

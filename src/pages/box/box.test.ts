@@ -1,5 +1,5 @@
 import { request } from '@/request';
-import type { AppStore, Model } from '@/store';
+import type { Action, AppStore, Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
 import { useTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
@@ -8,8 +8,13 @@ import { boxModel, ROLLING_NOTICES_INTERVAL_MS } from './model';
 
 const shop = shopForFile();
 
+// effects answer with what they return; the store's own typing only knows plain actions
+type TestStore = Omit<AppStore, 'dispatch'> & { dispatch: (action: Action) => any };
+
+const newStore = async () => (await freshStore([boxModel] as Model<any>[])) as TestStore;
+
 /** Resolves once the rolling notices in the store change. */
-const nextNotices = (store: AppStore) =>
+const nextNotices = (store: TestStore) =>
   new Promise<any[]>((resolve) => {
     const before = store.getState().box.rollingNotices;
     const stop = store.subscribe(() => {
@@ -40,7 +45,7 @@ afterEach(() => {
 
 describe('box rolling notices', () => {
   it('loads the recent purchases', async () => {
-    const store = await freshStore([boxModel] as Model[]);
+    const store = await newStore();
     const res = await store.dispatch({ type: 'box/getRollingNotices' });
     expect(res.success).toBe(true);
     const notices = store.getState().box.rollingNotices;
@@ -57,7 +62,7 @@ describe('box rolling notices', () => {
 
   it('refreshes every three minutes after the store starts, keeping the list when a refresh fails', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-    const store = await freshStore([boxModel] as Model[]);
+    const store = await newStore();
     expect(console.warn).toHaveBeenCalledWith('订阅全网开盒的滚动通知（3分钟刷新）');
 
     jest.advanceTimersByTime(ROLLING_NOTICES_INTERVAL_MS - 1);

@@ -1,4 +1,4 @@
-import type { Model } from '@/store';
+import type { Action, AppStore, Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
 import { useTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
@@ -7,7 +7,10 @@ import { mallModel } from './model';
 
 const shop = shopForFile();
 
-const newStore = () => freshStore([mallModel] as Model[]);
+// effects answer with what they return; the store's own typing only knows plain actions
+type TestStore = Omit<AppStore, 'dispatch'> & { dispatch: (action: Action) => any };
+
+const newStore = async () => (await freshStore([mallModel] as Model<any>[])) as TestStore;
 
 const mallCategories = () =>
   shop.current.db

@@ -1,4 +1,4 @@
-import { flushPersisted, type Model } from '@/store';
+import { flushPersisted, type Action, type AppStore, type Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
 import { useTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore, restartStore } from '@/testing/store';
@@ -7,11 +7,16 @@ import { searchModel } from './model';
 
 const shop = shopForFile();
 
-const models = [searchModel] as Model[];
+const models = [searchModel] as Model<any>[];
+
+// effects answer with what they return; the store's own typing only knows plain actions
+type TestStore = Omit<AppStore, 'dispatch'> & { dispatch: (action: Action) => any };
+
+const newStore = async () => (await freshStore(models)) as TestStore;
 
 describe('search model', () => {
   it('keeps the history newest first without repeats, across a restart, until cleared', async () => {
-    const store = await freshStore(models);
+    const store = await newStore();
     for (const text of ['盲盒', '盲盒', '手办', '   ']) {
       const res = await store.dispatch({
         type: 'search/search',
@@ -23,14 +28,14 @@ describe('search model', () => {
     expect(store.getState().search.history).toEqual(['手办', '盲盒']);
 
     await flushPersisted();
-    const restarted = await restartStore(models);
+    const restarted = (await restartStore(models)) as TestStore;
     expect(restarted.getState().search.history).toEqual(['手办', '盲盒']);
     restarted.dispatch({ type: 'search/clearHistory' });
     expect(restarted.getState().search.history).toEqual([]);
   });
 
   it('sends the small category of a query and pages the results', async () => {
-    const store = await freshStore(models);
+    const store = await newStore();
     const { id } = shop.current.db
       .prepare(
         'SELECT small_category_id AS id FROM products GROUP BY small_category_id ORDER BY COUNT(*) DESC LIMIT 1',
@@ -53,7 +58,7 @@ describe('search model', () => {
       }[]
     ).map((r) => r.text);
     expect(hots.length).toBeGreaterThan(0);
-    const store = await freshStore(models);
+    const store = await newStore();
     await store.dispatch({ type: 'search/getHots' });
     expect(store.getState().search).toMatchObject({ hots, defaultText: hots[0] });
 
