@@ -21,11 +21,16 @@ const pageOf = (current: number, pageSize: number, list = ALL): ApiResult => ({
 
 /** A page request whose answers the test hands out one by one. */
 function gatedRequest() {
-  const calls: { paging: Paging; answer: (res: ApiResult) => Promise<void> }[] = [];
-  const request = (paging: Paging) =>
+  const calls: {
+    paging: Paging;
+    args: unknown[];
+    answer: (res: ApiResult) => Promise<void>;
+  }[] = [];
+  const request = (paging: Paging, ...rest: any[]) =>
     new Promise<ApiResult>((resolve) => {
       calls.push({
         paging,
+        args: [paging, ...rest],
         answer: async (res) => {
           await act(async () => resolve(res));
         },
@@ -129,5 +134,21 @@ describe('usePagedList', () => {
     act(() => void result.current.loadMore());
     await waitFor(() => expect(calls).toHaveLength(3));
     expect(calls[2].paging.current).toBe(2);
+  });
+  it('starts again from page 1 with the new inputs when a refresh dependency changes', async () => {
+    const { calls, request } = gatedRequest();
+    const { result, rerender } = renderHook(
+      ({ orderBy }: { orderBy: string }) =>
+        usePagedList<Item, [string]>(request, { defaultParams: [orderBy], refreshDeps: [orderBy] }),
+      { initialProps: { orderBy: '' } },
+    );
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await calls[0].answer(pageOf(1, 10));
+    act(() => void result.current.loadMore());
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await calls[1].answer(pageOf(2, 10));
+    rerender({ orderBy: 'amount desc' });
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls[2].args).toEqual([{ current: 1, pageSize: 10 }, 'amount desc']);
   });
 });
