@@ -43,3 +43,11 @@ jest.mock('expo-splash-screen', () => ({
 
 // request paths are logged at debug level in development builds; keep test output readable
 console.debug = () => undefined;
+
+// the store's subscriptions announce themselves at every start; tests build many stores
+const quiet = ['订阅用户统计数据（3分钟刷新）', '订阅全网开盒的滚动通知（3分钟刷新）'];
+const warn = console.warn.bind(console);
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && quiet.includes(args[0])) return;
+  warn(...args);
+};

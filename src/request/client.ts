@@ -38,19 +38,37 @@ function queryString(params: Record<string, unknown> | undefined): string {
 // Header values must be Latin-1 on the wire; a device name such as "小米的手机" is sent percent-encoded.
 const headerValue = (v: string): string => (/[^\u0000-\u00ff]/.test(v) ? encodeURIComponent(v) : v);
 
-function errorResult(status: number | undefined, statusText: string | undefined, err?: unknown): ApiResult {
+function errorResult(
+  status: number | undefined,
+  statusText: string | undefined,
+  err?: unknown,
+): ApiResult {
   if (status !== undefined) {
-    return { success: false, code: status, msg: codeMessage[status] || statusText || '', data: undefined };
+    return {
+      success: false,
+      code: status,
+      msg: codeMessage[status] || statusText || '',
+      data: undefined,
+    };
   }
   const text = err instanceof Error ? err.message : err ? String(err) : '';
   return { success: false, code: 400, msg: text || codeMessage[400], data: undefined };
 }
 
-export function request<T = any>(path: string, options: RequestOptions & { responseType: 'text' }): Promise<string | ApiResult<T>>;
+export function request<T = any>(
+  path: string,
+  options: RequestOptions & { responseType: 'text' },
+): Promise<string | ApiResult<T>>;
 export function request<T = any>(path: string, options?: RequestOptions): Promise<ApiResult<T>>;
-export async function request<T = any>(path: string, options: RequestOptions = {}): Promise<ApiResult<T> | string> {
+export async function request<T = any>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<ApiResult<T> | string> {
   const { method = 'GET', params, data, body, useFormData, authentic, responseType } = options;
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(options.headers ?? {}) };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    ...(options.headers ?? {}),
+  };
   for (const [k, v] of Object.entries(getRequestHeaderParams())) {
     if (v !== undefined) headers[k] = v;
   }
@@ -86,7 +104,12 @@ export async function request<T = any>(path: string, options: RequestOptions = {
     console.warn(`answer of ${path} is not JSON (HTTP ${res.status})`);
     return res.ok ? text : errorResult(res.status, res.statusText);
   }
-  if (answer && typeof answer === 'object' && (answer as { code?: unknown }).code === 401 && authentic !== false) {
+  if (
+    answer &&
+    typeof answer === 'object' &&
+    (answer as { code?: unknown }).code === 401 &&
+    authentic !== false
+  ) {
     openLogin();
   }
   return formatResult<T>(answer);

@@ -13,7 +13,8 @@ export const getChannel = (): string | undefined => global().channel;
 export const getDeviceIds = (): Record<string, string> | undefined => global().deviceIds;
 export const getUserAgent = (): string | undefined => global().userAgent;
 
-const text = (v: unknown): string => (v === undefined || v === null || v === 0 || v === '' ? '' : String(v));
+const text = (v: unknown): string =>
+  v === undefined || v === null || v === 0 || v === '' ? '' : String(v);
 
 export function getRequestHeaderParams(): Record<string, string> {
   const g = global();

@@ -2,6 +2,12 @@ export { request, resolveUrl, type RequestOptions } from './client';
 export { codeMessage, formatResult, getPagedParams, toPagedData } from './result';
 export { openLogin } from './openLogin';
 export { getServer, getOrigin, getCDN } from './endpoints';
-export { getRequestHeaderParams, getTicket, getChannel, getDeviceIds, getUserAgent } from './headers';
+export {
+  getRequestHeaderParams,
+  getTicket,
+  getChannel,
+  getDeviceIds,
+  getUserAgent,
+} from './headers';
 export { isAndroid, isIos, isNative, isWeb, isIosWeb, isDev } from './platform';
 export type { ApiResult, PagedData, PageQuery } from './types';

@@ -24,12 +24,29 @@ const whole = (v: unknown): number => {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 };
 
-export function isPage(data: unknown): data is { records: unknown[]; total: unknown; current?: unknown; size?: unknown } {
-  return !!data && typeof data === 'object' && Array.isArray((data as any).records) && 'total' in (data as object);
+export function isPage(
+  data: unknown,
+): data is { records: unknown[]; total: unknown; current?: unknown; size?: unknown } {
+  return (
+    !!data &&
+    typeof data === 'object' &&
+    Array.isArray((data as any).records) &&
+    'total' in (data as object)
+  );
 }
 
-export function toPagedData<T>(data: { records: T[]; total: unknown; current?: unknown; size?: unknown }): PagedData<T> {
-  return { list: data.records, total: whole(data.total), current: whole(data.current), pageSize: whole(data.size) };
+export function toPagedData<T>(data: {
+  records: T[];
+  total: unknown;
+  current?: unknown;
+  size?: unknown;
+}): PagedData<T> {
+  return {
+    list: data.records,
+    total: whole(data.total),
+    current: whole(data.current),
+    pageSize: whole(data.size),
+  };
 }
 
 export function formatResult<T = any>(answer: unknown): ApiResult<T> {

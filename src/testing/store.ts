@@ -3,7 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { resetNativeDoubles } from '@/native/testing';
-import { __resetStoreForTests, buildStore, whenRestored, type Model } from '@/store';
+import {
+  __resetStoreForTests,
+  buildStore,
+  flushPersisted,
+  whenRestored,
+  type Model,
+} from '@/store';
 import { __clearStateDataForTests } from '@/store/staticData';
 
 export async function wipeDevice(): Promise<void> {
@@ -13,6 +19,8 @@ export async function wipeDevice(): Promise<void> {
 
 /** Builds a new store from the models (keeping what storage holds, like a restart). */
 export async function restartStore(models: Model[]) {
+  // the previous run had long written its state before the next launch
+  await flushPersisted();
   __resetStoreForTests();
   __clearStateDataForTests();
   const store = buildStore(models);
@@ -22,6 +30,7 @@ export async function restartStore(models: Model[]) {
 
 /** A first launch: empty device, no native doubles, a new store. */
 export async function freshStore(models: Model[]) {
+  __resetStoreForTests();
   resetNativeDoubles();
   await wipeDevice();
   return restartStore(models);
