@@ -36,7 +36,7 @@ export async function startTestShop(overrides: Partial<ServerSettings> = {}): Pr
 }
 
 /** Starts a shop for a test file and points the client's endpoints at it. */
-export function useTestShop(overrides: Partial<ServerSettings> = {}): { current: TestShop } {
+export function withTestShop(overrides: Partial<ServerSettings> = {}): { current: TestShop } {
   const ref = {} as { current: TestShop };
   beforeAll(async () => {
     ref.current = await startTestShop(overrides);

@@ -1,12 +1,12 @@
 import { installXInstall } from '@/native/testing';
-import { useTestShop } from '@/testing/shopServer';
+import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 import type { Model } from '@/store';
 
 import { globalModel } from '../global/model';
 import { userModel } from '../user/model';
 
-const shop = useTestShop();
+const shop = withTestShop();
 
 async function smsCode(phone: string): Promise<string> {
   const res = await fetch(`${shop.current.url}/server/__sandbox/sms?phone=${phone}`);

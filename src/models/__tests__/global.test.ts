@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 import { installAppInfo, installQuickLogin, installXInstall } from '@/native/testing';
 import { __setEndpointsForTests } from '@/request/endpoints';
 import { startOddServer } from '@/testing/oddServer';
-import { useTestShop } from '@/testing/shopServer';
+import { withTestShop } from '@/testing/shopServer';
 import { freshStore, restartStore } from '@/testing/store';
 
 import { models } from '../index';
 
-const shop = useTestShop();
+const shop = withTestShop();
 const point = () =>
   __setEndpointsForTests({ server: `${shop.current.url}/server`, cdn: shop.current.url });
 

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
 import { installAppInfo } from '@/native/testing';
-import { useTestShop } from '@/testing/shopServer';
+import { withTestShop } from '@/testing/shopServer';
 import { freshStore, restartStore } from '@/testing/store';
 
 import { models } from '../index';
 
-const shop = useTestShop();
+const shop = withTestShop();
 const reports = () =>
   (shop.current.db.prepare('SELECT COUNT(*) AS n FROM activity_reports').get() as { n: number }).n;
 

@@ -1,10 +1,10 @@
 import { installAppInfo } from '@/native/testing';
-import { useTestShop } from '@/testing/shopServer';
+import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
 import { models } from '../index';
 
-const shop = useTestShop();
+const shop = withTestShop();
 
 function publish(
   channel: string,

@@ -6,7 +6,7 @@ import { useImageResize, useImageResizeReady } from '@/hooks/useImageResize';
 import { useLov } from '@/hooks/useLov';
 import type { Action, AppStore, Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
-import { useTestShop as shopForFile } from '@/testing/shopServer';
+import { withTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
 import { INITIAL_LOV_TYPES, lovModel } from './model';
