@@ -1,9 +1,9 @@
-// The root component the host looks up under "lumacrate": store, safe area, status bar and the
-// start-up gate, each failure caught by a boundary that offers "刷新试试".
+// The root component the host looks up under "lumacrate": store, safe area, the UI kit's provider,
+// status bar and the start-up gate, each failure caught by a boundary that offers "刷新试试".
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DefaultStatusBar, setPresentationDefaults } from '@/components';
+import { DefaultStatusBar, KitProvider, setPresentationDefaults } from '@/components';
 import { models } from '@/models';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { buildStore } from '@/store';
@@ -24,10 +24,13 @@ export function AppRoot() {
     <ErrorBoundary fallback={AppErrorView}>
       <Provider store={store}>
         <SafeAreaProvider>
-          <DefaultStatusBar />
-          <GuardedGate>
-            <NavigationRoot />
-          </GuardedGate>
+          {/* the kit's provider hosts toasts, alerts and sheets above every screen */}
+          <KitProvider>
+            <DefaultStatusBar />
+            <GuardedGate>
+              <NavigationRoot />
+            </GuardedGate>
+          </KitProvider>
         </SafeAreaProvider>
       </Provider>
     </ErrorBoundary>

@@ -1,4 +1,10 @@
-// Routes of development builds only.
+// Routes of development builds only: the UI kit's gallery at /dev/kit.
+import { lazyScreen } from './screen';
 import type { RegisteredScreen } from './types';
 
-export const devScreens: RegisteredScreen[] = [];
+const KitGallery = lazyScreen(
+  { screenName: 'KitGallery', linking: 'dev/kit', screenOptions: { title: '组件库' } },
+  () => import('@/components/Gallery'),
+);
+
+export const devScreens: RegisteredScreen[] = __DEV__ ? [KitGallery] : [];
