@@ -99,6 +99,9 @@ export async function openPhone(browser: Browser): Promise<PhonePage> {
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(`pageerror: ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) consoleErrors.push(`HTTP ${r.status()} ${new URL(r.url()).pathname}`);
+  });
   return { context, page, consoleErrors };
 }
 
@@ -116,4 +119,9 @@ export function chineseFonts(): string {
   } catch {
     return '';
   }
+}
+
+/** The home screen is up once its tab bar shows. */
+export async function waitForHome(page: Page, timeout = 20000): Promise<void> {
+  await page.getByText('我的', { exact: true }).first().waitFor({ state: 'visible', timeout });
 }

@@ -9,6 +9,7 @@ import {
   openPhone,
   screenshot,
   startShop,
+  waitForHome,
   type Shop,
 } from './harness';
 
@@ -32,7 +33,7 @@ test('the web build loads at phone size without console errors, through the star
   await page.goto(shop.url);
   await page.getByTestId('startup-loading').waitFor({ state: 'visible', timeout: 15000 });
   shop.setFaults({});
-  await page.getByTestId('navigation-root').waitFor({ state: 'visible', timeout: 20000 });
+  await waitForHome(page);
   assert.equal(await page.evaluate(() => window.innerWidth), 390);
   await screenshot(page, 'smoke-root');
   assert.deepEqual(consoleErrors, []);

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPhone, screenshot, startShop, waitForHome, type Shop } from './harness';
+
+let shop: Shop;
+let browser: Browser;
+
+before(async () => {
+  shop = await startShop();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+test('the app starts against the seeded shop and reaches the navigation root', async () => {
+  const { page, context, consoleErrors } = await openPhone(browser);
+  const lists = page.waitForResponse((r) => r.url().includes('/server/system/lov/getByTypes'));
+  await page.goto(shop.url);
+  const res = await lists;
+  assert.equal(res.status(), 200);
+  await waitForHome(page);
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});
+
+test('a failing list batch shows its message after the retries; "刷新试试" starts over', async () => {
+  shop.setFaults({ codeErrorRate: 1, codeError: { code: 500, msg: '系统配置维护中' }, paths: ['/server/system/lov/'] });
+  const { page, context } = await openPhone(browser);
+  let batches = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/server/system/lov/getByTypes')) batches += 1;
+  });
+  await page.goto(shop.url);
+  await page.getByText('系统配置维护中').waitFor({ state: 'visible', timeout: 30000 });
+  const button = page.getByText('刷新试试');
+  await button.waitFor({ state: 'visible' });
+  assert.ok(batches >= 5, `five start-up attempts before giving up, saw ${batches}`);
+  await screenshot(page, 'startup-error');
+
+  shop.setFaults({});
+  await button.click();
+  await waitForHome(page);
+  await context.close();
+});
