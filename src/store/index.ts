@@ -6,7 +6,7 @@ import { persistRoot } from './persist';
 import { createModelRuntime } from './runtime';
 import type { Action, Model, RootState } from './types';
 
-export type AppStore = Store<RootState> & { dispatch: (action: Action) => any };
+export type AppStore = Omit<Store<RootState>, 'dispatch'> & { dispatch: (action: Action) => any };
 
 type Built = {
   store: AppStore;
