@@ -30,7 +30,11 @@ test('the app starts against the seeded shop and reaches the navigation root', a
 });
 
 test('a failing list batch shows its message after the retries; "刷新试试" starts over', async () => {
-  shop.setFaults({ codeErrorRate: 1, codeError: { code: 500, msg: '系统配置维护中' }, paths: ['/server/system/lov/'] });
+  shop.setFaults({
+    codeErrorRate: 1,
+    codeError: { code: 500, msg: '系统配置维护中' },
+    paths: ['/server/system/lov/'],
+  });
   const { page, context } = await openPhone(browser);
   let batches = 0;
   page.on('request', (r) => {
