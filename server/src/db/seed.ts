@@ -4,12 +4,13 @@ import type Database from 'better-sqlite3';
 import { seedAccounts } from './seed/accounts';
 import { seedCatalogue } from './seed/catalogue';
 import { seedLov } from './seed/lov';
+import { seedPopups } from './seed/popups';
 import { seedSettings } from './seed/settings';
 
 type Seeder = (db: Database.Database) => void;
 
 /** Seeders of each area, in order; each area appends its own. */
-export const seeders: Seeder[] = [seedLov, seedSettings, seedCatalogue, seedAccounts];
+export const seeders: Seeder[] = [seedLov, seedSettings, seedCatalogue, seedAccounts, seedPopups];
 
 export function seed(db: Database.Database): void {
   for (const s of seeders) s(db);

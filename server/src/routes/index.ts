@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { registerAccount } from './account';
+import { registerFrame } from './frame';
 import { registerMall } from './mall';
 import { registerProfile } from './profile';
 import { registerSaleNotices } from './saleNotices';
@@ -21,5 +22,6 @@ export const routeModules: RouteModule[] = [
   registerMall,
   registerSearch,
   registerSaleNotices,
+  registerFrame,
   registerEmptyJsonBody,
 ];
