@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 
 import { now } from './clock';
 import type { ShopContext } from './context';
+import { grantTools } from './tools';
 
 /** Coins a new account starts with (the new-user award). */
 export const NEW_USER_SCORE = 5000;
@@ -74,6 +75,7 @@ export function findOrCreateByPhone(
   const id = Number(info.lastInsertRowid);
   // the public id (share links carry it) is derived from the row id, so it is unique without a retry loop
   ctx.db.prepare('UPDATE users SET uid = ? WHERE id = ?').run(String(10000000 + id), id);
+  grantTools(ctx, id);
   return { user: findUser(ctx, id)!, created: true };
 }
 
