@@ -4,8 +4,10 @@
 import { boxModel } from '@/pages/box/model';
 import { mallModel } from '@/pages/mall/model';
 import { searchModel } from '@/pages/search/model';
+import { toolsModel } from '@/pages/tools/model';
 import type { Model } from '@/store';
 
+import { activityPopupModel } from './activity_popup/model';
 import { globalModel } from './global/model';
 import { lovModel } from './lov/model';
 import { reportModel } from './report/model';
@@ -16,7 +18,9 @@ export const models = [
   lovModel,
   userModel,
   reportModel,
+  activityPopupModel,
   mallModel,
   searchModel,
   boxModel,
+  toolsModel,
 ] as Model[];

@@ -1,7 +1,7 @@
 import { request } from '@/request';
 import type { Action, AppStore, Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
-import { useTestShop as shopForFile } from '@/testing/shopServer';
+import { withTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
 import { boxModel, ROLLING_NOTICES_INTERVAL_MS } from './model';

@@ -1,6 +1,6 @@
 import type { Action, AppStore, Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
-import { useTestShop as shopForFile } from '@/testing/shopServer';
+import { withTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
 import { mallModel } from './model';

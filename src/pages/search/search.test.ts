@@ -1,6 +1,6 @@
 import { flushPersisted, type Action, type AppStore, type Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
-import { useTestShop as shopForFile } from '@/testing/shopServer';
+import { withTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore, restartStore } from '@/testing/store';
 
 import { searchModel } from './model';
