@@ -268,4 +268,85 @@ export const migrations: Migration[] = [
       CREATE INDEX user_tools_user ON user_tools (user_id, status);
     `,
   },
-];
+  {
+    id: 30,
+    name: 'orders and payments',
+    // money in fen, coins and fragments as whole numbers; status values are the ones answers carry.
+    // source_type/source_id/extra let each kind of order (box draws, mall products, pick-ups) keep
+    // what it needs to settle without a table of its own.
+    sql: `
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY,
+        order_number TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        type TEXT NOT NULL CHECK (type IN ('购买单', '提货单')),
+        sub_type TEXT NOT NULL CHECK (sub_type IN ('商品', '碎片', '盲盒')),
+        status TEXT NOT NULL DEFAULT '待付款'
+          CHECK (status IN ('待付款', '待发货', '待收货', '已完成', '退货/售后', 'cancel')),
+        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
+        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
+        fragment_amount INTEGER NOT NULL DEFAULT 0 CHECK (fragment_amount >= 0),
+        fragment_id INTEGER,
+        fragment_name TEXT,
+        pay_type TEXT,
+        paid_money_fen INTEGER NOT NULL DEFAULT 0,
+        paid_score INTEGER NOT NULL DEFAULT 0,
+        paid_fragments INTEGER NOT NULL DEFAULT 0,
+        remark TEXT NOT NULL DEFAULT '',
+        address_id INTEGER,
+        province TEXT,
+        city TEXT,
+        area TEXT,
+        address TEXT,
+        receiver TEXT,
+        mobile TEXT,
+        express_name TEXT,
+        express_no TEXT,
+        source_type TEXT,
+        source_id INTEGER,
+        extra TEXT NOT NULL DEFAULT '{}',
+        created_at INTEGER NOT NULL,
+        paid_at INTEGER,
+        delivered_at INTEGER,
+        completed_at INTEGER,
+        canceled_at INTEGER
+      );
+      CREATE INDEX orders_user ON orders (user_id, status, id);
+
+      CREATE TABLE order_items (
+        id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES orders (id),
+        item_name TEXT NOT NULL,
+        standard TEXT NOT NULL DEFAULT '',
+        quantity INTEGER NOT NULL DEFAULT 1 CHECK (quantity > 0),
+        picture TEXT NOT NULL DEFAULT '',
+        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
+        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
+        fragment_amount INTEGER NOT NULL DEFAULT 0 CHECK (fragment_amount >= 0),
+        fragment_name TEXT,
+        product_id INTEGER,
+        sku_id INTEGER,
+        source_id INTEGER,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX order_items_order ON order_items (order_id, sort);
+
+      -- one row per money payment handed to a payment app; settled at most once
+      CREATE TABLE payments (
+        id INTEGER PRIMARY KEY,
+        payment_no TEXT NOT NULL UNIQUE,
+        order_id INTEGER NOT NULL REFERENCES orders (id),
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        channel TEXT NOT NULL CHECK (channel IN ('zfb', 'wx')),
+        pay_type TEXT NOT NULL,
+        amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+        deduct_fen INTEGER NOT NULL DEFAULT 0,
+        deduct_score INTEGER NOT NULL DEFAULT 0,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'settled', 'void')),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        settled_at INTEGER
+      );
+      CREATE INDEX payments_order ON payments (order_id, status);
+    `,
+  },];

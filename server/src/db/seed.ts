@@ -6,11 +6,12 @@ import { seedCatalogue } from './seed/catalogue';
 import { seedLov } from './seed/lov';
 import { seedPopups } from './seed/popups';
 import { seedSettings } from './seed/settings';
+import { seedOrders } from './seed/orders';
 
 type Seeder = (db: Database.Database) => void;
 
 /** Seeders of each area, in order; each area appends its own. */
-export const seeders: Seeder[] = [seedLov, seedSettings, seedCatalogue, seedAccounts, seedPopups];
+export const seeders: Seeder[] = [seedLov, seedSettings, seedCatalogue, seedAccounts, seedPopups, seedOrders];
 
 export function seed(db: Database.Database): void {
   for (const s of seeders) s(db);

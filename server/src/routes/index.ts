@@ -11,6 +11,8 @@ import { registerEmptyJsonBody } from './requestShape';
 import { registerSandbox } from './sandbox';
 import { registerSearch } from './search';
 import { registerSystem } from './system';
+import { registerOrders } from './order';
+import { registerPayments } from './payment';
 
 export type RouteModule = (app: FastifyInstance, ctx: ShopContext) => void;
 
@@ -24,4 +26,6 @@ export const routeModules: RouteModule[] = [
   registerSaleNotices,
   registerFrame,
   registerEmptyJsonBody,
+  registerOrders,
+  registerPayments,
 ];
