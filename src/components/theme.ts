@@ -26,6 +26,13 @@ export const radius = { xs: 2, sm: 4, md: 8, lg: 12, xl: 20, round: 999 } as con
 
 export const sizes = { headerHeight: 44, buttonHeight: 44, buttonHeightSm: 30 } as const;
 
+/** The theme's large vertical spacing (around dividers) and the opacity of disabled controls. */
+export const vSpacingLg = 15;
+export const opacityDisabled = 0.4;
+
+/** Off colour of the switch track and the colour of controls at their bound. */
+export const disabledFill = '#A6AAB5';
+
 /** Theme handed to the platform kit's provider. */
 export const kitTheme = {
   brand_primary: colors.brand,
@@ -46,4 +53,18 @@ export const kitTheme = {
   primary_button_fill_tap: colors.brandTap,
   button_height: sizes.buttonHeight,
   button_height_sm: sizes.buttonHeightSm,
+  button_font_size: 16,
+  button_font_size_sm: 13,
+  ghost_button_color: colors.brand,
+  ghost_button_fill_tap: `${colors.brand}99`,
+  v_spacing_lg: vSpacingLg,
+  toast_fill: 'rgba(20,20,26,0.82)',
+  switch_unchecked: '#E1E3E8',
+  checkbox_border: '#C9CCD4',
+  modal_button_font_size: 16,
+  modal_font_size_heading: 17,
+  actionsheet_item_font_size: 16,
+  // list rows, input items and card headers read at the app's body sizes
+  font_size_heading: 15,
+  font_size_caption: 14,
 } as const;
