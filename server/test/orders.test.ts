@@ -108,7 +108,8 @@ describe('money payments through the sandbox', () => {
     ['Alipay amount', 'zfb', (p: string) => alterAlipay(p, (b) => (b.total_amount = '0.01'))],
     ['Alipay order', 'zfb', (p: string) => alterAlipay(p, (b) => (b.out_trade_no = 'P00'))],
     ['WeChat amount', 'wx', (p: string) => alterWechat(p, (f) => (f.totalAmount = '0.01'))],
-    ['WeChat order', 'wx', (p: string) => alterWechat(p, (f) => (f.prepayid = 'P00'))],
+    ['WeChat order number', 'wx', (p: string) => alterWechat(p, (f) => (f.outTradeNo = 'VX1'))],
+    ['WeChat payment', 'wx', (p: string) => alterWechat(p, (f) => (f.prepayid = 'P00'))],
     ['WeChat signature', 'wx', (p: string) => alterWechat(p, (f) => (f.sign = 'a'.repeat(64)))],
   ])('refuses a payload whose %s was altered', async (_n, payType, alter) => {
     const u = await account();
@@ -116,10 +117,37 @@ describe('money payments through the sandbox', () => {
     const answer = await pay(u.ticket, { orderId: order.id, orderPayType: payType });
     expect(answer.code).toBe(0);
     const refused = await confirm(u.ticket, alter(answer.data));
-    expect(refused).toMatchObject({ code: 1, msg: '支付签名校验失败' });
+    expect(refused.code).toBe(1);
+    expect(['支付签名校验失败', '支付金额与订单不符']).toContain(refused.msg);
     expect(statusOf(order.id)).toBe('待付款');
     // the untouched payload still pays
     expect((await confirm(u.ticket, answer.data)).code).toBe(0);
+  });
+
+  it('confirms a WeChat request as the app is handed it, and previews it for the cashier', async () => {
+    const u = await account();
+    const order = await testOrder(u.ticket, { amount: 12.5, items: [{ itemName: '星光徽章' }] });
+    const payload = JSON.parse(
+      (await pay(u.ticket, { orderId: order.id, orderPayType: 'wx' })).data,
+    );
+    const bare = JSON.stringify({
+      appId: payload.appId,
+      partnerid: payload.partnerid,
+      prepayid: payload.prepayid,
+      packageStr: payload.packageStr,
+      noncestr: payload.noncestr,
+      timestamp: payload.timestamp,
+      sign: payload.sign,
+    });
+    const preview = await s.post('/server/__sandbox/pay/preview', { payload: bare }, as(u.ticket));
+    expect(preview.data).toMatchObject({
+      channel: 'wx',
+      amount: '12.50',
+      orderNumber: order.orderNumber,
+      subject: '星光徽章',
+    });
+    expect((await confirm(u.ticket, bare)).code).toBe(0);
+    expect(statusOf(order.id)).toBe('待发货');
   });
 
   it('answers WeChat Pay with the request fields as a JSON text', async () => {

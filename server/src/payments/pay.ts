@@ -2,6 +2,8 @@
 // amount becomes a pending payment whose signed payload the client hands to the payment app.
 import crypto from 'node:crypto';
 
+import { Decimal } from 'decimal.js';
+
 import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { ShopError } from '../envelope';
@@ -182,7 +184,10 @@ export function confirmPayment(
       throw new ShopError('支付不存在');
     }
     const order = findOrder(db, p.order_id)!;
-    if (verified.amountFen !== p.amount_fen || verified.orderNumber !== order.order_number) {
+    const amountDiffers = verified.amountFen !== null && verified.amountFen !== p.amount_fen;
+    const orderDiffers =
+      verified.orderNumber !== null && verified.orderNumber !== order.order_number;
+    if (amountDiffers || orderDiffers) {
       throw new ShopError('支付金额与订单不符');
     }
     if (p.status === 'settled') return { order, repeated: true };
@@ -198,4 +203,25 @@ export function confirmPayment(
     });
     return { order: settled, repeated: false };
   })();
+}
+
+/** What the sandbox cashier shows for a payload: the amount and order of the payment it names. */
+export function previewPayment(ctx: ShopContext, userId: number, payload: string) {
+  const db = ctx.db;
+  const verified = verifyPayload(paymentSecret(ctx.settings.dataDir), payload);
+  if (!verified) throw new ShopError('支付签名校验失败');
+  const p = db.prepare('SELECT * FROM payments WHERE payment_no = ?').get(verified.paymentNo) as
+    PaymentRow | undefined;
+  if (!p || p.user_id !== userId || p.channel !== verified.channel) {
+    throw new ShopError('支付不存在');
+  }
+  const order = findOrder(db, p.order_id)!;
+  return {
+    channel: p.channel,
+    amount: new Decimal(p.amount_fen).div(100).toFixed(2),
+    deduct: new Decimal(p.deduct_fen).div(100).toFixed(2),
+    orderNumber: order.order_number,
+    subject: subjectOf(ctx, order),
+    status: p.status,
+  };
 }

@@ -60,6 +60,13 @@ export function alipayOrderString(key: Buffer, t: PaymentTerms): string {
     .join('&');
 }
 
+// the signature covers the fields the WeChat app is handed, as WeChat's own does; the amount and
+// order number ride along for the cashier and are checked against the payment when present
+const WECHAT_SIGNED = ['appId', 'partnerid', 'prepayid', 'packageStr', 'noncestr', 'timestamp'];
+
+const pick = (fields: Record<string, string>, keys: string[]) =>
+  Object.fromEntries(keys.map((k) => [k, fields[k] ?? '']));
+
 export function wechatPayload(key: Buffer, t: PaymentTerms): string {
   const fields: Record<string, string> = {
     appId: WECHAT_APP_ID,
@@ -68,19 +75,22 @@ export function wechatPayload(key: Buffer, t: PaymentTerms): string {
     packageStr: 'Sign=WXPay',
     noncestr: crypto.randomBytes(12).toString('hex'),
     timestamp: String(Math.floor(t.timestamp / 1000)),
+  };
+  fields.sign = hmac(key, canonical(fields));
+  return JSON.stringify({
+    ...fields,
     outTradeNo: t.orderNumber,
     totalAmount: yuanText(t.amountFen),
     subject: t.subject,
-  };
-  fields.sign = hmac(key, canonical(fields));
-  return JSON.stringify(fields);
+  });
 }
 
 export type VerifiedPayment = {
   channel: Channel;
   paymentNo: string;
-  orderNumber: string;
-  amountFen: number;
+  /** null when the payload does not name them (a WeChat request as the app is handed it) */
+  orderNumber: string | null;
+  amountFen: number | null;
 };
 
 const fenOf = (text: unknown): number | null => {
@@ -104,13 +114,14 @@ export function verifyPayload(key: Buffer, payload: string): VerifiedPayment | n
       if (typeof v !== 'string') return null;
       strings[k] = v;
     }
-    if (!sameSign(key, strings)) return null;
-    const amountFen = fenOf(strings.totalAmount);
-    if (amountFen === null || !strings.prepayid) return null;
+    if (!sameSign(key, { ...pick(strings, WECHAT_SIGNED), sign: strings.sign ?? '' })) return null;
+    if (!strings.prepayid) return null;
+    const amountFen = strings.totalAmount === undefined ? null : fenOf(strings.totalAmount);
+    if (amountFen === null && strings.totalAmount !== undefined) return null;
     return {
       channel: 'wx',
       paymentNo: strings.prepayid,
-      orderNumber: strings.outTradeNo ?? '',
+      orderNumber: strings.outTradeNo ?? null,
       amountFen,
     };
   }

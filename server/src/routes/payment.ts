@@ -15,7 +15,7 @@ import {
   ownOrder,
   type NewOrderItem,
 } from '../payments/orders';
-import { confirmPayment } from '../payments/pay';
+import { confirmPayment, previewPayment } from '../payments/pay';
 
 type TestOrderBody = {
   type?: string;
@@ -34,6 +34,12 @@ type TestOrderBody = {
   }[];
 };
 
+const payloadBody = {
+  type: 'object',
+  required: ['payload'],
+  properties: { payload: { type: 'string', minLength: 1, maxLength: 8192 } },
+};
+
 const fenOf = (yuan: number | undefined) => Math.round((yuan ?? 0) * 100);
 
 export function registerPayments(app: FastifyInstance, ctx: ShopContext): void {
@@ -42,20 +48,18 @@ export function registerPayments(app: FastifyInstance, ctx: ShopContext): void {
 
   app.post<{ Body: { payload: string } }>(
     '/server/__sandbox/pay/confirm',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['payload'],
-          properties: { payload: { type: 'string', minLength: 1, maxLength: 8192 } },
-        },
-      },
-    },
+    { schema: { body: payloadBody } },
     async (req) => {
       const user = requireUser(ctx, req);
       const { order, repeated } = confirmPayment(ctx, user.id, req.body.payload);
       return ok({ id: order.id, status: order.status }, repeated ? '订单已支付' : '支付成功');
     },
+  );
+
+  app.post<{ Body: { payload: string } }>(
+    '/server/__sandbox/pay/preview',
+    { schema: { body: payloadBody } },
+    async (req) => ok(previewPayment(ctx, requireUser(ctx, req).id, req.body.payload)),
   );
 
   app.post<{ Body: TestOrderBody }>(
