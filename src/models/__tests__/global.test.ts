@@ -87,7 +87,7 @@ describe('start-up', () => {
     const quick = installQuickLogin({ number: '138****0000' });
     await second.dispatch({ type: 'global/getInitialState' });
     expect(second.getState().global.currentUser).toBeUndefined();
-    expect(log).toEqual(['piece', 'tools']);
+    expect(log).toEqual(['piece', 'address']);
     // one-tap prefetch runs for a logged-out user, but only on Android
     expect(quick.calls).toEqual([]);
   });
