@@ -80,7 +80,7 @@ describe('start-up', () => {
     const second = await restartStore([
       ...models,
       recorder('piece', 'clearMyPieces'),
-      recorder('tools', 'clear'),
+      recorder('address', 'clear'),
     ]);
     expect(second.getState().global.currentUser?.ticket).toBe(ticket);
     installAppInfo();
