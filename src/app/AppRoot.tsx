@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultStatusBar, KitProvider, setPresentationDefaults } from '@/components';
+import { LaunchFrame } from '@/launch';
 import { models } from '@/models';
 import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { buildStore } from '@/store';
@@ -28,7 +29,9 @@ export function AppRoot() {
           <KitProvider>
             <DefaultStatusBar />
             <GuardedGate>
-              <NavigationRoot />
+              <LaunchFrame>
+                <NavigationRoot />
+              </LaunchFrame>
             </GuardedGate>
           </KitProvider>
         </SafeAreaProvider>

@@ -4,7 +4,6 @@
 import { boxModel } from '@/pages/box/model';
 import { mallModel } from '@/pages/mall/model';
 import { searchModel } from '@/pages/search/model';
-import { toolsModel } from '@/pages/tools/model';
 import type { Model } from '@/store';
 
 import { activityPopupModel } from './activity_popup/model';
@@ -22,5 +21,4 @@ export const models = [
   mallModel,
   searchModel,
   boxModel,
-  toolsModel,
 ] as Model[];

@@ -1,0 +1,23 @@
+// Asks for a tab's activity popup each time the calling screen gains focus, once the launch
+// sequence has finished (also when it finishes while the screen has focus).
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { AppLaunchedContext } from './context';
+import { queueActivityPopup } from './popups';
+
+export function useFocusCheckActivePopup(trigger: string): void {
+  const dispatch = useDispatch() as (a: object) => any;
+  const launched = useContext(AppLaunchedContext)?.launched ?? false;
+  useFocusEffect(
+    useCallback(() => {
+      if (!launched) return;
+      Promise.resolve(dispatch({ type: 'activity_popup/getActivityPopup', trigger }))
+        .then((res) => {
+          if (res?.success && res.data) queueActivityPopup(res.data, trigger);
+        })
+        .catch(() => undefined);
+    }, [launched, trigger, dispatch]),
+  );
+}
