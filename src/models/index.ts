@@ -4,6 +4,7 @@
 import { boxModel } from '@/pages/box/model';
 import { mallModel } from '@/pages/mall/model';
 import { searchModel } from '@/pages/search/model';
+import { toolsModel } from '@/pages/tools/model';
 import type { Model } from '@/store';
 
 import { activityPopupModel } from './activity_popup/model';
@@ -21,4 +22,5 @@ export const models = [
   mallModel,
   searchModel,
   boxModel,
+  toolsModel,
 ] as Model[];
