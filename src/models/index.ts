@@ -3,6 +3,7 @@
 // order, address, coupon, tools, favorites, notice, document. Each area adds its model at its place.
 import { boxModel } from '@/pages/box/model';
 import { mallModel } from '@/pages/mall/model';
+import { orderModel } from '@/pages/order/model';
 import { searchModel } from '@/pages/search/model';
 import { toolsModel } from '@/pages/tools/model';
 import type { Model } from '@/store';
@@ -22,5 +23,6 @@ export const models = [
   mallModel,
   searchModel,
   boxModel,
+  orderModel,
   toolsModel,
 ] as Model[];

@@ -1,4 +1,5 @@
 // Test doubles of the host app's native modules. Tests install them here; nothing else is replaced.
+import type { AlipayModule, AlipayResult } from './Alipay.types';
 import type { AppInfoModule, DeviceIds } from './AppInfo.types';
 import type { OnePassResult, QuickLoginModule } from './QuickLogin.types';
 import { clearDoubles, setDouble } from './bridge';
@@ -8,6 +9,12 @@ import type {
   XInstallEventName,
   XInstallModule,
 } from './XInstall.types';
+import type {
+  WechatAuthResult,
+  WechatModule,
+  WechatPayRequest,
+  WechatPayResult,
+} from './Wechat.types';
 
 export type AppInfoDouble = AppInfoModule & { calls: string[] };
 
@@ -117,6 +124,65 @@ export function installQuickLogin(
     emitLoginByPhone: () => handlers.forEach((h) => h()),
   };
   setDouble('QuickLogin', double);
+  return double;
+}
+
+export type AlipayDouble = AlipayModule & { payloads: string[] };
+
+/** Alipay: answers every payment with `resultStatus` (default "9000"), or fails with `fail`. */
+export function installAlipay(
+  values: Partial<{ resultStatus: string; memo: string; fail: Error; pending: boolean }> = {},
+): AlipayDouble {
+  const payloads: string[] = [];
+  const double: AlipayDouble = {
+    payloads,
+    pay: (orderString) => {
+      payloads.push(orderString);
+      if (values.pending) return new Promise<AlipayResult>(() => undefined);
+      if (values.fail) return Promise.reject(values.fail);
+      return Promise.resolve({ resultStatus: values.resultStatus ?? '9000', memo: values.memo ?? '' });
+    },
+  };
+  setDouble('Alipay', double);
+  return double;
+}
+
+export type WechatDouble = WechatModule & { calls: string[]; requests: WechatPayRequest[] };
+
+/** WeChat: installed unless `supported` is false; pays with `errCode` (default 0); signs in with `code`. */
+export function installWechat(
+  values: Partial<{
+    supported: boolean;
+    errCode: number;
+    fail: Error;
+    pending: boolean;
+    auth: WechatAuthResult;
+    authFail: Error;
+  }> = {},
+): WechatDouble {
+  const calls: string[] = [];
+  const requests: WechatPayRequest[] = [];
+  const double: WechatDouble = {
+    calls,
+    requests,
+    isSupported: () => {
+      calls.push('isSupported');
+      return Promise.resolve(values.supported ?? true);
+    },
+    auth: () => {
+      calls.push('auth');
+      if (values.authFail) return Promise.reject(values.authFail);
+      return Promise.resolve(values.auth ?? { code: 'sandbox-wechat:wx-test-user' });
+    },
+    pay: (request) => {
+      calls.push('pay');
+      requests.push(request);
+      if (values.pending) return new Promise<WechatPayResult>(() => undefined);
+      if (values.fail) return Promise.reject(values.fail);
+      return Promise.resolve({ errCode: values.errCode ?? 0 });
+    },
+  };
+  setDouble('Wechat', double);
   return double;
 }
 

@@ -1,0 +1,68 @@
+// The coin deduction of a money amount: refreshes the balance while deduction is on and reports the
+// deduction whenever amount, settings or balance change.
+import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useLov } from '@/hooks/useLov';
+import { openLogin, type ApiResult } from '@/request';
+import type { RootState } from '@/store';
+
+import { computeDeduction, isDeductionEnabled, type DeductionSettings } from './deduction';
+
+export type DeductionState = { loading: boolean };
+
+export type ScoreDeductionProps = {
+  amount: number | string | undefined;
+  onChange?: (deduction: number) => void;
+  children?: ReactNode | ((deduction: number, state: DeductionState) => ReactNode);
+};
+
+/** The coin settings of the lists of values, with the tip text shown beside the switch. */
+export function useDeductionSettings(): DeductionSettings & { title?: string; enabled: boolean } {
+  const toggle = useLov('SCORE_TO_RMB_ENABLE');
+  const rates = useLov('RMB_SCORE_RATE');
+  return useMemo(() => {
+    const settings = { onoff: toggle.onoff, percent: toggle.percent, rate: rates['1'] };
+    return { ...settings, title: toggle.title, enabled: isDeductionEnabled(settings) };
+  }, [toggle, rates]);
+}
+
+export function useScoreDeduction(amount: unknown): { deduction: number; loading: boolean } {
+  const settings = useDeductionSettings();
+  const balance = useSelector((s: RootState) => s.global?.currentUser?.score);
+  const dispatch = useDispatch();
+  const [refreshed, setRefreshed] = useState(false);
+
+  useEffect(() => {
+    if (!settings.enabled) return;
+    let live = true;
+    Promise.resolve(dispatch({ type: 'global/getCurrentUser' } as never) as unknown)
+      .then(
+        (res) => {
+          if (!(res as ApiResult | undefined)?.success) openLogin();
+        },
+        () => openLogin(),
+      )
+      .finally(() => {
+        if (live) setRefreshed(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [settings.enabled, dispatch]);
+
+  const deduction = useMemo(
+    () => computeDeduction(amount, settings, balance ?? 0),
+    [amount, settings, balance],
+  );
+  return { deduction, loading: settings.enabled && !refreshed };
+}
+
+export function ScoreDeduction({ amount, onChange, children }: ScoreDeductionProps) {
+  const { deduction, loading } = useScoreDeduction(amount);
+  const report = useEffectEvent((value: number) => onChange?.(value));
+  useEffect(() => {
+    report(deduction);
+  }, [deduction]);
+  return <>{typeof children === 'function' ? children(deduction, { loading }) : children}</>;
+}

@@ -1,0 +1,426 @@
+// The bottom sheet through which every money payment is confirmed: the confirm step (what is bought,
+// the coin deduction, the buyer's notice) and the method step (Alipay or WeChat Pay). The sheet pays
+// nothing itself: it hands the choices to the caller's `submit`.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import {
+  ActivityIndicator,
+  Button,
+  Checkbox,
+  colors,
+  Dialog,
+  getDINProBoldStyle,
+  Icon,
+  Link,
+  Modal,
+  Popover,
+  Text,
+  useBottomInsetPadding,
+} from '@/components';
+import { useLov } from '@/hooks/useLov';
+import type { DialogProps } from '@/navigation';
+import { payableAmount } from '@/pages/order/deduction';
+import { PayType, RmbPayType } from '@/pages/order/enums';
+import { ScoreDeduction, useDeductionSettings } from '@/pages/order/ScoreDeduction';
+
+export const NOTICE_FALLBACK = 'Vexa盲盒买家须知';
+export const NOTICE_PATH = '/document/gmxz';
+export const STEP_SLIDE_MS = 300;
+
+export type PaymentState = {
+  agreement: boolean;
+  deduct: boolean;
+  payType: string;
+  amount: number;
+  deductAmount: number;
+  [field: string]: any;
+};
+
+export type PaymentContext = Record<string, any> & { close: () => void };
+
+export type PaymentSheetProps = {
+  params?: Record<string, any>;
+  defaultStep?: 0 | 1;
+  renderDisplay?: (state: PaymentState, params: Record<string, any>) => ReactNode;
+  submit?: (request: PaymentState, context: PaymentContext) => unknown;
+  onSuccess?: (result: any) => void;
+  onError?: (error: unknown) => void;
+  deductEnable?: boolean;
+} & Partial<DialogProps>;
+
+function initialState(params: Record<string, any> | undefined): PaymentState {
+  return {
+    agreement: true,
+    deduct: false,
+    payType: RmbPayType.Alipay,
+    amount: 0,
+    deductAmount: 0,
+    ...(params ?? {}),
+  };
+}
+
+const shown = (n: number) => String(n);
+
+/** The buyer's notice title: the "gmxz" item of the document list. */
+function useNoticeTitle(): string {
+  const docs = useLov('DOCUMENT_TYPE');
+  return docs.gmxz || NOTICE_FALLBACK;
+}
+
+function DeductionRow({
+  state,
+  update,
+}: {
+  state: PaymentState;
+  update: (fields: Partial<PaymentState>) => void;
+}) {
+  const { title } = useDeductionSettings();
+  const [tip, setTip] = useState(false);
+  return (
+    <ScoreDeduction amount={state.amount} onChange={(deductAmount) => update({ deductAmount })}>
+      {(deduction, { loading }) => (
+        <View style={styles.row}>
+          <Pressable
+            style={styles.rowText}
+            disabled={loading}
+            onPress={() => update({ deduct: true })}
+            testID="deduct-row"
+          >
+            <Text style={styles.rowLabel}>使用Vexa币余额抵扣 </Text>
+            {loading ? (
+              <ActivityIndicator size="small" color={colors.brand} testID="deduct-loading" />
+            ) : (
+              <Text style={styles.deduction}>{shown(deduction)}</Text>
+            )}
+            <Text style={styles.rowLabel}> 元</Text>
+          </Pressable>
+          {title ? (
+            <Popover
+              content={title}
+              placement="bottom"
+              visible={tip}
+              onVisibleChange={setTip}
+              width={220}
+            >
+              <Pressable hitSlop={8} onPress={() => setTip(!tip)} testID="deduct-tip">
+                <Icon name="tip" size={14} color={colors.textPlaceholder} />
+              </Pressable>
+            </Popover>
+          ) : null}
+          <View style={styles.fill} />
+          <Checkbox
+            checked={state.deduct}
+            disabled={loading}
+            size={18}
+            onChange={(deduct) => update({ deduct })}
+            testID="deduct-checkbox"
+          />
+        </View>
+      )}
+    </ScoreDeduction>
+  );
+}
+
+function AgreementRow({
+  state,
+  update,
+}: {
+  state: PaymentState;
+  update: (fields: Partial<PaymentState>) => void;
+}) {
+  const title = useNoticeTitle();
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => update({ agreement: true })}
+      testID="agreement-row"
+    >
+      <Text style={styles.rowLabel}>
+        同意
+        <Link to={NOTICE_PATH}>{`《${title}》`}</Link>
+      </Text>
+      <View style={styles.fill} />
+      <Checkbox
+        checked={state.agreement}
+        size={18}
+        onChange={(agreement) => update({ agreement })}
+        testID="agreement-checkbox"
+      />
+    </Pressable>
+  );
+}
+
+function MethodStep({
+  payable,
+  state,
+  update,
+}: {
+  payable: number;
+  state: PaymentState;
+  update: (fields: Partial<PaymentState>) => void;
+}) {
+  const switches = useLov('APP_PAYMENT');
+  const methods = RmbPayType.filter((m) => switches[m.key] !== 'off');
+  return (
+    <View>
+      <Text style={styles.bigAmount}>
+        <Text style={styles.bigYuan}>¥</Text>
+        {shown(payable)}
+      </Text>
+      {methods.map((m) => {
+        const on = state.payType === m.value;
+        return (
+          <Pressable
+            key={m.key}
+            style={styles.method}
+            onPress={() => update({ payType: m.value })}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            testID={`method-${m.key}`}
+          >
+            <Icon name={m.icon} size={26} />
+            <Text style={styles.methodText}>{m.text}</Text>
+            <View style={styles.fill} />
+            <Icon
+              name={on ? 'checked' : 'unchecked'}
+              size={20}
+              color={on ? colors.brand : '#B8BBC4'}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PaymentSheet({
+  params,
+  defaultStep = 0,
+  renderDisplay,
+  submit,
+  onSuccess,
+  onError,
+  deductEnable = false,
+  visible = false,
+  onClose,
+  onAnimationEnd,
+}: PaymentSheetProps) {
+  const [state, setState] = useState(() => initialState(params));
+  const [step, setStep] = useState<0 | 1>(defaultStep);
+  const [leaving, setLeaving] = useState<0 | 1 | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [heights, setHeights] = useState<[number, number]>([0, 0]);
+  const { width } = useWindowDimensions();
+  const [, bottomPadding] = useBottomInsetPadding(12);
+  const [slide] = useState(() => new Animated.Value(0));
+  const [wasVisible, setWasVisible] = useState(visible);
+  const title = useNoticeTitle();
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const update = (fields: Partial<PaymentState>) => setState((s) => ({ ...s, ...fields }));
+
+  // each hiding starts the next showing over: first step, agreement to be given again
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) {
+      setLeaving(null);
+      setStep(defaultStep);
+      setState((s) => ({ ...s, agreement: false }));
+    }
+  }
+  useEffect(() => {
+    if (visible) return;
+    slide.stopAnimation();
+    slide.setValue(0);
+  }, [visible, slide]);
+
+  const payable = useMemo(
+    () =>
+      state.deduct ? payableAmount(state.amount, state.deductAmount) : Number(state.amount) || 0,
+    [state.deduct, state.amount, state.deductAmount],
+  );
+
+  const goTo = (next: 0 | 1) => {
+    setLeaving(step);
+    setStep(next);
+    slide.setValue(0);
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: STEP_SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && live.current) setLeaving(null);
+    });
+  };
+
+  const send = async (request: PaymentState) => {
+    setSubmitting(true);
+    try {
+      const result = await submit?.(request, { ...(params ?? {}), close: () => onClose?.() });
+      if (live.current) setSubmitting(false);
+      onSuccess?.(result);
+    } catch (err) {
+      if (live.current) setSubmitting(false);
+      onError?.(err);
+    }
+  };
+
+  const press = () => {
+    if (step === 1) {
+      void send(state);
+      return;
+    }
+    if (!state.agreement) {
+      Dialog.info(`请同意《${title}》`);
+      return;
+    }
+    if (state.deduct && Number(state.deductAmount) >= Number(state.amount)) {
+      void send({ ...state, payType: PayType.Score });
+      return;
+    }
+    goTo(1);
+  };
+
+  const measure = (i: 0 | 1) => (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setHeights((prev) => (prev[i] === h ? prev : i === 0 ? [h, prev[1]] : [prev[0], h]));
+  };
+
+  const stepView = (i: 0 | 1) => {
+    const entering = i === step;
+    const translateX =
+      leaving === null
+        ? 0
+        : slide.interpolate({
+            inputRange: [0, 1],
+            outputRange: entering ? [width, 0] : [0, -width],
+          });
+    return (
+      <Animated.View
+        key={i}
+        onLayout={measure(i)}
+        style={[styles.step, { width, transform: [{ translateX }] }]}
+        testID={`payment-step-${i}`}
+      >
+        {i === 0 ? (
+          <View>
+            {renderDisplay ? renderDisplay(state, params ?? {}) : null}
+            {deductEnable ? <DeductionRow state={state} update={update} /> : null}
+            <AgreementRow state={state} update={update} />
+          </View>
+        ) : (
+          <MethodStep payable={payable} state={state} update={update} />
+        )}
+      </Animated.View>
+    );
+  };
+
+  const drawn = leaving === null ? [step] : [leaving, step];
+  const stepsHeight = Math.max(...drawn.map((i) => heights[i]), 120);
+
+  return (
+    <Modal
+      popup
+      visible={visible}
+      animationType="slide-up"
+      maskClosable={false}
+      onClose={() => onClose?.()}
+      onRequestClose={() => {
+        onClose?.();
+        return true;
+      }}
+      onAnimationEnd={(v: boolean) => onAnimationEnd?.(v)}
+      style={styles.sheet}
+    >
+      <View style={[styles.body, { paddingBottom: bottomPadding }]}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{step === 0 ? '确认支付' : '选择支付方式'}</Text>
+          <Pressable
+            style={styles.close}
+            hitSlop={10}
+            onPress={() => onClose?.()}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="payment-close"
+          >
+            <Icon name="close" size={16} color={colors.textSecondary} />
+          </Pressable>
+        </View>
+        <View style={[styles.steps, { height: stepsHeight }]}>{drawn.map(stepView)}</View>
+        <Button type="primary" round onPress={press} disabled={submitting} style={styles.button}>
+          {`实付¥${shown(payable)}`}
+        </Button>
+        {submitting ? (
+          <View style={styles.loading} testID="payment-loading">
+            <ActivityIndicator color={colors.brand} />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  body: { backgroundColor: colors.fillBase },
+  header: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: '600', color: colors.text },
+  close: { position: 'absolute', right: 16, top: 18 },
+  steps: { overflow: 'hidden' },
+  step: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowText: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  rowLabel: { fontSize: 14, color: colors.text },
+  deduction: { fontSize: 14, color: colors.brand, ...getDINProBoldStyle() },
+  fill: { flex: 1 },
+  bigAmount: {
+    textAlign: 'center',
+    fontSize: 36,
+    color: colors.text,
+    paddingTop: 8,
+    paddingBottom: 16,
+    ...getDINProBoldStyle(),
+  },
+  bigYuan: { fontSize: 22 },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  methodText: { marginLeft: 12, fontSize: 15, color: colors.text },
+  button: { marginHorizontal: 16, marginTop: 16 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+});
