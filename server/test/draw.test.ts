@@ -17,19 +17,56 @@ const box = [
 ];
 
 describe('draw', () => {
-  it('follows the published tier odds and is uniform within a tier', () => {
+  // chi-square critical values at the 0.1 % level: 3 degrees of freedom (four tiers), 5 (six products)
+  const CHI2_3 = 16.27;
+  const CHI2_5 = 20.52;
+  const chiSquare = (observed: number[], expected: number[]) =>
+    observed.reduce((s, o, i) => s + (o - expected[i]) ** 2 / expected[i], 0);
+
+  it('follows the published tier odds over 100,000 draws and is uniform within a tier', () => {
     const random = makeRandom('odds');
-    const tiers: Record<string, number> = {};
-    const normals: Record<number, number> = {};
-    const n = 40000;
+    const n = 100_000;
+    const tiers = new Map<string, number>();
+    const normals = new Map<number, number>();
     for (let i = 0; i < n; i++) {
       const [c] = draw(box, odds, 1, random);
-      tiers[c.tier] = (tiers[c.tier] ?? 0) + 1;
-      if (c.tier === 'Normal') normals[c.productId] = (normals[c.productId] ?? 0) + 1;
+      tiers.set(c.tier, (tiers.get(c.tier) ?? 0) + 1);
+      if (c.tier === 'Normal') normals.set(c.productId, (normals.get(c.productId) ?? 0) + 1);
     }
-    for (const o of odds) expect(tiers[o.tier] / n).toBeCloseTo(o.probability, 1.5);
-    for (const count of Object.values(normals))
-      expect(count / tiers.Normal).toBeCloseTo(1 / 6, 1.5);
+    const tierObserved = odds.map((o) => tiers.get(o.tier) ?? 0);
+    expect(
+      chiSquare(
+        tierObserved,
+        odds.map((o) => o.probability * n),
+      ),
+    ).toBeLessThan(CHI2_3);
+    const normalCount = tiers.get('Normal')!;
+    const perProduct = [1, 2, 3, 4, 5, 6].map((id) => normals.get(id) ?? 0);
+    expect(
+      chiSquare(
+        perProduct,
+        perProduct.map(() => normalCount / 6),
+      ),
+    ).toBeLessThan(CHI2_5);
+  });
+
+  it('would notice odds that are off', () => {
+    // the same test against a skewed engine: Rare drawn as often as Normal
+    const skewed: TierOdds = odds.map((o) => (o.tier === 'Rare' ? { ...o, probability: 0.7 } : o));
+    const random = makeRandom('skew');
+    const n = 20_000;
+    const counts = new Map<string, number>();
+    for (let i = 0; i < n; i++) {
+      const [c] = draw(box, skewed, 1, random);
+      counts.set(c.tier, (counts.get(c.tier) ?? 0) + 1);
+    }
+    const observed = odds.map((o) => counts.get(o.tier) ?? 0);
+    expect(
+      chiSquare(
+        observed,
+        odds.map((o) => o.probability * n),
+      ),
+    ).toBeGreaterThan(CHI2_3);
   });
 
   it('never repeats a product within a batch of five, even when tiers run out', () => {
