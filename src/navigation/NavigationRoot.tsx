@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -16,8 +16,9 @@ import { colors } from '@/components';
 import { publishNavigation } from './handle';
 import { createLinking } from './linking';
 import { ModalHostFrame, withModalHost } from './modal';
+import { prefetchWhenIdle } from './prefetch';
 import { navigationRef } from './ref';
-import { modalPickers, rootScreens } from './routes';
+import { likelyNextScreens, modalPickers, rootScreens } from './routes';
 import { defaultScreenOptions, getScreenElements } from './stack';
 import type { RegisteredScreen, ScreenOptions } from './types';
 
@@ -125,5 +126,6 @@ export function NavigationRoot() {
   const agreement = useSelector((s: any) => s?.global?.agreement);
   // chosen once per launch: accepting the notice replaces the route, it does not remount the root
   const [initial] = useState(() => chooseFirstRoute(Platform.OS, agreement));
+  useEffect(() => prefetchWhenIdle(likelyNextScreens), []);
   return <NavigationTree screens={rootScreens} modals={modalPickers} initialRouteName={initial} />;
 }

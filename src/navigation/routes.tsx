@@ -13,3 +13,9 @@ import type { RegisteredScreen } from './types';
 export const rootScreens: RegisteredScreen[] = [Home, Login, Readme, ...devScreens];
 
 export const modalPickers: RegisteredScreen[] = [];
+
+/**
+ * Screens whose code is fetched once the home screen has settled, most likely first: the login
+ * (the cupboard and Mine ask for it); the box detail, product and search screens join as they come.
+ */
+export const likelyNextScreens: RegisteredScreen[] = [Login];

@@ -50,7 +50,15 @@ export function lazyScreen<P = any>(
     );
   }
   LazyScreen.displayName = `Lazy(${registration.screenName ?? registration.modalName ?? 'Screen'})`;
+  // the same loader React.lazy calls: the module system keeps one copy, so an early load is reused
+  LazyScreen.preload = load;
   return registerScreen(LazyScreen as ComponentType<P>, registration);
+}
+
+/** Starts loading a lazily loaded screen's code; other screens have nothing to load. */
+export function preloadScreen(screen: RegisteredScreen): Promise<unknown> {
+  const preload = (screen as { preload?: unknown }).preload;
+  return typeof preload === 'function' ? (preload as () => Promise<unknown>)() : Promise.resolve();
 }
 
 /** A route parameter read as a number; a text that is no number is kept as it came. */
