@@ -12,7 +12,7 @@ test('lazy screens are loaded one after another once the delay is over; plain sc
     loaded.push(name);
     return Promise.resolve({ default: () => null });
   };
-  const failing = lazyScreen({ screenName: 'Broken' }, () => {
+  const failing = lazyScreen({ screenName: 'Broken' }, (): Promise<{ default: () => null }> => {
     loaded.push('Broken');
     return Promise.reject(new Error('offline'));
   });
