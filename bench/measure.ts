@@ -31,6 +31,8 @@ export type LoadResult = {
   longTaskMs: number;
   apiRequests: number;
   apiRoundTrips: number;
+  /** "depth path" of each request before the screen showed, in the order they started */
+  apiWaves: string[];
   errors: string[];
 };
 
@@ -42,23 +44,26 @@ const PHONE = {
   locale: 'zh-CN',
 };
 
-type ApiEntry = { start: number; end: number };
+type ApiEntry = { start: number; end: number; path?: string };
 
 /**
  * How many requests had to wait for an earlier answer: a request's depth is one more than the
  * deepest request that had ended before it started.
  */
 export function roundTrips(entries: ApiEntry[]): number {
+  return waves(entries).reduce((m, w) => Math.max(m, w.depth), 0);
+}
+
+/** Each request with its depth, in the order they started. */
+export function waves(entries: ApiEntry[]): (ApiEntry & { depth: number })[] {
   const sorted = [...entries].sort((a, b) => a.start - b.start);
   const depth: number[] = [];
-  let max = 0;
   sorted.forEach((r, i) => {
     let d = 1;
     for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) d = Math.max(d, depth[j] + 1);
     depth[i] = d;
-    max = Math.max(max, d);
   });
-  return max;
+  return sorted.map((r, i) => ({ ...r, depth: depth[i] }));
 }
 
 async function open(browser: Browser, want: Awaited, profile: Profile) {
@@ -122,7 +127,11 @@ export async function loadRun(
           .map((r) => new URL(r.name).pathname),
         api: res
           .filter((r) => new URL(r.name).pathname.startsWith('/server/') && r.startTime <= shown)
-          .map((r) => ({ start: r.startTime, end: r.responseEnd })),
+          .map((r) => ({
+            start: r.startTime,
+            end: r.responseEnd,
+            path: new URL(r.name).pathname,
+          })),
         longTasks: B.longTasks as { start: number; dur: number }[],
       };
     }, shownMs);
@@ -143,6 +152,7 @@ export async function loadRun(
       longTaskMs: seen.longTasks.reduce((s, t) => s + t.dur, 0),
       apiRequests: seen.api.length,
       apiRoundTrips: roundTrips(seen.api),
+      apiWaves: waves(seen.api).map((w) => `${w.depth} ${w.path}`),
       errors: errors.slice(0, 5),
     };
   } finally {

@@ -190,29 +190,21 @@ async function main() {
     add('long task time (ms)', main.ours.longTaskMs, main.floor.longTaskMs);
     add('API requests before shown', main.ours.apiRequests, main.floor.apiRequests);
     rows.push(['API round trips before shown', cell(main.ours.apiRoundTrips), '-', '-', '≤ 3']);
+    const skipped: string[] = [];
     for (const [list, r] of Object.entries(scrolls)) {
-      if (!Array.isArray(r)) rows.push([`scroll ${list}`, `skipped: ${r.skipped}`, '', '', '']);
-      else {
-        const runs = r.filter(
-          (x): x is Exclude<ScrollResult, { skipped: string }> => !('skipped' in x),
-        );
-        rows.push([
-          `scroll ${list}: frame p50/p95 (ms)`,
-          `${cell(stat(runs.map((x) => x.frameMsMedian)), 1)} / ${cell(stat(runs.map((x) => x.frameMsP95)), 1)}`,
-          '',
-          '',
-          '',
-        ]);
-        rows.push([
-          `scroll ${list}: slow frames`,
-          cell(stat(runs.map((x) => x.slowFrames))),
-          '',
-          '',
-          '',
-        ]);
+      if (!Array.isArray(r)) {
+        skipped.push(`scroll ${list}: skipped, ${r.skipped}`);
+        continue;
       }
+      const runs = r.filter(
+        (x): x is Exclude<ScrollResult, { skipped: string }> => !('skipped' in x),
+      );
+      const none = null;
+      add(`scroll ${list}: frame p50 (ms)`, stat(runs.map((x) => x.frameMsMedian)), none, 1);
+      add(`scroll ${list}: frame p95 (ms)`, stat(runs.map((x) => x.frameMsP95)), none, 1);
+      add(`scroll ${list}: slow frames`, stat(runs.map((x) => x.slowFrames)), none);
     }
-    rows.push(['opening animation', `skipped: ${animation.skipped}`, '', '', '']);
+    skipped.push(`opening animation: skipped, ${animation.skipped}`);
 
     const checks = [
       {
@@ -244,6 +236,7 @@ async function main() {
     const parts = composition(ours, firstScripts).slice(0, 15);
 
     console.log(table(rows));
+    for (const n of skipped) console.log(n);
     console.log('\ntargets:');
     for (const c of checks)
       console.log(
@@ -255,6 +248,9 @@ async function main() {
       '\nseeded lists: ' +
         seeds.map((s) => `${s.list} +${s.added}${s.note ? ` (${s.note})` : ''}`).join(', '),
     );
+    const lastRun = loads[PROFILES[0].name].ours.at(-1);
+    if (lastRun)
+      console.log(`API requests before shown (wave path): ${lastRun.apiWaves.join(', ')}`);
     for (const n of notes) console.log(`note: ${n}`);
     const seconds = (Date.now() - started) / 1000;
     console.log(
