@@ -6,11 +6,12 @@
 import { Readme } from '@/launch/Readme';
 import { Home } from '@/pages/home';
 import { Login } from '@/pages/login';
+import { paymentDevScreens } from '@/pages/payment/dev';
 
 import { devScreens } from './devRoutes';
 import type { RegisteredScreen } from './types';
 
-export const rootScreens: RegisteredScreen[] = [Home, Login, Readme, ...devScreens];
+export const rootScreens: RegisteredScreen[] = [Home, Login, Readme, ...devScreens, ...paymentDevScreens];
 
 export const modalPickers: RegisteredScreen[] = [];
 

@@ -109,7 +109,9 @@ function DeductionRow({
               placement="bottom"
               visible={tip}
               onVisibleChange={setTip}
+              action="none"
               width={220}
+              style={styles.tip}
             >
               <Pressable hitSlop={8} onPress={() => setTip(!tip)} testID="deduct-tip">
                 <Icon name="tip" size={14} color={colors.textPlaceholder} />
@@ -395,6 +397,7 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 14, color: colors.text },
   deduction: { fontSize: 14, color: colors.brand, ...getDINProBoldStyle() },
   fill: { flex: 1 },
+  tip: { alignSelf: 'center' },
   bigAmount: {
     textAlign: 'center',
     fontSize: 36,

@@ -136,6 +136,7 @@ function Cashier({
         loading={paying}
         onPress={confirm}
         style={styles.pay}
+        textStyle={styles.payText}
       >
         确认支付
       </Button>
@@ -219,5 +220,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 13, color: colors.text },
   problem: { fontSize: 14, color: colors.error, textAlign: 'center' },
   pay: { marginTop: 4 },
+  payText: { color: colors.textInverse },
   cancel: { marginTop: 10, borderColor: colors.border },
 });
