@@ -189,7 +189,9 @@ async function main() {
     add('long tasks', main.ours.longTasks, main.floor.longTasks);
     add('long task time (ms)', main.ours.longTaskMs, main.floor.longTaskMs);
     add('API requests before shown', main.ours.apiRequests, main.floor.apiRequests);
-    rows.push(['API round trips before shown', cell(main.ours.apiRoundTrips), '-', '-', '≤ 3']);
+    // counted with the network profile: on loopback a throttled CPU finishes one answer before it
+    // sends the next request, which would make parallel requests look sequential
+    rows.push(['API round trips before shown', cell(slow.ours.apiRoundTrips), '-', '-', '≤ 3']);
     const skipped: string[] = [];
     for (const [list, r] of Object.entries(scrolls)) {
       if (!Array.isArray(r)) {
@@ -225,7 +227,7 @@ async function main() {
       {
         target: 'sequential API round trips',
         limit: 3,
-        value: main.ours.apiRoundTrips?.median ?? null,
+        value: slow.ours.apiRoundTrips?.median ?? null,
       },
     ].map((c) => ({ ...c, met: c.value != null && c.value <= c.limit }));
 
@@ -248,7 +250,7 @@ async function main() {
       '\nseeded lists: ' +
         seeds.map((s) => `${s.list} +${s.added}${s.note ? ` (${s.note})` : ''}`).join(', '),
     );
-    const lastRun = loads[PROFILES[0].name].ours.at(-1);
+    const lastRun = loads[PROFILES[1].name].ours.at(-1);
     if (lastRun)
       console.log(`API requests before shown (wave path): ${lastRun.apiWaves.join(', ')}`);
     for (const n of notes) console.log(`note: ${n}`);
