@@ -10,6 +10,7 @@ import { userModel } from '@/models/user/model';
 import { installQuickLogin, installWechat } from '@/native/testing';
 import { _callbacks } from '@/navigation';
 import { NavigationTree } from '@/navigation/NavigationRoot';
+import { __resetModalsForTests } from '@/navigation/modal';
 import { navigationRef } from '@/navigation/ref';
 import { page } from '@/navigation/testScreens';
 import { openLogin } from '@/request';
@@ -64,6 +65,7 @@ afterEach(() => {
   Platform.OS = os;
   jest.useRealTimers();
   popupManager.__reset();
+  __resetModalsForTests();
 });
 
 describe('phone-code login', () => {
