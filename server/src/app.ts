@@ -76,6 +76,8 @@ export function buildServer(settings: ServerSettings): ShopServer {
       wildcard: false,
       index: ['index.html'],
       cacheControl: false,
+      // the web build ships .br/.gz beside each file
+      preCompressed: true,
     });
   }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
@@ -151,6 +152,7 @@ describe('web build', () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-web-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<html><body>Vexa盲盒</body></html>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webDir, 'app.js.gz'), zlib.gzipSync('console.log(1)'));
   const { app } = buildTestServer({ webDir });
   afterAll(() => app.close());
 
@@ -162,5 +164,15 @@ describe('web build', () => {
       expect(res.body).toContain('Vexa盲盒');
     }
     expect((await app.inject({ method: 'GET', url: '/missing.js' })).statusCode).toBe(404);
+  });
+
+  it('hands compressed files to browsers that accept them', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/app.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(res.rawPayload).toString()).toBe('console.log(1)');
   });
 });
