@@ -1,0 +1,272 @@
+// The scene of opening: the closed box waits for a tap, the opening plays, and the won products come
+// up over the burst of the best tier won. From there the user sells unwanted items, draws again or
+// goes to the cupboard. A trial shows the same scene with a note and nothing to sell.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { colors, Dialog, Empty, Icon, LinearGradient, ScrollView, Text } from '@/components';
+import { useModal } from '@/navigation';
+import type { ApiResult } from '@/request';
+
+import { ShareDialog, type ShareTask } from '../detail/components/ShareDialog';
+import { useStageHeader } from '../detail/header';
+import type { BoxItem } from '../service';
+import { Burst } from './Burst';
+import { bestTier, forSale, REDUCED_FADE_MS, REVEAL_FADE_MS, REVEAL_MS, wonItemsOf } from './logic';
+import { ClosedBox, OpeningAnimation, OpeningFade } from './OpeningScene';
+import { RecycleDialog } from './RecycleDialog';
+import { WonStage } from './WonStage';
+
+export const TRIAL_BUTTON = '去玩把真的 ';
+export const TRIAL_NOTE = '试玩结果仅供展示，赶紧来把真的吧~';
+export const SELL = '不喜欢，出售';
+export const SOLD_OUT = '回收完毕';
+export const CUPBOARD_LINK = '前往盒柜查看提货 ';
+const RECORDS_SCREEN = 'BoxRecords';
+const BURST_CENTER = 300;
+const native = Platform.OS !== 'web';
+
+type Props = {
+  route: { params?: { id?: number | string; demo?: boolean | string; data?: unknown } };
+  navigation: any;
+};
+
+type Dispatch = (a: object) => Promise<ApiResult<any>>;
+
+/** Whether the user asked the system for less motion; read once and followed while shown. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled?.()
+      .then((on) => live && setReduce(!!on))
+      .catch(() => undefined);
+    const sub = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (on) =>
+      setReduce(!!on),
+    );
+    return () => {
+      live = false;
+      sub?.remove?.();
+    };
+  }, []);
+  return reduce;
+}
+
+function ActionButton({
+  text,
+  onPress,
+  disabled,
+  variant = 'primary',
+  testID,
+  arrow,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  variant?: 'primary' | 'light';
+  testID?: string;
+  arrow?: boolean;
+}) {
+  const fill: [string, string] =
+    variant === 'primary' ? ['#FF6A8E', colors.brand] : ['#FFE58A', '#FFB21A'];
+  return (
+    // pressed while disabled the button still answers, with a notice instead of the action
+    <Pressable
+      onPress={onPress}
+      style={[styles.action, disabled && styles.actionOff]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+    >
+      <LinearGradient
+        colors={disabled ? ['#5B5E66', '#45474D'] : fill}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.actionFill}
+      >
+        <Text
+          style={[styles.actionText, variant === 'light' && !disabled && styles.actionTextDark]}
+        >
+          {text}
+        </Text>
+        {arrow ? <Icon name="arrow_right" size={14} color="#FFFFFF" /> : null}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function BoxResult({ route, navigation }: Props) {
+  const params = route.params ?? {};
+  const boxId = params.id;
+  const demo = params.demo === true || params.demo === 'true';
+  const dispatch = useDispatch() as unknown as Dispatch;
+  const uid = useSelector(
+    (s: { global?: { currentUser?: { uid?: string } } }) => s.global?.currentUser?.uid,
+  );
+  const { width } = useWindowDimensions();
+  // the won items are the screen's own from its first draw, before anything animates
+  const [items, setItems] = useState<BoxItem[]>(() => wonItemsOf(params.data));
+  const [opened, setOpened] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const [showCupboard, setShowCupboard] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const share = useModal(ShareDialog, {}, { global: false });
+  const recycle = useModal(RecycleDialog, {}, { global: false });
+  const onShare = useCallback(async () => {
+    const res = await dispatch({ type: 'global/askTask', trigger: 'box', triggerId: boxId });
+    if (res?.success && res.data) share({ data: res.data as ShareTask, uid });
+  }, [dispatch, boxId, share, uid]);
+  const { onScroll } = useStageHeader(navigation, onShare);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const open = () => {
+    if (opened) return;
+    setOpened(true);
+    const fade = reduceMotion ? REDUCED_FADE_MS : REVEAL_FADE_MS;
+    timer.current = setTimeout(
+      () => {
+        setRevealed(true);
+        Animated.timing(opacity, { toValue: 1, duration: fade, useNativeDriver: native }).start();
+      },
+      reduceMotion ? REDUCED_FADE_MS : REVEAL_MS,
+    );
+  };
+
+  const saleable = forSale(items);
+  const sell = () => {
+    if (!saleable.length) {
+      Dialog.info('已回收完毕');
+      return;
+    }
+    recycle({
+      data: saleable,
+      navigation,
+      onSuccess: (res, ids) => {
+        if (!res?.success) return;
+        const sold = new Set(ids.map(String));
+        setItems((list) =>
+          list.map((i) => (sold.has(String(i.id)) ? { ...i, disabled: true } : i)),
+        );
+      },
+    });
+  };
+  const back = () => {
+    if (navigation.canGoBack?.()) navigation.goBack();
+  };
+  const toCupboard = () => {
+    const names: string[] = navigation.getState?.()?.routeNames ?? [];
+    if (names.includes(RECORDS_SCREEN)) navigation.replace(RECORDS_SCREEN);
+    else setShowCupboard(true);
+  };
+
+  if (!items.length || showCupboard) {
+    // a reloaded page has no items to show; the cupboard's records come with their own screen
+    return (
+      <View style={[styles.root, styles.plain]} testID="box-result">
+        <Empty actions={[{ text: '返回', onPress: back }]} />
+      </View>
+    );
+  }
+
+  const tier = bestTier(items);
+  return (
+    <View style={styles.root} testID="box-result">
+      {!opened ? <ClosedBox onOpen={open} /> : null}
+      {opened && !revealed ? (
+        reduceMotion ? (
+          <OpeningFade duration={REDUCED_FADE_MS} />
+        ) : (
+          <OpeningAnimation />
+        )
+      ) : null}
+      {revealed ? (
+        <Animated.View style={[styles.fill, { opacity }]} testID="box-result-revealed">
+          {tier ? (
+            <Burst tier={tier} centerY={BURST_CENTER} width={width} reduceMotion={reduceMotion} />
+          ) : null}
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          >
+            <WonStage items={items} />
+            {demo ? (
+              <View style={styles.actions}>
+                <View style={styles.pair}>
+                  <ActionButton text={TRIAL_BUTTON} arrow onPress={back} testID="trial-button" />
+                </View>
+                <Text style={styles.note}>{TRIAL_NOTE}</Text>
+              </View>
+            ) : (
+              <View style={styles.actions}>
+                <View style={styles.pair}>
+                  <ActionButton
+                    text={saleable.length ? SELL : SOLD_OUT}
+                    onPress={sell}
+                    disabled={!saleable.length}
+                    testID="sell-button"
+                  />
+                  <ActionButton
+                    text="再来一发"
+                    variant="light"
+                    onPress={back}
+                    testID="again-button"
+                  />
+                </View>
+                <Pressable
+                  onPress={toCupboard}
+                  style={styles.link}
+                  accessibilityRole="link"
+                  testID="cupboard-link"
+                >
+                  <Text style={styles.linkText}>{CUPBOARD_LINK}</Text>
+                  <Icon name="arrow_right" size={12} color="rgba(255,255,255,0.8)" />
+                </Pressable>
+              </View>
+            )}
+          </ScrollView>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+export default BoxResult;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'rgba(3,4,6,0.94)' },
+  plain: { backgroundColor: colors.fillBody, justifyContent: 'center' },
+  fill: { flex: 1 },
+  content: { paddingBottom: 40 },
+  actions: { alignItems: 'center', paddingHorizontal: 24, marginTop: -24 },
+  pair: { flexDirection: 'row', alignSelf: 'stretch' },
+  action: {
+    flex: 1,
+    height: 46,
+    marginHorizontal: 6,
+    borderRadius: 23,
+    overflow: 'hidden',
+    minWidth: 150,
+  },
+  actionOff: { opacity: 0.75 },
+  actionFill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  actionText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  actionTextDark: { color: '#5A2A00' },
+  note: { marginTop: 14, color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+  link: { flexDirection: 'row', alignItems: 'center', marginTop: 18, paddingVertical: 6 },
+  linkText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+});

@@ -1,0 +1,145 @@
+// The user's tool cards in two columns, for one state filter: the cached list at once, refreshed on
+// mount. With `onPress` cards can be chosen and the current one is outlined.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { colors, Empty, Text } from '@/components';
+import type { ApiResult } from '@/request';
+import type { ToolCard } from '@/pages/tools/service';
+
+import { absolute } from '../picture';
+
+export const TOOL_EMPTY_TEXT = '暂时还没有道具~去逛逛获取更多';
+
+export type ToolGridProps = {
+  status?: string;
+  current?: ToolCard | null;
+  onPress?: (tool: ToolCard) => void;
+  EmptyComponent?: ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+type ToolsSlice = { tools?: Record<string, unknown> };
+
+function DefaultEmpty() {
+  const navigation = useNavigation<any>();
+  return (
+    <Empty
+      text={TOOL_EMPTY_TEXT}
+      actions={[
+        {
+          text: '去逛逛',
+          onPress: () => navigation.navigate('Home', { screen: 'BoxCupboardTab' }),
+        },
+      ]}
+    />
+  );
+}
+
+const cards = (v: unknown): ToolCard[] =>
+  Array.isArray(v) ? (v.filter((t) => t && typeof t === 'object') as ToolCard[]) : [];
+
+export function ToolGrid({
+  status,
+  current,
+  onPress,
+  EmptyComponent,
+  contentContainerStyle,
+}: ToolGridProps) {
+  const dispatch = useDispatch() as unknown as (a: object) => Promise<ApiResult>;
+  const key = status ? `${status}_data` : 'data';
+  const cached = useSelector((s: ToolsSlice) => s.tools?.[key]);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    Promise.resolve(dispatch({ type: 'tools/getTools', status }))
+      .then((res) => live && setFailed(!res?.success))
+      .catch(() => live && setFailed(true));
+    return () => {
+      live = false;
+    };
+  }, [dispatch, status]);
+
+  const list = failed ? [] : cards(cached);
+  return (
+    <FlatList
+      data={list}
+      numColumns={2}
+      keyExtractor={(t, i) => `${t.id ?? i}`}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      columnWrapperStyle={styles.row}
+      ListEmptyComponent={EmptyComponent === undefined ? <DefaultEmpty /> : EmptyComponent}
+      renderItem={({ item }) => {
+        const chosen =
+          !!onPress && current?.id !== undefined && String(current.id) === String(item.id);
+        const body = (
+          <>
+            {item.picture ? (
+              <Image
+                source={{ uri: absolute(item.picture) }}
+                style={styles.picture}
+                resizeMode="contain"
+              />
+            ) : (
+              <View style={styles.picture} />
+            )}
+            <Text style={styles.description} numberOfLines={2}>
+              {`${item.description ?? ''} ×1`}
+            </Text>
+          </>
+        );
+        return onPress ? (
+          <Pressable
+            style={[styles.card, chosen && styles.chosen]}
+            onPress={() => onPress(item)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            testID={`tool-${item.id}`}
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View style={styles.card} testID={`tool-${item.id}`}>
+            {body}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 12, paddingBottom: 12, flexGrow: 1 },
+  row: { justifyContent: 'space-between' },
+  card: {
+    width: '48.5%',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    marginBottom: 10,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: '#F7F8FA',
+  },
+  chosen: { borderColor: '#FF3865', backgroundColor: '#FFF0F3' },
+  picture: { width: 131, height: 89, borderRadius: 6 },
+  description: {
+    marginTop: 8,
+    fontSize: 12,
+    lineHeight: 17,
+    color: colors.text,
+    textAlign: 'center',
+  },
+});
