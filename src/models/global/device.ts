@@ -1,16 +1,10 @@
-// Device description for request headers: model, user-given name and the web view's user agent.
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-
+// Device description on the web build: the browser's user agent; a page learns no model or device
+// name (reading them would mean shipping a user-agent parser in the first bundle).
 export async function readDeviceInfo(): Promise<{
   deviceModel: string;
   deviceName?: string;
   userAgent: string;
 }> {
-  const userAgent = (await Constants.getWebViewUserAgentAsync().catch(() => null)) ?? '';
-  return {
-    deviceModel: Device.modelName ?? '',
-    deviceName: Device.deviceName ?? undefined,
-    userAgent,
-  };
+  const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  return { deviceModel: '', deviceName: undefined, userAgent };
 }
