@@ -6,12 +6,20 @@
 import { Readme } from '@/launch/Readme';
 import { Home } from '@/pages/home';
 import { Login } from '@/pages/login';
+import { loginDevScreens } from '@/pages/login/dev';
 import { paymentDevScreens } from '@/pages/payment/dev';
 
 import { devScreens } from './devRoutes';
 import type { RegisteredScreen } from './types';
 
-export const rootScreens: RegisteredScreen[] = [Home, Login, Readme, ...devScreens, ...paymentDevScreens];
+export const rootScreens: RegisteredScreen[] = [
+  Home,
+  Login,
+  Readme,
+  ...devScreens,
+  ...paymentDevScreens,
+  ...loginDevScreens,
+];
 
 export const modalPickers: RegisteredScreen[] = [];
 

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -127,7 +128,7 @@ describe('phone-code login', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_u, ok) => ok?.(600, 800));
     await showLogin('Origin');
     await screen.findByText('Origin {}');
-    act(() => navigationRef.navigate('Origin' as never, { box: 7 } as never));
+    act(() => navigationRef.dispatch(CommonActions.navigate('Origin', { box: 7 })));
     await screen.findByText('Origin {"box":7}');
     const before = _callbacks.size();
     act(() => openLogin());
