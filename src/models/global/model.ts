@@ -75,6 +75,9 @@ export const globalModel: Model<GlobalState> = {
   effects: {
     async getInitialState(_action, { put, all, select }) {
       await all([put({ type: 'getAppInfo' }), put({ type: 'getXInstallData' })]);
+      // the box tab is the first screen: its list loads beside the start-up requests, so the tab
+      // shows boxes as soon as it mounts (a failure here is the tab's own business)
+      Promise.resolve(put({ type: 'box/getBoxes' })).catch(() => undefined);
       const [userRes, lovRes, mallRes] = (await all([
         put({ type: 'getCurrentUser' }),
         put({ type: 'lov/getInitialState' }),
@@ -84,12 +87,16 @@ export const globalModel: Model<GlobalState> = {
         if (!res || typeof res !== 'object' || !res.success) throw failure(res);
       }
       if (userRes?.success && !userRes.data) await put({ type: 'user/cleanUserData' });
-      if (userRes?.success && userRes.data) {
-        await all([put({ type: 'getUserOrderStatistics' }), put({ type: 'getUserBoxStatistics' })]);
-      } else {
-        await put({ type: 'prefetchMobileNumber' });
-      }
-      await all([put({ type: 'search/getHots' }), put({ type: 'box/getRollingNotices' })]);
+      const account =
+        userRes?.success && userRes.data
+          ? [put({ type: 'getUserOrderStatistics' }), put({ type: 'getUserBoxStatistics' })]
+          : [put({ type: 'prefetchMobileNumber' })];
+      // hot searches and notices do not depend on the account: one wave instead of two
+      await all([
+        ...account,
+        put({ type: 'search/getHots' }),
+        put({ type: 'box/getRollingNotices' }),
+      ]);
       return select((s) => s.global);
     },
 
