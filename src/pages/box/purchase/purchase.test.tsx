@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Dialog, KitProvider } from '@/components';
+import { models } from '@/models';
+import { installAlipay, resetNativeDoubles } from '@/native/testing';
+import { NavigationTree } from '@/navigation/NavigationRoot';
+import { navigationRef } from '@/navigation/ref';
+import { registerScreen } from '@/navigation/screen';
+import { page } from '@/navigation/testScreens';
+import type { AppStore } from '@/store';
+import { withTestShop } from '@/testing/shopServer';
+import { freshStore } from '@/testing/store';
+
+import type { BlindBoxDetail } from '../service';
+import { PurchaseBar } from './PurchaseBar';
+
+const shop = withTestShop();
+
+let phone = 13800000100;
+let shownBox: BlindBoxDetail | undefined;
+
+const Detail = registerScreen(
+  function Detail() {
+    return (
+      <View style={{ flex: 1 }}>
+        <PurchaseBar data={shownBox} />
+      </View>
+    );
+  },
+  { screenName: 'BoxDetail' },
+);
+const Result = registerScreen(
+  function Result({ route }: { route: { params?: { data?: unknown[] } } }) {
+    return <Text>{`result ${route.params?.data?.length ?? 0}`}</Text>;
+  },
+  { screenName: 'BoxResultModal' },
+);
+
+async function loggedIn(): Promise<AppStore> {
+  const store = await freshStore(models);
+  const mobile = String(++phone);
+  await store.dispatch({ type: 'global/getCaptcha', params: { phone: mobile } });
+  const box = await (
+    await fetch(`${shop.current.url}/server/__sandbox/sms?phone=${mobile}`)
+  ).json();
+  await store.dispatch({
+    type: 'user/login',
+    data: { phone: mobile, validateCode: box.data[0].code },
+  });
+  return store;
+}
+
+/** Lets the shop answer: real time for sockets, fake time stepped for the poller's pauses. */
+async function until(check: () => void, rounds = 200) {
+  for (let i = 0; ; i++) {
+    try {
+      check();
+      return;
+    } catch (err) {
+      if (i >= rounds) throw err;
+    }
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+}
+
+function show(store: AppStore) {
+  return render(
+    <Provider store={store}>
+      <KitProvider>
+        <NavigationTree
+          screens={[page('Start', 'start'), Detail, Result]}
+          initialRouteName="Start"
+        />
+      </KitProvider>
+    </Provider>,
+  );
+}
+
+async function openDetail(box: Partial<BlindBoxDetail>, store?: AppStore) {
+  shownBox = box as BlindBoxDetail;
+  show(store ?? (await freshStore(models)));
+  await until(() => expect(screen.getByText('Start {}')).toBeTruthy());
+  await act(async () => navigationRef.navigate('BoxDetail' as never));
+  await until(() => expect(screen.getByTestId('purchase-bar')).toBeTruthy());
+}
+
+const realBox = async (): Promise<BlindBoxDetail> =>
+  (await (await fetch(`${shop.current.url}/server/box/1`)).json()).data;
+
+const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  jest.spyOn(Dialog, 'fail');
+  jest.spyOn(Dialog, 'respError');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetNativeDoubles();
+});
+
+describe('purchase bar', () => {
+  it.each([
+    [{ amount: 9.9, batchAmount: 45, singleOnly: false }, ['一发入魂', '¥9.9', '5开不重', '¥45.0']],
+    [{ amount: 10, batchAmount: 48, singleOnly: true }, ['一发入魂', '¥10.0']],
+  ])('shows the options of %p', async (box, texts) => {
+    await openDetail({ id: 1, ...box });
+    const bar = screen.getByTestId('purchase-bar');
+    const shown = screen.getAllByText(/./).filter((t) => bar.findAll((n) => n === t).length > 0);
+    expect(shown.map((t) => t.props.children)).toEqual(texts);
+  });
+
+  it('shows nothing and keeps the sheet open when the payment is cancelled in the app', async () => {
+    const store = await loggedIn();
+    installAlipay({ resultStatus: '6001' });
+    await openDetail(await realBox(), store);
+    fireEvent.press(screen.getByTestId('draw-single'));
+    await until(() => expect(screen.getByText(/^实付¥/)).toBeTruthy());
+    press(/^实付¥/);
+    await until(() => expect(screen.getByText('选择支付方式')).toBeTruthy());
+    press(/^实付¥/);
+    await until(() => expect(screen.queryByTestId('purchase-loading')).toBeNull(), 400);
+    expect(Dialog.fail).not.toHaveBeenCalled();
+    expect(Dialog.respError).not.toHaveBeenCalled();
+    expect(screen.getByText('选择支付方式')).toBeTruthy();
+    expect(screen.queryByText(/^result/)).toBeNull();
+  });
+
+  it('on Android, back while polling asks first and "已完成支付" opens the result once the shop has it', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      const store = await loggedIn();
+      const alipay = installAlipay({ pending: true });
+      await openDetail(await realBox(), store);
+      fireEvent.press(screen.getByTestId('draw-batch'));
+      await until(() => expect(screen.getByText(/^实付¥/)).toBeTruthy());
+      press(/^实付¥/);
+      await until(() => expect(screen.getByText('选择支付方式')).toBeTruthy());
+      press(/^实付¥/);
+      await until(() => expect(alipay.payloads).toHaveLength(1));
+      await until(() => expect(screen.getAllByTestId('purchase-loading')).toHaveLength(2));
+
+      await act(async () => navigationRef.goBack());
+      await until(() => expect(screen.getByText('正在查询支付状态，确认离开？')).toBeTruthy());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('BoxDetail');
+
+      // the payment went through meanwhile; the answer is the shop's, not the user's word
+      const ticket = (store.getState() as any).global.currentUser.ticket as string;
+      const paid = await fetch(`${shop.current.url}/server/__sandbox/pay/confirm`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ticket },
+        body: JSON.stringify({ payload: alipay.payloads[0] }),
+      });
+      expect((await paid.json()).code).toBe(0);
+      press('已完成支付');
+      await until(() => expect(screen.getByText('result 5')).toBeTruthy());
+    } finally {
+      Platform.OS = os;
+    }
+  });
+});
