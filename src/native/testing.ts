@@ -1,7 +1,9 @@
 // Test doubles of the host app's native modules. Tests install them here; nothing else is replaced.
 import type { AlipayModule, AlipayResult } from './Alipay.types';
 import type { AppInfoModule, DeviceIds } from './AppInfo.types';
+import type { AppleAuthResult, AppleModule } from './Apple.types';
 import type { OnePassResult, QuickLoginModule } from './QuickLogin.types';
+import type { QQAuthResult, QQModule } from './QQ.types';
 import { clearDoubles, setDouble } from './bridge';
 import type {
   RawAttributionEvent,
@@ -124,6 +126,44 @@ export function installQuickLogin(
     emitLoginByPhone: () => handlers.forEach((h) => h()),
   };
   setDouble('QuickLogin', double);
+  return double;
+}
+
+export type QQDouble = QQModule & { calls: string[] };
+
+/** QQ sign-in: `result` is what the QQ app hands back (nothing when the user cancels). */
+export function installQQ(values: Partial<{ result: QQAuthResult }> = {}): QQDouble {
+  const calls: string[] = [];
+  const double: QQDouble = {
+    calls,
+    auth: () => {
+      calls.push('auth');
+      return Promise.resolve(values.result ?? {});
+    },
+  };
+  setDouble('QQ', double);
+  return double;
+}
+
+export type AppleDouble = AppleModule & { calls: string[] };
+
+/** Sign in with Apple: available unless `supported` is false; `result` is what it hands back. */
+export function installApple(
+  values: Partial<{ supported: boolean; result: AppleAuthResult }> = {},
+): AppleDouble {
+  const calls: string[] = [];
+  const double: AppleDouble = {
+    calls,
+    isSupported: () => {
+      calls.push('isSupported');
+      return Promise.resolve(values.supported ?? true);
+    },
+    auth: () => {
+      calls.push('auth');
+      return Promise.resolve(values.result ?? {});
+    },
+  };
+  setDouble('Apple', double);
   return double;
 }
 
