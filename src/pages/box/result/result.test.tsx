@@ -93,7 +93,9 @@ async function revealed(store: AppStore, params: object) {
     ),
   );
   await until(() => expect(screen.getByText('Start {}')).toBeTruthy());
-  await act(async () => navigationRef.navigate('BoxResultModal' as never, params as never));
+  await act(async () =>
+    (navigationRef.navigate as (n: string, p: object) => void)('BoxResultModal', params),
+  );
   await until(() => expect(screen.getByText('点击开启')).toBeTruthy());
   fireEvent.press(screen.getByText('点击开启'));
   expect(screen.getByTestId('opening-animation')).toBeTruthy();
