@@ -36,7 +36,11 @@ export type Shop = {
   close: () => Promise<void>;
 };
 
-export async function startShop(overrides: Partial<ServerSettings> = {}): Promise<Shop> {
+/** `popups: false` switches the seeded activity popups off for journeys that walk the tabs. */
+export async function startShop({
+  popups = true,
+  ...overrides
+}: Partial<ServerSettings> & { popups?: boolean } = {}): Promise<Shop> {
   const webDir = path.join(ROOT, 'dist');
   if (!fs.existsSync(path.join(webDir, 'index.html')))
     throw new Error('no web build in dist/ (npm run build:web)');
@@ -52,6 +56,7 @@ export async function startShop(overrides: Partial<ServerSettings> = {}): Promis
     faults: {},
     ...overrides,
   });
+  if (!popups) server.db.prepare('UPDATE activity_popups SET enabled = 0').run();
   return {
     url: server.url,
     dataDir,

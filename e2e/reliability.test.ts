@@ -11,7 +11,7 @@ let shop: Shop;
 let browser: Browser;
 
 before(async () => {
-  shop = await startShop();
+  shop = await startShop({ popups: false });
   browser = await launchBrowser();
 });
 
