@@ -4,6 +4,7 @@
 import { boxModel } from '@/pages/box/model';
 import { mallModel } from '@/pages/mall/model';
 import { orderModel } from '@/pages/order/model';
+import { productModel } from '@/pages/product/model';
 import { searchModel } from '@/pages/search/model';
 import { toolsModel } from '@/pages/tools/model';
 import type { Model } from '@/store';
@@ -22,6 +23,7 @@ export const models = [
   activityPopupModel,
   mallModel,
   searchModel,
+  productModel,
   boxModel,
   orderModel,
   toolsModel,

@@ -4,6 +4,7 @@
 // The modal pickers (ProvincePicker, CityPicker, AreaPicker, IntlCodePicker, AddressPicker) form
 // the second group.
 import { Readme } from '@/launch/Readme';
+import { Box, BoxDetail } from '@/pages/box';
 import { Home } from '@/pages/home';
 import { Login } from '@/pages/login';
 import { loginDevScreens } from '@/pages/login/dev';
@@ -15,6 +16,7 @@ import type { RegisteredScreen } from './types';
 export const rootScreens: RegisteredScreen[] = [
   Home,
   Login,
+  Box,
   Readme,
   ...devScreens,
   ...paymentDevScreens,
@@ -27,4 +29,4 @@ export const modalPickers: RegisteredScreen[] = [];
  * Screens whose code is fetched once the home screen has settled, most likely first: the login
  * (the cupboard and Mine ask for it); the box detail, product and search screens join as they come.
  */
-export const likelyNextScreens: RegisteredScreen[] = [Login];
+export const likelyNextScreens: RegisteredScreen[] = [Login, BoxDetail];

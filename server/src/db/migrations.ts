@@ -349,4 +349,106 @@ export const migrations: Migration[] = [
       );
       CREATE INDEX payments_order ON payments (order_id, status);
     `,
-  },];
+  },
+  {
+    id: 20,
+    name: 'boxes',
+    // a box's products are shop products with a tier and a recycling rate per box; probabilities and
+    // rates are decimal texts (fractions from 0 to 1) so that sums and products stay exact
+    sql: `
+      CREATE TABLE boxes (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        detail TEXT NOT NULL DEFAULT '',
+        picture TEXT NOT NULL,
+        type TEXT NOT NULL,
+        amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+        batch_amount_fen INTEGER NOT NULL CHECK (batch_amount_fen >= 0),
+        single_only INTEGER NOT NULL DEFAULT 0,
+        hot INTEGER NOT NULL DEFAULT 0,
+        sale_count INTEGER NOT NULL DEFAULT 0,
+        show_top_five INTEGER NOT NULL DEFAULT 1,
+        probability_supreme TEXT NOT NULL,
+        probability_rare TEXT NOT NULL,
+        probability_hidden TEXT NOT NULL,
+        probability_normal TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'on' CHECK (status IN ('on', 'off')),
+        sort INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX boxes_type ON boxes (status, type, sort);
+
+      CREATE TABLE box_products (
+        id INTEGER PRIMARY KEY,
+        box_id INTEGER NOT NULL REFERENCES boxes (id),
+        product_id INTEGER NOT NULL REFERENCES products (id),
+        style TEXT NOT NULL CHECK (style IN ('王者款', '星耀款', '钻石款', '黄金款')),
+        recycle_rate TEXT NOT NULL,
+        box_picture TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (box_id, product_id)
+      );
+      CREATE INDEX box_products_box ON box_products (box_id, sort);
+      CREATE INDEX box_products_product ON box_products (product_id);
+    `,
+  },
+  {
+    id: 21,
+    name: 'product likes',
+    // "想要": one row per user and product; products.want_count follows the rows
+    sql: `
+      CREATE TABLE product_likes (
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        product_id INTEGER NOT NULL REFERENCES products (id),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, product_id)
+      );
+      CREATE INDEX product_likes_user ON product_likes (user_id, created_at);
+    `,
+  },
+  {
+    id: 22,
+    name: 'box items',
+    // won items in the user's cupboard; the draw that pays an order inserts them in its transaction.
+    // recycle_at: when a waiting item is recycled automatically, or when it was recycled
+    sql: `
+      CREATE TABLE box_items (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        order_id INTEGER,
+        box_id INTEGER NOT NULL REFERENCES boxes (id),
+        box_product_id INTEGER NOT NULL REFERENCES box_products (id),
+        product_id INTEGER NOT NULL REFERENCES products (id),
+        style TEXT NOT NULL,
+        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
+        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
+        recycle_rate TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT '待发货'
+          CHECK (status IN ('待发货', '待收货', '已完成', '已回收')),
+        recycle_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX box_items_user ON box_items (user_id, status, id);
+    `,
+  },
+  {
+    id: 41,
+    name: 'box recycling',
+    // one row per recycling request (its id is the orderId the client is answered with); each
+    // recycled item keeps the request it went with and the tool card it used
+    sql: `
+      CREATE TABLE box_recycles (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        score INTEGER NOT NULL CHECK (score >= 0),
+        user_tool_id INTEGER REFERENCES user_tools (id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX box_recycles_user ON box_recycles (user_id, id);
+      ALTER TABLE box_items ADD COLUMN recycle_id INTEGER REFERENCES box_recycles (id);
+      ALTER TABLE box_items ADD COLUMN recycle_score INTEGER;
+      ALTER TABLE box_items ADD COLUMN user_tool_id INTEGER REFERENCES user_tools (id);
+      CREATE INDEX box_items_order ON box_items (order_id);
+    `,
+  },
+];

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ShopContext } from '../context';
 import { registerAccount } from './account';
+import { registerBox } from './box';
 import { registerFrame } from './frame';
 import { registerMall } from './mall';
+import { registerProduct } from './product';
 import { registerProfile } from './profile';
 import { registerSaleNotices } from './saleNotices';
 import { registerEmptyJsonBody } from './requestShape';
@@ -24,6 +26,8 @@ export const routeModules: RouteModule[] = [
   registerMall,
   registerSearch,
   registerSaleNotices,
+  registerBox,
+  registerProduct,
   registerFrame,
   registerEmptyJsonBody,
   registerOrders,

@@ -23,3 +23,42 @@ export const BoxRecordsStatus = addToStateData('BoxRecordsStatus')(
     byValue,
   ),
 );
+
+/** The four tiers of box products, best first; a product's `style` holds one of the values. */
+export const BoxRarity = addToStateData('BoxRarity')(
+  buildEnum(
+    {
+      Supreme: {
+        key: 'supreme',
+        text: '王者款',
+        value: '王者款',
+        colors: ['#FF5F84', '#FF033B'],
+        bgColor: '#FFE7ED',
+      },
+      Rare: {
+        key: 'rare',
+        text: '星耀款',
+        value: '星耀款',
+        colors: ['#FF7C00', '#FF4300'],
+        bgColor: '#FFF2E7',
+      },
+      Hidden: {
+        key: 'hidden',
+        text: '钻石款',
+        value: '钻石款',
+        colors: ['#E400FF', '#AC00FF'],
+        bgColor: '#FCE8FF',
+      },
+      Normal: {
+        key: 'normal',
+        text: '黄金款',
+        value: '黄金款',
+        colors: ['#008DFF', '#004CFF'],
+        bgColor: '#ECF6FF',
+      },
+    },
+    byValue,
+  ),
+);
+
+export type BoxRarityRecord = ReturnType<typeof BoxRarity.values>[number];

@@ -1,4 +1,5 @@
 // The box model: the single entry point of screens to everything the server knows about boxes.
+import type { ApiResult } from '@/request';
 import type { Model } from '@/store';
 
 import * as service from './service';
@@ -8,24 +9,80 @@ export const namespace = 'box';
 export const ROLLING_NOTICES_INTERVAL_MS = 180000;
 
 export type BoxState = {
+  data: service.BlindBox[];
+  recommendBoxes: service.BlindBox[];
   rollingNotices: service.SaleNotice[];
 };
 
+const records = <T>(list: unknown): T[] =>
+  Array.isArray(list) ? (list.filter((x) => !!x && typeof x === 'object') as T[]) : [];
+
 export const boxModel: Model<BoxState> = {
   namespace,
-  state: { rollingNotices: [] },
+  state: { data: [], recommendBoxes: [], rollingNotices: [] },
   effects: {
+    async getBoxes(_action, { call, put }) {
+      const res: ApiResult<service.BlindBox[]> = await call(service.getBoxes);
+      if (res.success) put({ type: 'saveState', data: records(res.data) });
+      return res;
+    },
+
+    async getBox({ id }, { call }) {
+      return call(service.getBox, id);
+    },
+
+    async getRecommendBoxes({ boxId }, { call, put }) {
+      const res: ApiResult<service.BlindBox[]> = await call(service.getRecommendBoxes, boxId);
+      if (res.success) put({ type: 'saveState', recommendBoxes: records(res.data) });
+      return res;
+    },
+
     async getRollingNotices(_action, { call, put }) {
       const res = await call(service.getRollingNotices);
       // a failed refresh keeps the notices already shown
       if (res.success && Array.isArray(res.data)) {
-        put({
-          type: 'saveState',
-          rollingNotices: res.data.filter((n) => n && typeof n === 'object'),
-        });
+        put({ type: 'saveState', rollingNotices: records(res.data) });
       }
       return res;
     },
+
+    async buy({ data }, { call }) {
+      const { id, count, payType } = (data ?? {}) as service.BuyData;
+      return call(service.buy, { id, count, payType });
+    },
+
+    async getResult({ orderId }, { call }) {
+      return call(service.getResult, orderId);
+    },
+
+    async recovery({ data }, { call }) {
+      const { ids, toolId } = (data ?? {}) as service.RecoveryData;
+      return call(service.recovery, { ids, toolId });
+    },
+
+    async pickUp({ data }, { call }) {
+      const { items, payType } = (data ?? {}) as service.PickUpData;
+      return call(service.pickUp, { items: items ?? [], payType });
+    },
+
+    async getPickUpOrder({ id }, { call }) {
+      return call(service.getPickUpOrder, id);
+    },
+
+    async getPagedOpendBoxes({ params }, { call }) {
+      const { current, pageSize, status, rarity } = (params ?? {}) as service.OpenedBoxesQuery;
+      return call(service.getPagedOpendBoxes, { current, pageSize, status, rarity });
+    },
+  },
+  reducers: {
+    addData: (state, { data }) => ({
+      ...state,
+      data: [
+        ...(Array.isArray(state.data) ? state.data : []),
+        ...(Array.isArray(data) ? data : []),
+      ],
+    }),
+    clearData: (state) => ({ ...state, data: [] }),
   },
   subscriptions: {
     // the first load is part of the start-up sequence; this only keeps the notices fresh

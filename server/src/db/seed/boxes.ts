@@ -1,0 +1,471 @@
+// The shop's blind boxes: twelve series in five categories, each with products of all four tiers.
+// Most figures are box exclusives (hidden from the mall, "盒中专享"); a few mall products appear in
+// boxes too, so that the product popup can lead to the mall. Also seeds recent draws for the
+// rolling notices.
+import type { DB } from '..';
+
+/** Tier values of BoxRarity, best first. */
+export const TIERS = ['王者款', '星耀款', '钻石款', '黄金款'] as const;
+export type Tier = (typeof TIERS)[number];
+
+type Figure = [name: string, tier: Tier];
+
+type Series = {
+  name: string;
+  detail: string;
+  type: '热门' | '新品' | '动漫' | '游戏' | '原创';
+  /** price of one draw in yuan, and of the five-draw option */
+  amount: number;
+  batch: number;
+  hot?: boolean;
+  singleOnly?: boolean;
+  /** the box list carries no topFiveProducts for this box */
+  noTopFive?: boolean;
+  sales: number;
+  /** supreme, rare, hidden, normal: decimal texts that sum to 1 */
+  odds: [string, string, string, string];
+  figures: Figure[];
+  /** mall products (by name) that this box also holds, with their tier */
+  mall?: Figure[];
+  small?: number;
+  brand?: number;
+};
+
+const N: Tier = '黄金款';
+const H: Tier = '钻石款';
+const R: Tier = '星耀款';
+const S: Tier = '王者款';
+
+export const SERIES: Series[] = [
+  {
+    name: '星空旅人系列',
+    detail: '跟着小宇航员们去银河深处探险',
+    type: '热门',
+    amount: 39,
+    batch: 185,
+    hot: true,
+    sales: 28650,
+    odds: ['0.01', '0.05', '0.19', '0.75'],
+    figures: [
+      ['星空旅人 · 月亮骑士', S],
+      ['星空旅人 · 流星信使', R],
+      ['星空旅人 · 银河列车长', R],
+      ['星空旅人 · 彗星猫', H],
+      ['星空旅人 · 土星环舞者', H],
+      ['星空旅人 · 小小宇航员', N],
+      ['星空旅人 · 火箭兔', N],
+      ['星空旅人 · 星云熊', N],
+      ['星空旅人 · 陨石小怪', N],
+      ['星空旅人 · 观星少女', N],
+      ['星空旅人 · 太空邮差', N],
+    ],
+    mall: [['星空旅人系列盲盒公仔', N]],
+  },
+  {
+    name: '甜心兔兔下午茶',
+    detail: '一口马卡龙，一口草莓奶油',
+    type: '热门',
+    amount: 29,
+    batch: 139,
+    hot: true,
+    sales: 19420,
+    odds: ['0.012', '0.048', '0.2', '0.74'],
+    figures: [
+      ['甜心兔兔 · 皇家茶会', S],
+      ['甜心兔兔 · 草莓蛋糕', R],
+      ['甜心兔兔 · 焦糖布丁', H],
+      ['甜心兔兔 · 抹茶拿铁', H],
+      ['甜心兔兔 · 马卡龙', N],
+      ['甜心兔兔 · 蜂蜜松饼', N],
+      ['甜心兔兔 · 奶油泡芙', N],
+      ['甜心兔兔 · 樱花团子', N],
+      ['甜心兔兔 · 柠檬挞', N],
+    ],
+    mall: [['甜心兔兔下午茶系列公仔', N]],
+  },
+  {
+    name: '机甲少女 觉醒',
+    detail: '钢铁之心，守护城市的最后防线',
+    type: '动漫',
+    amount: 69,
+    batch: 329,
+    hot: true,
+    sales: 8840,
+    odds: ['0.02', '0.08', '0.2', '0.7'],
+    figures: [
+      ['机甲少女 · 赤焰女王', S],
+      ['机甲少女 · 苍蓝突击', R],
+      ['机甲少女 · 电光狙击', H],
+      ['机甲少女 · 重装守卫', H],
+      ['机甲少女 · 侦察兵', N],
+      ['机甲少女 · 维修师', N],
+      ['机甲少女 · 通讯员', N],
+    ],
+    mall: [['机甲少女 1/7 比例手办', S]],
+    small: 2,
+    brand: 3,
+  },
+  {
+    name: '魔法学院 入学季',
+    detail: '四位新生，四种魔法，谁会是你的室友',
+    type: '动漫',
+    amount: 49,
+    batch: 229,
+    sales: 6120,
+    odds: ['0.02', '0.08', '0.25', '0.65'],
+    figures: [
+      ['魔法学院 · 星辰院长', S],
+      ['魔法学院 · 火焰学姐', R],
+      ['魔法学院 · 月影魔女', H],
+      ['魔法学院 · 见习法师', N],
+    ],
+    brand: 4,
+  },
+  {
+    name: '像素勇者大冒险',
+    detail: '8-bit 世界的二十四位英雄全员集结',
+    type: '游戏',
+    amount: 35,
+    batch: 165,
+    hot: true,
+    sales: 15230,
+    odds: ['0.015', '0.055', '0.18', '0.75'],
+    figures: [
+      ['像素勇者 · 传奇魔王', S],
+      ['像素勇者 · 黄金骑士', S],
+      ['像素勇者 · 龙骑士', R],
+      ['像素勇者 · 大魔导师', R],
+      ['像素勇者 · 暗影刺客', R],
+      ['像素勇者 · 圣光牧师', H],
+      ['像素勇者 · 精灵弓手', H],
+      ['像素勇者 · 狂战士', H],
+      ['像素勇者 · 机关师', H],
+      ['像素勇者 · 小勇者', N],
+      ['像素勇者 · 史莱姆', N],
+      ['像素勇者 · 蘑菇怪', N],
+      ['像素勇者 · 宝箱怪', N],
+      ['像素勇者 · 铁匠', N],
+      ['像素勇者 · 旅店老板', N],
+      ['像素勇者 · 吟游诗人', N],
+      ['像素勇者 · 小骷髅', N],
+      ['像素勇者 · 药剂师', N],
+      ['像素勇者 · 猎人', N],
+      ['像素勇者 · 盾卫', N],
+      ['像素勇者 · 见习骑士', N],
+      ['像素勇者 · 小商人', N],
+      ['像素勇者 · 幽灵', N],
+      ['像素勇者 · 村长', N],
+    ],
+    mall: [['像素小镇积木拼装', N]],
+  },
+  {
+    name: '深海派对',
+    detail: '在珊瑚礁里开一场泡泡舞会',
+    type: '新品',
+    amount: 32,
+    batch: 150,
+    noTopFive: true,
+    sales: 2360,
+    odds: ['0.01', '0.06', '0.2', '0.73'],
+    figures: [
+      ['深海派对 · 鲸鱼船长', S],
+      ['深海派对 · 水母歌手', R],
+      ['深海派对 · 珍珠贝贝', H],
+      ['深海派对 · 章鱼鼓手', H],
+      ['深海派对 · 小丑鱼', N],
+      ['深海派对 · 海星宝宝', N],
+      ['深海派对 · 河豚泡泡', N],
+      ['深海派对 · 小海龟', N],
+    ],
+  },
+  {
+    name: '赛博喵星人',
+    detail: '霓虹都市里的夜行猫咪，限定单抽',
+    type: '新品',
+    amount: 59,
+    batch: 0,
+    singleOnly: true,
+    sales: 3980,
+    odds: ['0.018', '0.062', '0.22', '0.7'],
+    figures: [
+      ['赛博喵 · 霓虹领主', S],
+      ['赛博喵 · 数据黑客', R],
+      ['赛博喵 · 全息歌姬', H],
+      ['赛博喵 · 义体拳手', H],
+      ['赛博喵 · 外卖骑手', N],
+      ['赛博喵 · 街头涂鸦', N],
+      ['赛博喵 · 机车少年', N],
+      ['赛博喵 · 便利店店员', N],
+      ['赛博喵 · 雨夜侦探', N],
+    ],
+    mall: [['声浪 潮玩蓝牙耳机', H]],
+  },
+  {
+    name: '森林音乐会',
+    detail: '小动物们的夏夜演奏会',
+    type: '原创',
+    amount: 45,
+    batch: 209,
+    sales: 5210,
+    odds: ['0.01', '0.05', '0.2', '0.74'],
+    figures: [
+      ['森林音乐会 · 指挥家猫头鹰', S],
+      ['森林音乐会 · 小提琴狐狸', R],
+      ['森林音乐会 · 竖琴小鹿', H],
+      ['森林音乐会 · 鼓手熊', N],
+      ['森林音乐会 · 长笛松鼠', N],
+      ['森林音乐会 · 歌手青蛙', N],
+    ],
+    mall: [['森林音乐会系列公仔', N]],
+  },
+  {
+    name: '糖果怪兽',
+    detail: '甜甜的小怪兽，每一只都想被带回家',
+    type: '原创',
+    amount: 25,
+    batch: 119,
+    hot: true,
+    sales: 12870,
+    odds: ['0.008', '0.052', '0.19', '0.75'],
+    figures: [
+      ['糖果怪兽 · 彩虹大王', S],
+      ['糖果怪兽 · 棉花糖', R],
+      ['糖果怪兽 · 跳跳糖', H],
+      ['糖果怪兽 · 薄荷糖', H],
+      ['糖果怪兽 · 软糖', N],
+      ['糖果怪兽 · 棒棒糖', N],
+      ['糖果怪兽 · 巧克力豆', N],
+      ['糖果怪兽 · 太妃糖', N],
+      ['糖果怪兽 · 果冻', N],
+    ],
+  },
+  {
+    name: '御剑仙侠录',
+    detail: '一剑霜寒十四州',
+    type: '游戏',
+    amount: 79,
+    batch: 375,
+    sales: 4460,
+    odds: ['0.02', '0.07', '0.21', '0.7'],
+    figures: [
+      ['御剑仙侠 · 剑仙', S],
+      ['御剑仙侠 · 狐妖', R],
+      ['御剑仙侠 · 药王', H],
+      ['御剑仙侠 · 书生', N],
+      ['御剑仙侠 · 小道童', N],
+      ['御剑仙侠 · 侠客', N],
+      ['御剑仙侠 · 小师妹', N],
+    ],
+    mall: [['御剑仙侠 PVC 手办', R]],
+    small: 2,
+    brand: 3,
+  },
+  {
+    name: '萌宠乐园',
+    detail: '柴柴、喵喵和它们的好朋友们',
+    type: '热门',
+    amount: 19.9,
+    batch: 89,
+    sales: 31200,
+    odds: ['0.005', '0.045', '0.2', '0.75'],
+    figures: [
+      ['萌宠乐园 · 国王柴', S],
+      ['萌宠乐园 · 布偶猫', R],
+      ['萌宠乐园 · 小柯基', H],
+      ['萌宠乐园 · 仓鼠', N],
+      ['萌宠乐园 · 小兔子', N],
+      ['萌宠乐园 · 小鹦鹉', N],
+    ],
+    mall: [
+      ['软萌熊 大号毛绒公仔', H],
+      ['奶油猫咪毛绒挂件', N],
+      ['小恐龙毛绒钥匙扣', N],
+    ],
+    small: 6,
+    brand: 6,
+  },
+  {
+    name: '夜光精灵',
+    detail: '关灯之后，精灵们会悄悄发光',
+    type: '新品',
+    amount: 55,
+    batch: 259,
+    sales: 1830,
+    odds: ['0.015', '0.065', '0.22', '0.7'],
+    figures: [
+      ['夜光精灵 · 极光女王', S],
+      ['夜光精灵 · 萤火', R],
+      ['夜光精灵 · 月光', H],
+      ['夜光精灵 · 星露', N],
+      ['夜光精灵 · 晨雾', N],
+    ],
+  },
+];
+
+/** Price of a figure of a tier in yuan (varies a little within the tier). */
+function figurePrice(tier: Tier, k: number): number {
+  const base = { 王者款: 999, 星耀款: 399, 钻石款: 169, 黄金款: 59 }[tier];
+  return base + (k % 3) * { 王者款: 200, 星耀款: 60, 钻石款: 20, 黄金款: 10 }[tier];
+}
+
+/** Share of a won item's coin value paid back when it is recycled, per tier. */
+const RECYCLE: Record<Tier, string[]> = {
+  王者款: ['0.9', '0.88'],
+  星耀款: ['0.85', '0.82'],
+  钻石款: ['0.78', '0.75'],
+  黄金款: ['0.7', '0.65', '0.68'],
+};
+
+const fen = (yuan: number) => Math.round(yuan * 100);
+const coins = (yuan: number) => Math.round(yuan * 100);
+
+const tierRank = (t: Tier) => TIERS.indexOf(t);
+
+export function seedBoxes(db: DB): void {
+  const t = Date.now();
+  const addProduct = db.prepare(
+    `INSERT INTO products (name, small_category_id, brand_id, picture, picture_list, description_list,
+       status, amount_fen, score, score_only, fragment_flag, standard_name, want_count, sale_count,
+       hidden, sale_slogan, sale_slogans, sort, created_at)
+     VALUES (@name, @small, @brand, '', '[]', '[]', '销售中', @amountFen, @score, 0, 0, '款式', @want,
+       @sales, 1, '包含该商品的盲盒', @slogans, @sort, @createdAt)`,
+  );
+  const setPictures = db.prepare(
+    'UPDATE products SET picture = ?, picture_list = ?, description_list = ? WHERE id = ?',
+  );
+  const addSku = db.prepare(
+    `INSERT INTO product_skus (product_id, standard, picture, amount_fen, score, fragment_amount, stock, sort)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+  );
+  const mallProduct = db.prepare(
+    'SELECT id, picture FROM products WHERE name = ? AND hidden = 0 AND fragment_flag = 0',
+  );
+  const addBox = db.prepare(
+    `INSERT INTO boxes (name, detail, picture, type, amount_fen, batch_amount_fen, single_only, hot,
+       sale_count, show_top_five, probability_supreme, probability_rare, probability_hidden,
+       probability_normal, sort, created_at)
+     VALUES (@name, @detail, '', @type, @amountFen, @batchFen, @singleOnly, @hot, @sales, @topFive,
+       @supreme, @rare, @hidden, @normal, @sort, @createdAt)`,
+  );
+  const setBoxPicture = db.prepare('UPDATE boxes SET picture = ? WHERE id = ?');
+  const addBoxProduct = db.prepare(
+    `INSERT INTO box_products (box_id, product_id, style, recycle_rate, box_picture, sort)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+
+  const notices: { productId: number; picture: string; style: Tier }[] = [];
+  let figureNo = 0;
+  SERIES.forEach((s, boxIndex) => {
+    const box = Number(
+      addBox.run({
+        name: s.name,
+        detail: s.detail,
+        type: s.type,
+        amountFen: fen(s.amount),
+        batchFen: fen(s.batch),
+        singleOnly: s.singleOnly ? 1 : 0,
+        hot: s.hot ? 1 : 0,
+        sales: s.sales,
+        topFive: s.noTopFive ? 0 : 1,
+        supreme: s.odds[0],
+        rare: s.odds[1],
+        hidden: s.odds[2],
+        normal: s.odds[3],
+        sort: boxIndex + 1,
+        createdAt: t - boxIndex * 86_400_000,
+      }).lastInsertRowid,
+    );
+    setBoxPicture.run(`/pic/box/${box}.png`, box);
+
+    const members: { productId: number; tier: Tier; picture: string }[] = [];
+    s.figures.forEach(([name, tier], k) => {
+      figureNo += 1;
+      const yuan = figurePrice(tier, k);
+      const id = Number(
+        addProduct.run({
+          name,
+          small: s.small ?? 1,
+          brand: s.brand ?? (boxIndex % 4) + 1,
+          amountFen: fen(yuan),
+          score: coins(yuan),
+          want: 40 + ((figureNo * 37) % 900),
+          sales: 10 + ((figureNo * 53) % 400),
+          slogans: JSON.stringify([
+            { label: '盒中专享', content: `仅可在「${s.name}」中开出` },
+            { label: 'Vexa币', content: '开出后可按回收比例兑换Vexa币' },
+          ]),
+          sort: 1000 + figureNo,
+          createdAt: t - figureNo * 60_000,
+        }).lastInsertRowid,
+      );
+      const pic = `/pic/prod/${id}.png`;
+      setPictures.run(
+        pic,
+        JSON.stringify([pic, `/pic/prod/${id}-2.png`, `/pic/prod/${id}-3.png`]),
+        JSON.stringify([`/pic/prod/${id}-d1.png`, `/pic/prod/${id}-d2.png`]),
+        id,
+      );
+      addSku.run(id, '单只装', `/pic/prod/${id}-s1.png`, fen(yuan), coins(yuan), 500, 1);
+      // the better tiers also come as a boxed collector's edition
+      if (tierRank(tier) <= 1) {
+        const boxed = Math.round(yuan * 1.3);
+        addSku.run(id, '典藏版', `/pic/prod/${id}-s2.png`, fen(boxed), coins(boxed), 50, 2);
+      }
+      members.push({ productId: id, tier, picture: pic });
+    });
+    for (const [name, tier] of s.mall ?? []) {
+      const row = mallProduct.get(name) as { id: number; picture: string } | undefined;
+      if (row) members.push({ productId: row.id, tier, picture: row.picture });
+    }
+
+    // the box shows its products best tier first
+    members
+      .map((m, i) => ({ ...m, i }))
+      .sort((a, b) => tierRank(a.tier) - tierRank(b.tier) || a.i - b.i)
+      .forEach((m, sort) => {
+        const rates = RECYCLE[m.tier];
+        addBoxProduct.run(
+          box,
+          m.productId,
+          m.tier,
+          rates[sort % rates.length],
+          `/pic/prod/${m.productId}-fig.png`,
+          sort + 1,
+        );
+        notices.push({ productId: m.productId, picture: m.picture, style: m.tier });
+      });
+  });
+
+  // recent draws across users: newer than the catalogue's own notices, so they come first
+  const addNotice = db.prepare(
+    `INSERT INTO sale_notices (user_name, user_head_img, product_id, picture, style, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const names = [
+    '橘子汽水**',
+    '小熊软糖**',
+    'Vexa用户**08',
+    '阿柒**',
+    '今天也要开**',
+    'Luna**',
+    '海盐**',
+    '不吃香菜**',
+    '欧气满满**',
+    'Nico**',
+    '一颗柠檬**',
+    '周末**',
+  ];
+  for (let i = 0; i < 30; i++) {
+    // mostly common tiers, now and then a lucky one
+    const pool = notices.filter((n) => (i % 7 === 3 ? n.style !== '黄金款' : true));
+    const n = pool[(i * 29 + 11) % pool.length];
+    addNotice.run(
+      names[i % names.length],
+      `/pic/avatar/${((i * 5) % 12) + 1}.png`,
+      n.productId,
+      n.picture,
+      n.style,
+      t + 60_000 - i * 40_000,
+    );
+  }
+}

@@ -1,0 +1,114 @@
+// One box as a row card: hot tag, box picture, name and description, five product slots, price
+// and how many bought it. Pressing it opens the box (its detail link unless told otherwise).
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { IMAGES } from '@/assets/images';
+import { colors, getDINProBoldStyle, SaleCountText, Text } from '@/components';
+import { openPath } from '@/navigation';
+
+import { usePicture } from '../picture';
+import type { BlindBox } from '../service';
+
+export const SLOT_COUNT = 5;
+
+export type BoxCardProps = {
+  data: BlindBox;
+  style?: StyleProp<ViewStyle>;
+  onPress?: (box: BlindBox) => void;
+};
+
+export const BoxCard = memo(function BoxCard({ data, style, onPress }: BoxCardProps) {
+  const boxPicture = usePicture('box', 'sm');
+  const prodPicture = usePicture('prod', 'xxs');
+  const tops = Array.isArray(data.topFiveProducts) ? data.topFiveProducts : [];
+  const press = () => (onPress ? onPress(data) : openPath(`/box/detail/${data.id}`));
+  return (
+    <Pressable
+      onPress={press}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      accessibilityRole="button"
+      testID={`box-card-${data.id}`}
+    >
+      <View style={styles.pictureBox}>
+        {data.picture ? (
+          <Image source={{ uri: boxPicture(data.picture) }} style={styles.picture} />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {data.name ?? ''}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {data.detail ?? ''}
+        </Text>
+        <View style={styles.slots}>
+          {Array.from({ length: SLOT_COUNT }, (_, i) => (
+            <View key={i} style={styles.slot} testID="box-card-slot">
+              {tops[i] ? (
+                <Image
+                  source={{ uri: prodPicture(tops[i]) }}
+                  style={styles.slotPicture}
+                  testID="box-card-slot-picture"
+                />
+              ) : null}
+            </View>
+          ))}
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.amount}>
+            <Text style={styles.yuan}>¥</Text>
+            {String(data.amount ?? 0)}
+          </Text>
+          <SaleCountText count={data.saleCount} suffix="人已购买" style={styles.sales} />
+        </View>
+      </View>
+      {data.hot ? <Image source={IMAGES.hot} style={styles.hot} testID="box-card-hot" /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.fillBase,
+    borderRadius: 14,
+    padding: 10,
+    marginHorizontal: 12,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  pictureBox: {
+    width: 112,
+    height: 112,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#F4F0FF',
+  },
+  picture: { width: 112, height: 112 },
+  body: { flex: 1, marginLeft: 12, justifyContent: 'space-between', alignSelf: 'stretch' },
+  name: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.text },
+  detail: { fontSize: 12, lineHeight: 17, color: colors.textSecondary },
+  slots: { flexDirection: 'row', marginTop: 6 },
+  slot: {
+    flex: 1,
+    aspectRatio: 1,
+    maxWidth: 38,
+    marginRight: 5,
+    borderRadius: 7,
+    overflow: 'hidden',
+    backgroundColor: colors.fillBody,
+  },
+  slotPicture: { width: '100%', height: '100%' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  amount: { ...getDINProBoldStyle(20), color: colors.brand },
+  yuan: { fontSize: 13 },
+  sales: { fontSize: 11, color: colors.textPlaceholder, marginBottom: 2 },
+  hot: { position: 'absolute', left: 0, top: 0, width: 36, height: 16 },
+});

@@ -1,0 +1,136 @@
+// The box list for a category: the tab's plain column (inside the tab's scroll area) and the
+// virtualised list of the BoxList screen. Both start from the model's cached boxes and show the
+// answer of their own load when it comes.
+import { useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { colors, Loading, LoadingView, Text } from '@/components';
+import type { ApiResult } from '@/request';
+
+import type { BlindBox } from '../service';
+import { BoxCard } from './BoxCard';
+
+export const APPLE_NOTE = '本活动与Apple Inc. 无关';
+const GAP = 8;
+
+export type BoxListProps = {
+  /** category value; empty, missing or "all" means every box */
+  type?: string;
+  loadingView?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+const EMPTY: BlindBox[] = [];
+
+export const boxesOfType = (boxes: BlindBox[], type?: string) =>
+  !type || type === 'all' ? boxes : boxes.filter((b) => b.type === type);
+
+/** The boxes to show and whether they are loading: the cache first, then the answer's list. */
+export function useBoxes(type?: string) {
+  const dispatch = useDispatch();
+  const cached = useSelector((s: { box?: { data?: BlindBox[] } }) => s.box?.data ?? EMPTY);
+  const [answer, setAnswer] = useState<{ list: BlindBox[] } | undefined>();
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let live = true;
+    Promise.resolve(dispatch({ type: 'box/getBoxes' } as never) as unknown)
+      .then((res) => {
+        const data = (res as ApiResult<BlindBox[]>)?.data;
+        // a failed answer carries no boxes, and none are shown
+        if (live) setAnswer({ list: Array.isArray(data) ? data : [] });
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+  const all = answer ? answer.list : cached;
+  const boxes = useMemo(() => boxesOfType(all, type), [all, type]);
+  return { boxes, loading };
+}
+
+const keyOf = (type: string | undefined) => (b: BlindBox) => `${type ?? ''}_${b.id}`;
+
+function AppleNote() {
+  if (Platform.OS !== 'ios') return null;
+  return <Text style={styles.note}>{APPLE_NOTE}</Text>;
+}
+
+/** The tab's variant: every card in a plain column, a loading row under the last one. */
+export function BoxListColumn({ type, style, contentContainerStyle }: BoxListProps) {
+  const { boxes, loading } = useBoxes(type);
+  const key = keyOf(type);
+  return (
+    <View style={[styles.column, style, contentContainerStyle]} testID="box-list">
+      {boxes.map((b, i) => (
+        <BoxCard key={key(b)} data={b} style={i ? styles.gap : undefined} />
+      ))}
+      {loading ? <Loading /> : null}
+      <AppleNote />
+    </View>
+  );
+}
+
+/** The BoxList screen's variant: a virtualised list under the loading view. */
+export function BoxListView({
+  type,
+  loadingView = true,
+  style,
+  contentContainerStyle,
+}: BoxListProps) {
+  const { boxes, loading } = useBoxes(type);
+  const renderItem: ListRenderItem<BlindBox> = ({ item }) => <BoxCard data={item} />;
+  const list = (
+    <FlatList
+      data={boxes}
+      keyExtractor={keyOf(type)}
+      renderItem={renderItem}
+      initialNumToRender={10}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={AppleNote}
+      style={styles.fill}
+      contentContainerStyle={[styles.listContent, contentContainerStyle]}
+      testID="box-list"
+    />
+  );
+  if (!loadingView) return <View style={[styles.fill, style]}>{list}</View>;
+  return (
+    <LoadingView
+      loading={loading}
+      delay={300}
+      layer={boxes.length > 0}
+      style={[styles.fill, style]}
+    >
+      {list}
+    </LoadingView>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: GAP }} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingVertical: GAP },
+  gap: { marginTop: GAP },
+  listContent: { paddingVertical: GAP },
+  note: {
+    textAlign: 'center',
+    fontSize: 11,
+    color: colors.textPlaceholder,
+    paddingVertical: 12,
+  },
+});

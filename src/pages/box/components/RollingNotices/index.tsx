@@ -1,0 +1,124 @@
+// The rolling-notices strip: recent purchases of all users, in rolling mode (a row drifting from
+// the right) or bubble mode (bubbles rising on the box stage). One animated value drives all
+// pills; it runs while the screen is focused and resumes where it stopped.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { SaleNotice } from '../../service';
+import {
+  bubble,
+  bubbleStageHeight,
+  PILL_HEIGHT,
+  PILL_WIDTH,
+  rolling,
+  type AnimationContext,
+} from './animations';
+import { NoticePill } from './NoticePill';
+import { useSharedRun } from './run';
+import { STEP_DURATION, useNoticeSource } from './source';
+
+export const MODES = { Rolling: 'rolling', Bubble: 'bubble' } as const;
+export type NoticeMode = (typeof MODES)[keyof typeof MODES];
+
+type Focusable = {
+  isFocused?: () => boolean;
+  addListener?: (event: 'focus' | 'blur', cb: () => void) => () => void;
+};
+
+export type RollingNoticesProps = {
+  navigation?: Focusable;
+  style?: StyleProp<ViewStyle>;
+  mode?: NoticeMode;
+  renderCount?: number;
+};
+
+const EMPTY: SaleNotice[] = [];
+
+/** Whether the screen is focused now; true outside any navigator. */
+function useFocused(given?: Focusable): boolean {
+  let nearest: Focusable | undefined;
+  try {
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    nearest = useNavigation() as unknown as Focusable;
+  } catch {
+    nearest = undefined;
+  }
+  const nav = given ?? nearest;
+  const [focused, setFocused] = useState(() => nav?.isFocused?.() ?? true);
+  useEffect(() => {
+    if (!nav?.addListener) return;
+    const a = nav.addListener('focus', () => setFocused(true));
+    const b = nav.addListener('blur', () => setFocused(false));
+    return () => {
+      a();
+      b();
+    };
+  }, [nav]);
+  return focused;
+}
+
+export function RollingNotices({
+  navigation,
+  style,
+  mode = MODES.Rolling,
+  renderCount,
+}: RollingNoticesProps) {
+  const notices = useSelector(
+    (s: { box?: { rollingNotices?: SaleNotice[] } }) => s.box?.rollingNotices ?? EMPTY,
+  );
+  const source = useNoticeSource(notices, { renderCount, duration: STEP_DURATION });
+  const { list, advance, options } = source;
+  const [value] = useState(() => new Animated.Value(0));
+  const focused = useFocused(navigation);
+  const [width, setWidth] = useState(0);
+  useSharedRun(value, options, focused && list.length > 0);
+
+  const animation = mode === MODES.Bubble ? bubble : rolling;
+  const context = useMemo<AnimationContext>(
+    () => ({ renderCount: options.renderCount, width }),
+    [options.renderCount, width],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+
+  const box =
+    mode === MODES.Bubble
+      ? { width: PILL_WIDTH, height: bubbleStageHeight(options.renderCount) }
+      : styles.rollingBox;
+  return (
+    <View
+      style={[styles.root, box, style]}
+      onLayout={onLayout}
+      pointerEvents="none"
+      testID={`rolling-notices-${mode}`}
+    >
+      {(mode === MODES.Bubble || width > 0 ? list : []).map((s, i) => (
+        <NoticePill
+          key={s.key}
+          index={i}
+          noticeKey={s.key}
+          notice={s.notice}
+          value={value}
+          animation={animation}
+          context={context}
+          onCycle={advance}
+        />
+      ))}
+    </View>
+  );
+}
+
+RollingNotices.MODES = MODES;
+
+const styles = StyleSheet.create({
+  root: { overflow: 'hidden' },
+  rollingBox: { height: PILL_HEIGHT, alignSelf: 'stretch' },
+});

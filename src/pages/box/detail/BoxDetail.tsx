@@ -1,0 +1,194 @@
+// One blind box: the stage with its products, the products strip with the all-products sheet, the
+// share dialog, and more boxes to try below, under the purchase bar of Part 5.3.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { colors, Icon, Loading, LoadingView, Text } from '@/components';
+import { getImageResize } from '@/hooks/remoteData';
+import { useModal } from '@/navigation';
+import type { ApiResult } from '@/request';
+
+import { BoxCard } from '../components/BoxCard';
+import { PurchaseBar } from '../purchase/PurchaseBar';
+import { absolute } from '../picture';
+import { registerSections, SectionList } from '../sections';
+import type { BlindBox, BlindBoxDetail } from '../service';
+import { HeadSection } from './components/HeadSection';
+import { ProductsSection } from './components/ProductsSection';
+import { ShareDialog, type ShareTask } from './components/ShareDialog';
+import { useStageHeader } from './header';
+import { BoxLayoutContext, type BoxLayout } from './layout';
+
+export const RECOMMEND_DELAY_MS = 800;
+export const RECOMMEND_CARD_HEIGHT = 155;
+const BOTTOM_SPACE = 70;
+
+const BOX_SECTIONS = registerSections([HeadSection, ProductsSection]);
+
+type Dispatch = (action: object) => Promise<ApiResult<any>>;
+
+type Props = {
+  route: { params?: { id?: number | string } };
+  navigation: any;
+};
+
+const EMPTY: BlindBox[] = [];
+
+/** The box, with the first stage picture fetched before it is handed over (whatever comes of it). */
+export async function loadBox(dispatch: Dispatch, id: unknown): Promise<ApiResult<BlindBoxDetail>> {
+  const res = await dispatch({ type: 'box/getBox', id });
+  try {
+    const first = res?.success ? res.data?.boxProductList?.[0] : undefined;
+    const rule = getImageResize()?.box_image_lg?.value;
+    if (first && rule) {
+      await Image.prefetch(absolute(`${first.boxPicture}?${rule}`)).catch(() => false);
+    }
+  } catch {
+    // a failed prefetch only means the picture loads when it is drawn
+  }
+  return res;
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+export function BoxDetail({ route, navigation }: Props) {
+  const id = route.params?.id;
+  const dispatch = useDispatch() as unknown as Dispatch;
+  const uid = useSelector(
+    (s: { global?: { currentUser?: { uid?: string } } }) => s.global?.currentUser?.uid,
+  );
+  const cachedRecommendations = useSelector(
+    (s: { box?: { recommendBoxes?: BlindBox[] } }) => s.box?.recommendBoxes ?? EMPTY,
+  );
+  const window = useWindowDimensions();
+  const [layout, setLayout] = useState<BoxLayout>({ width: window.width, height: window.height });
+  // the answer for the id it was asked for; the screen shows the loading view until it is there
+  const [loaded, setLoaded] = useState<{ id: unknown; box: BlindBoxDetail | undefined }>();
+  const loading = !loaded || loaded.id !== id;
+  const box = loading ? undefined : loaded.box;
+  const [answered, setAnswered] = useState<BlindBox[] | undefined>();
+  const [recommending, setRecommending] = useState(false);
+
+  const share = useModal(ShareDialog, {}, { global: false });
+
+  useEffect(() => {
+    let live = true;
+    loadBox(dispatch, id)
+      .catch(() => undefined)
+      .then((res) => {
+        if (live) setLoaded({ id, box: res?.success ? res.data : undefined });
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, id]);
+
+  useEffect(() => {
+    let live = true;
+    const t = setTimeout(() => {
+      setRecommending(true);
+      dispatch({ type: 'box/getRecommendBoxes', boxId: id })
+        .then((res) => {
+          if (live) setAnswered(res?.success && Array.isArray(res.data) ? res.data : []);
+        })
+        .catch(() => live && setAnswered([]))
+        .finally(() => live && setRecommending(false));
+    }, RECOMMEND_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
+  }, [dispatch, id]);
+
+  const onShare = useCallback(async () => {
+    const res = await dispatch({ type: 'global/askTask', trigger: 'box', triggerId: id });
+    if (res?.success && res.data) share({ data: res.data as ShareTask, uid });
+  }, [dispatch, id, share, uid]);
+  const { onScroll } = useStageHeader(navigation, onShare);
+
+  const recommendations = useMemo(
+    () => (answered ?? cachedRecommendations).filter((b) => b && !sameId(b.id, id)),
+    [answered, cachedRecommendations, id],
+  );
+  const sections = useMemo(
+    () => [
+      new HeadSection({ buff: false }),
+      new ProductsSection({ formatData: (d: BlindBoxDetail) => d?.boxProductList ?? [] }),
+    ],
+    [],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width && height) setLayout({ width, height });
+  };
+
+  const renderItem: ListRenderItem<BlindBox> = ({ item }) => (
+    <BoxCard
+      data={item}
+      style={styles.recommendation}
+      onPress={(b) => navigation.push('BoxDetail', { id: b.id })}
+    />
+  );
+
+  return (
+    <BoxLayoutContext.Provider value={layout}>
+      <View style={styles.root} onLayout={onLayout} testID="box-detail">
+        <LoadingView loading={loading} style={styles.root}>
+          <FlatList
+            data={recommendations}
+            keyExtractor={(b) => String(b.id)}
+            renderItem={renderItem}
+            bounces={false}
+            overScrollMode="never"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            ListHeaderComponent={
+              <>
+                <SectionList data={box} sections={sections} registry={BOX_SECTIONS} />
+                <View style={styles.heading}>
+                  <Icon name="star" size={14} color={colors.brand} />
+                  <Text style={styles.headingText}>更多推荐</Text>
+                  <Icon name="star" size={14} color={colors.brand} />
+                </View>
+              </>
+            }
+            ListFooterComponent={
+              <>
+                {recommending ? <Loading /> : null}
+                <View style={{ height: BOTTOM_SPACE }} />
+              </>
+            }
+            testID="box-detail-list"
+          />
+        </LoadingView>
+        <PurchaseBar data={box} />
+      </View>
+    </BoxLayoutContext.Provider>
+  );
+}
+
+export default BoxDetail;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.fillBody },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 18,
+    paddingBottom: 10,
+    backgroundColor: colors.fillBase,
+  },
+  headingText: { fontSize: 16, fontWeight: '700', color: colors.text, marginHorizontal: 8 },
+  recommendation: { height: RECOMMEND_CARD_HEIGHT, marginBottom: 10 },
+});

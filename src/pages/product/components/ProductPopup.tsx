@@ -1,0 +1,137 @@
+// A sheet with a product's description pictures, shown over the box detail and the cupboard
+// records; "去商城查看" is offered only for products the mall sells (`hidden` false).
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { colors, Icon, LoadingView, sizes, Text } from '@/components';
+import { useInsets } from '@/components/insets';
+import type { ApiResult } from '@/request';
+
+import type { Product } from '../service';
+import { descriptionsOf, DetailSection, ProductSections } from './sections';
+import { SlideUpSheet } from './SlideUpSheet';
+
+export type ProductPopupProps = {
+  /** product id */
+  id?: number | string;
+  /** height of the host screen */
+  height: number;
+  gotoMall?: (product: Product) => void;
+  visible: boolean;
+  onClose: () => void;
+  onAnimationEnd?: (visible: boolean) => void;
+};
+
+export function ProductPopup({
+  id,
+  height,
+  gotoMall,
+  visible,
+  onClose,
+  onAnimationEnd,
+}: ProductPopupProps) {
+  const insets = useInsets();
+  const dispatch = useDispatch();
+  // the answer for the id it was asked for: loading until it is there
+  const [answer, setAnswer] = useState<{ id: unknown; product: Product | undefined }>();
+  const asked = id !== undefined && id !== null && id !== '';
+  const loading = asked && answer?.id !== id;
+  const product = asked && !loading ? answer?.product : undefined;
+
+  useEffect(() => {
+    if (id === undefined || id === null || id === '') return;
+    let live = true;
+    Promise.resolve(dispatch({ type: 'product/getProd', id } as never) as unknown)
+      .catch(() => undefined)
+      .then((res) => {
+        const r = res as ApiResult<Product> | undefined;
+        if (live) setAnswer({ id, product: r?.success && r.data ? r.data : undefined });
+      });
+    return () => {
+      live = false;
+    };
+  }, [id, dispatch]);
+
+  const sections = useMemo(
+    () => [
+      new DetailSection({
+        showHeader: false,
+        style: { marginBottom: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+        formatData: descriptionsOf,
+      }),
+    ],
+    [],
+  );
+  // a missing `hidden` counts as hidden
+  const inMall = product?.hidden === false;
+  const sheetHeight = Math.max(0, height - insets.top - sizes.headerHeight);
+
+  return (
+    <SlideUpSheet
+      visible={visible}
+      height={sheetHeight}
+      onAnimationEnd={onAnimationEnd}
+      testID="product-popup"
+    >
+      <View style={styles.header}>
+        <View style={styles.side}>
+          {inMall ? (
+            <Pressable
+              style={styles.mall}
+              onPress={() => product && gotoMall?.(product)}
+              accessibilityRole="button"
+              testID="product-popup-mall"
+            >
+              <Icon name="mall" size={14} color={colors.brand} />
+              <Text style={styles.mallText}>去商城查看</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.title}>商品详情</Text>
+        <View style={[styles.side, styles.right]}>
+          <Pressable
+            onPress={onClose}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="product-popup-close"
+          >
+            <Icon name="close" size={18} color={colors.text} />
+          </Pressable>
+        </View>
+      </View>
+      <LoadingView loading={loading} style={styles.body}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          {product ? <ProductSections data={product} sections={sections} /> : null}
+        </ScrollView>
+      </LoadingView>
+    </SlideUpSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  side: { width: 110, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.text },
+  mall: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 13,
+    height: 26,
+    paddingHorizontal: 9,
+  },
+  mallText: { fontSize: 12, color: colors.brand, marginLeft: 4 },
+  body: { flex: 1 },
+  content: { paddingBottom: 24 },
+});
