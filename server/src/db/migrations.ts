@@ -229,46 +229,6 @@ export const migrations: Migration[] = [
     `,
   },
   {
-    id: 10,
-    name: 'activity popups',
-    // one row per popup; the first enabled row of a trigger is the one answered
-    sql: `
-      CREATE TABLE activity_popups (
-        id INTEGER PRIMARY KEY,
-        trigger TEXT NOT NULL,
-        picture_url TEXT NOT NULL,
-        jump_url TEXT NOT NULL DEFAULT '',
-        gap TEXT NOT NULL DEFAULT '',
-        sort INTEGER NOT NULL DEFAULT 0,
-        enabled INTEGER NOT NULL DEFAULT 1
-      );
-      CREATE INDEX activity_popups_trigger ON activity_popups (trigger, enabled, sort);
-    `,
-  },
-  {
-    id: 40,
-    name: 'tool cards',
-    sql: `
-      CREATE TABLE tool_cards (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        description TEXT NOT NULL,
-        picture TEXT NOT NULL,
-        -- extra share of an item's recycling value paid when the card is applied, e.g. 0.1
-        bonus_rate TEXT NOT NULL
-      );
-      CREATE TABLE user_tools (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        tool_id INTEGER NOT NULL REFERENCES tool_cards (id),
-        status TEXT NOT NULL DEFAULT '有效的',
-        created_at INTEGER NOT NULL,
-        used_at INTEGER
-      );
-      CREATE INDEX user_tools_user ON user_tools (user_id, status);
-    `,
-  },
-  {
     id: 30,
     name: 'orders and payments',
     // money in fen, coins and fragments as whole numbers; status values are the ones answers carry.
@@ -348,6 +308,46 @@ export const migrations: Migration[] = [
         settled_at INTEGER
       );
       CREATE INDEX payments_order ON payments (order_id, status);
+    `,
+  },
+  {
+    id: 10,
+    name: 'activity popups',
+    // one row per popup; the first enabled row of a trigger is the one answered
+    sql: `
+      CREATE TABLE activity_popups (
+        id INTEGER PRIMARY KEY,
+        trigger TEXT NOT NULL,
+        picture_url TEXT NOT NULL,
+        jump_url TEXT NOT NULL DEFAULT '',
+        gap TEXT NOT NULL DEFAULT '',
+        sort INTEGER NOT NULL DEFAULT 0,
+        enabled INTEGER NOT NULL DEFAULT 1
+      );
+      CREATE INDEX activity_popups_trigger ON activity_popups (trigger, enabled, sort);
+    `,
+  },
+  {
+    id: 40,
+    name: 'tool cards',
+    sql: `
+      CREATE TABLE tool_cards (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        -- extra share of an item's recycling value paid when the card is applied, e.g. 0.1
+        bonus_rate TEXT NOT NULL
+      );
+      CREATE TABLE user_tools (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id),
+        tool_id INTEGER NOT NULL REFERENCES tool_cards (id),
+        status TEXT NOT NULL DEFAULT '有效的',
+        created_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX user_tools_user ON user_tools (user_id, status);
     `,
   },
   {

@@ -7,6 +7,7 @@ import { seedCatalogue } from './seed/catalogue';
 import { seedLov } from './seed/lov';
 import { seedPopups } from './seed/popups';
 import { seedSettings } from './seed/settings';
+import { seedTools } from './seed/tools';
 import { seedOrders } from './seed/orders';
 
 type Seeder = (db: Database.Database) => void;
@@ -19,6 +20,7 @@ export const seeders: Seeder[] = [
   seedBoxes,
   seedAccounts,
   seedPopups,
+  seedTools,
   seedOrders,
 ];
 

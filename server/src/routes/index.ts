@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ShopContext } from '../context';
 import { registerAccount } from './account';
 import { registerBox } from './box';
+import { registerBoxOrders } from './boxOrder';
 import { registerFrame } from './frame';
 import { registerMall } from './mall';
 import { registerProduct } from './product';
@@ -13,6 +14,7 @@ import { registerEmptyJsonBody } from './requestShape';
 import { registerSandbox } from './sandbox';
 import { registerSearch } from './search';
 import { registerSystem } from './system';
+import { registerTools } from './tools';
 import { registerOrders } from './order';
 import { registerPayments } from './payment';
 
@@ -28,8 +30,10 @@ export const routeModules: RouteModule[] = [
   registerSaleNotices,
   registerBox,
   registerProduct,
+  registerTools,
   registerFrame,
   registerEmptyJsonBody,
   registerOrders,
   registerPayments,
+  registerBoxOrders,
 ];
