@@ -180,7 +180,10 @@ export function installAlipay(
       payloads.push(orderString);
       if (values.pending) return new Promise<AlipayResult>(() => undefined);
       if (values.fail) return Promise.reject(values.fail);
-      return Promise.resolve({ resultStatus: values.resultStatus ?? '9000', memo: values.memo ?? '' });
+      return Promise.resolve({
+        resultStatus: values.resultStatus ?? '9000',
+        memo: values.memo ?? '',
+      });
     },
   };
   setDouble('Alipay', double);
