@@ -51,11 +51,12 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
     (id: number | string) => dispatch({ type: 'box/getResult', orderId: id }),
     { isSuccess: hasWonItems },
   );
+  // set from the start of polling until its run has ended, without waiting for a redraw: closing
+  // the sheet right after the result arrived is no leaving during polling
   const polling = useRef(false);
-  // the handlers outlive the draw that made them: they read the latest box and polling state
+  // the handlers outlive the draw that made them: they read the latest box
   useLayoutEffect(() => {
     box.current = data;
-    polling.current = poller.loading;
   });
 
   const openResult = (items: BoxItem[]) => {
@@ -73,6 +74,7 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
 
   const askOnLeave = (e: BeforeRemoveEvent) => {
     if (!polling.current) return;
+    polling.current = false;
     poller.unsubscribe();
     Dialog.confirm('', LEAVE_CONFIRM, [
       {
@@ -113,15 +115,20 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
             data: { id, payType: req.payType, deduct: req.deduct },
           });
         },
-        poll: () => poller.run(orderId.current!),
+        poll: () => {
+          polling.current = true;
+          return poller.run(orderId.current!);
+        },
         unsubscribe: poller.unsubscribe,
       });
+      polling.current = false;
       handlePaymentResult(result, (r) => {
         ctx.close();
         openResult(r.data as BoxItem[]);
       });
       return result;
     } finally {
+      polling.current = false;
       setBuying(false);
     }
   };

@@ -248,7 +248,7 @@ export function BoxResult({ route, navigation }: Props) {
 export default BoxResult;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(3,4,6,0.94)' },
+  root: { flex: 1, backgroundColor: 'rgba(3,4,6,0.94)', overflow: 'hidden' },
   plain: { backgroundColor: colors.fillBody, justifyContent: 'center' },
   fill: { flex: 1 },
   content: { paddingBottom: 40 },

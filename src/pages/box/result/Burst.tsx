@@ -75,7 +75,7 @@ export function Burst({ tier, centerY, width, reduceMotion = false }: BurstProps
   return (
     <View
       pointerEvents="none"
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, styles.clip]}
       testID={`burst-${tier.key}`}
       accessibilityLabel={`${tier.text}光效`}
     >
@@ -168,6 +168,8 @@ export function Burst({ tier, centerY, width, reduceMotion = false }: BurstProps
 }
 
 const styles = StyleSheet.create({
+  // the rays reach past the screen's edges; on the web they would make the page scroll
+  clip: { overflow: 'hidden' },
   center: { position: 'absolute' },
   rayArm: { position: 'absolute', left: 0, top: 0 },
   ray: { position: 'absolute', top: 0, borderTopLeftRadius: 18, borderTopRightRadius: 18 },

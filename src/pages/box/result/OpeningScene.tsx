@@ -156,7 +156,15 @@ export function OpeningFade({ duration }: { duration: number }) {
 
 const styles = StyleSheet.create({
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
-  opening: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  opening: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stage: { width: LINE.width, height: LINE.height, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', left: 0, top: 0, ...LINE },
   box: BOX,

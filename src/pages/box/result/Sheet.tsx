@@ -27,6 +27,9 @@ export function Sheet({
   const [, bottom] = useBottomInsetPadding(0);
   const full = height + bottom;
   const [t] = useState(() => new Animated.Value(0));
+  // drawn only while shown or sliding: nothing waits below the screen, where the web would scroll to
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
   const ended = useRef(onAnimationEnd);
   useLayoutEffect(() => {
     ended.current = onAnimationEnd;
@@ -39,13 +42,16 @@ export function Sheet({
       useNativeDriver: native,
     });
     run.start(({ finished }) => {
-      if (finished) ended.current?.(visible);
+      if (!finished) return;
+      if (!visible) setDrawn(false);
+      ended.current?.(visible);
     });
     return () => run.stop();
   }, [visible, t]);
   const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [full, 0] });
+  if (!drawn) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents={visible ? 'auto' : 'none'}>
       <Animated.View style={[styles.mask, { opacity: t }]}>
         <Pressable style={StyleSheet.absoluteFill} accessible={false} />
       </Animated.View>
@@ -108,7 +114,15 @@ export function SheetButtons({
 }
 
 const styles = StyleSheet.create({
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
+  clip: { overflow: 'hidden' },
+  mask: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
   sheet: {
     position: 'absolute',
     left: 0,
