@@ -213,7 +213,7 @@ describe('navigation root', () => {
       </Provider>,
     );
     fireEvent.press(await screen.findByText('同意'));
-    expect(await screen.findByText('盒柜')).toBeTruthy();
+    expect(await screen.findByTestId('tab-BoxCupboardTab')).toBeTruthy();
     expect(rootRoutes().map((r) => r.name)).toEqual(['Home']);
     expect(store.getState().global.agreement).toBe(true);
     expect(_navigation()?.getCurrentRoute()?.name).toBe('BoxTab');
@@ -226,7 +226,7 @@ describe('navigation root', () => {
         <NavigationRoot />
       </Provider>,
     );
-    expect(await screen.findByText('盒柜')).toBeTruthy();
+    expect(await screen.findByTestId('tab-BoxCupboardTab')).toBeTruthy();
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
 });

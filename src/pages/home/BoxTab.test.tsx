@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { BoxListView } from '@/pages/box/components/BoxList';
 import { boxStore, go, renderScreens } from '@/pages/box/testing';
+import { registerScreen } from '@/navigation';
 import { withTestShop } from '@/testing/shopServer';
 
 import { BoxTab, JUMP_TO_SCROLL_TOP } from './BoxTab';
@@ -77,5 +79,24 @@ describe('BoxTab', () => {
     const minHeight = Math.max(...style.map((s: { minHeight?: number }) => s?.minHeight ?? 0));
     // the page has not been measured in the test renderer: the window height (1334) less 42 and 54
     expect(minHeight).toBe(1334 - 42 - 54);
+  });
+});
+
+describe('BoxList screen list', () => {
+  it('is a virtualised list of every box, first drawn ten at a time', async () => {
+    const store = await boxStore();
+    const List = registerScreen(() => <BoxListView loadingView />, { screenName: 'BoxListTest' });
+    renderScreens(store, [List]);
+    await go('BoxListTest');
+    const all = await boxesOf();
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('box-list').props.data.map((b: { id: number }) => b.id)).toEqual(
+          all,
+        ),
+      { timeout: 4000 },
+    );
+    expect(screen.getByTestId('box-list').props.initialNumToRender).toBe(10);
+    expect(screen.getByText('本活动与Apple Inc. 无关')).toBeTruthy();
   });
 });

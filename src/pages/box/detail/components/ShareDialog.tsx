@@ -22,6 +22,15 @@ export type ShareDialogProps = {
 
 export const SHARE_COPIED = '分享链接已复制';
 
+const HTML_BASE = {
+  fontSize: 12,
+  lineHeight: 18,
+  color: colors.text,
+  textAlign: 'center' as const,
+};
+// the text has 40 points: no paragraph margins
+const HTML_TAGS = { p: { marginTop: 0, marginBottom: 0 } };
+
 /** After the copy: the system share sheet with the link, or the notice where there is none. */
 export async function shareLink(data: ShareTask, uid: unknown): Promise<void> {
   if (!data?.shareLink) return;
@@ -77,7 +86,8 @@ export function ShareDialog({ data, uid, visible, onClose, onAnimationEnd }: Sha
             <RenderHtml
               source={{ html: data.desc }}
               contentWidth={200}
-              baseStyle={{ fontSize: 13, lineHeight: 19, color: colors.text, textAlign: 'center' }}
+              baseStyle={HTML_BASE}
+              tagsStyles={HTML_TAGS}
             />
           ) : null}
         </View>
