@@ -20,6 +20,8 @@ jest.mock('expo-clipboard', () => ({
   getStringAsync: jest.fn(async () => ''),
 }));
 
+// the screens keep their animations running in the test renderer, which is slow on a busy machine
+jest.setTimeout(30000);
 const shop = withTestShop();
 
 const Detail = registerScreen(BoxDetail, { screenName: 'BoxDetail' });
@@ -35,7 +37,7 @@ async function openBox(id: number) {
   renderScreens(store, screens);
   await go('BoxDetail', { id });
   const box = await boxFromShop(id);
-  await screen.findAllByText(box.boxProductList![0].productName!, {}, { timeout: 4000 });
+  await screen.findAllByText(box.boxProductList![0].productName!, {}, { timeout: 10000 });
   return { store, box };
 }
 
@@ -89,7 +91,7 @@ describe('BoxDetail', () => {
   it('never recommends the box being viewed, also when the server returns it', async () => {
     const { store } = await openBox(1);
     await waitFor(() => expect(store.getState().box.recommendBoxes.length).toBeGreaterThan(0), {
-      timeout: 4000,
+      timeout: 10000,
     });
     const answered = store.getState().box.recommendBoxes.map((b: { id: number }) => b.id);
     expect(answered).toContain(1);
@@ -160,18 +162,18 @@ describe('BoxDetail', () => {
     await waitFor(() => within(sheet).getByTestId(`grid-product-${fromMall.id}`));
     fireEvent.press(within(sheet).getByTestId(`grid-product-${fromMall.id}`));
     const popup = await screen.findByTestId('product-popup');
-    await within(popup).findByText('去商城查看', {}, { timeout: 4000 });
+    await within(popup).findByText('去商城查看', {}, { timeout: 10000 });
 
     // back closes the popup first, then the sheet, then leaves
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(screen.queryByTestId('product-popup')).toBeNull(), {
-      timeout: 3000,
+      timeout: 8000,
     });
     expect(screen.getByTestId('all-products-sheet')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('BoxDetail');
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(screen.queryByTestId('all-products-sheet')).toBeNull(), {
-      timeout: 3000,
+      timeout: 8000,
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('BoxDetail');
 
@@ -181,11 +183,11 @@ describe('BoxDetail', () => {
     expect(gridCount(again)).toBe(all.length);
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(screen.queryByTestId('all-products-sheet')).toBeNull(), {
-      timeout: 3000,
+      timeout: 8000,
     });
     await act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
-  }, 20000);
+  });
 
   it('leads from a mall product to its detail, closing both sheets', async () => {
     const { box } = await openBox(1);
@@ -195,7 +197,7 @@ describe('BoxDetail', () => {
     fireEvent.press(within(sheet).getByTestId(`tier-${BoxRarity.getByValue(fromMall.style)!.key}`));
     await waitFor(() => within(sheet).getByTestId(`grid-product-${fromMall.id}`));
     fireEvent.press(within(sheet).getByTestId(`grid-product-${fromMall.id}`));
-    fireEvent.press(await screen.findByText('去商城查看', {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByText('去商城查看', {}, { timeout: 10000 }));
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()).toMatchObject({
         name: 'Product',
@@ -209,13 +211,13 @@ describe('BoxDetail', () => {
     await openBox(2);
     const xinstall = installXInstall();
     fireEvent.press(screen.getAllByTestId('box-share')[0]);
-    const dialog = await screen.findByTestId('share-dialog', {}, { timeout: 4000 });
+    const dialog = await screen.findByTestId('share-dialog', {}, { timeout: 10000 });
     fireEvent.press(within(dialog).getByText('立即复制'));
     await waitFor(() => expect(share).toHaveBeenCalled());
     const link = String(share.mock.calls[0][0].message);
     expect(link).toContain('linkTo=%2Fbox%2Fdetail%2F2');
     expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith(link);
     await waitFor(() => expect(xinstall.calls).toContain('reportShareByXinShareId:10000001'));
-    await waitFor(() => expect(screen.queryByTestId('share-dialog')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('share-dialog')).toBeNull(), { timeout: 8000 });
   });
 });

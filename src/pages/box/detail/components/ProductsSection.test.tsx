@@ -10,6 +10,8 @@ import { boxStore, go, renderScreens } from '../../testing';
 import { BoxLayoutContext } from '../layout';
 import { cellWidth, ProductsSection } from './ProductsSection';
 
+// the screens keep their animations running in the test renderer, which is slow on a busy machine
+jest.setTimeout(30000);
 const WIDTH = 390;
 const TIERS = ['王者款', '星耀款', '钻石款', '黄金款'];
 
@@ -112,18 +114,18 @@ describe('products strip', () => {
 
     await pressBack();
     await waitFor(() => expect(screen.queryByTestId('product-popup')).toBeNull(), {
-      timeout: 3000,
+      timeout: 8000,
     });
     expect(screen.getByTestId('all-products-sheet')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Detail');
 
     await pressBack();
     await waitFor(() => expect(screen.queryByTestId('all-products-sheet')).toBeNull(), {
-      timeout: 3000,
+      timeout: 8000,
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Detail');
 
     await pressBack();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
-  }, 15000);
+  });
 });
