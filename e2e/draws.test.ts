@@ -6,8 +6,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, screenshot, startShop, type Shop } from './harness';
 
@@ -188,18 +187,26 @@ test('reloading while the result is polled finds the paid items in the box stati
 /** Waits for the result, or for the purchase to end with a message while the sheet stays. */
 async function outcome(page: Page): Promise<'result' | string> {
   const deadline = Date.now() + 90000;
-  const seen = new Set(
-    (await page.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim()),
-  );
+  const lines = async () =>
+    (await page.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim());
+  const seen = new Set(await lines());
+  const busy = async () => (await page.getByTestId('purchase-loading').count()) > 0;
+  const opened = () => page.getByText('点击开启').isVisible();
+  // the purchase starts: the bar shows its loading state (or the result is there already)
+  for (let i = 0; i < 50 && !(await busy()) && !(await opened()); i++)
+    await page.waitForTimeout(100);
   while (Date.now() < deadline) {
-    if (await page.getByText('点击开启').isVisible()) return 'result';
-    const text = await page.evaluate(() => document.body.innerText);
-    const fresh = text
-      .split('\n')
-      .map((l) => l.trim())
-      .filter((l) => l && !seen.has(l) && /[\u4e00-\u9fa5]/.test(l));
-    const busy = (await page.getByTestId('purchase-loading').count()) > 0;
-    if (!busy && fresh.length) return fresh.join(' / ');
+    if (await opened()) return 'result';
+    // new Chinese text other than the rolling notices' masked names: the message of the failure
+    const fresh = (await lines()).filter(
+      (l) =>
+        l &&
+        !seen.has(l) &&
+        /[\u4e00-\u9fa5]/.test(l) &&
+        !l.includes('**') &&
+        !l.includes('购买了'),
+    );
+    if (!(await busy()) && fresh.length) return fresh.join(' / ');
     await page.waitForTimeout(150);
   }
   throw new Error('neither a result nor a message');
@@ -210,7 +217,13 @@ test('under faults every draw ends with the result or a clear message, and the l
   const { page, context, consoleErrors } = await detailPage(ticket);
   const ends: string[] = [];
   try {
-    shop.setFaults({ httpErrorRate: 0.3, latencyMs: 300, dropRate: 0.05 });
+    // on the draw's own calls: a failed user refresh would take the sheet to the login instead
+    shop.setFaults({
+      paths: ['/server/order/', '/server/box/', '/server/coupon/'],
+      httpErrorRate: 0.3,
+      latencyMs: 300,
+      dropRate: 0.05,
+    });
     for (let round = 0; round < 4; round++) {
       if (await page.getByText('点击开启').isVisible()) {
         await openBox(page);
@@ -228,6 +241,7 @@ test('under faults every draw ends with the result or a clear message, and the l
       }
       await payButton(page).click();
       ends.push(await outcome(page));
+      await screenshot(page, `draw-fault-${round}`);
       await page.waitForTimeout(2500);
     }
   } finally {
