@@ -123,9 +123,3 @@ test('malformed records crash no screen: each shows content, an empty or an erro
     await context.close();
   }
 });
-
-test(
-  'server HTML in a share text runs no script',
-  { skip: 'the box detail and its share dialog do not exist yet' },
-  () => {},
-);
