@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Dialog, KitProvider } from '@/components';
@@ -140,6 +141,33 @@ describe('box result', () => {
     await revealed(store, { id: 1, data: styles.map((s, i) => item(i + 1, s)) });
     expect(screen.getByTestId(burst)).toBeTruthy();
     expect(screen.getAllByTestId('won-item')).toHaveLength(5);
+  });
+
+  it('with less motion asked for, the opening is a short fade and the products follow at once', async () => {
+    // the platform's own double answers "no"; this one asks for less motion on the next mount only
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    const store = await freshStore(models);
+    render(
+      wrap(
+        store,
+        <NavigationTree screens={[page('Start', 'start'), Result]} initialRouteName="Start" />,
+      ),
+    );
+    await until(() => expect(screen.getByText('Start {}')).toBeTruthy());
+    await act(async () =>
+      (navigationRef.navigate as (n: string, p: object) => void)('BoxResultModal', {
+        id: 1,
+        data: [item(3, '王者款')],
+      }),
+    );
+    await until(() => expect(screen.getByText('点击开启')).toBeTruthy());
+    fireEvent.press(screen.getByText('点击开启'));
+    expect(screen.getByTestId('opening-fade')).toBeTruthy();
+    expect(screen.queryByTestId('opening-animation')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.getByTestId('burst-supreme')).toBeTruthy();
   });
 
   it('a trial offers the real thing, never selling or the cupboard', async () => {
