@@ -68,13 +68,29 @@ function AppleNote() {
   return <Text style={styles.note}>{APPLE_NOTE}</Text>;
 }
 
+// The tab's column lives in the tab's own scroll view, which cannot virtualise it: the first cards
+// are drawn at once and the rest follow a few at a time, so a long list never holds up the first one.
+const FIRST_CARDS = 8;
+const MORE_CARDS = 16;
+
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (count >= total) return;
+    const t = setTimeout(() => setCount((n) => n + MORE_CARDS), 16);
+    return () => clearTimeout(t);
+  }, [count, total]);
+  return count;
+}
+
 /** The tab's variant: every card in a plain column, a loading row under the last one. */
 export function BoxListColumn({ type, style, contentContainerStyle }: BoxListProps) {
   const { boxes, loading } = useBoxes(type);
   const key = keyOf(type);
+  const count = useGrowingCount(boxes.length);
   return (
     <View style={[styles.column, style, contentContainerStyle]} testID="box-list">
-      {boxes.map((b, i) => (
+      {boxes.slice(0, count).map((b, i) => (
         <BoxCard key={key(b)} data={b} style={i ? styles.gap : undefined} />
       ))}
       {loading ? <Loading /> : null}
