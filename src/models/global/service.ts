@@ -19,44 +19,43 @@ export async function getCurrentUser(): Promise<ApiResult> {
   return res;
 }
 
-export async function getUserOrderStatistics(): Promise<ApiResult> {
-  const res = await request('/server/user/index', { authentic: false });
+/** Reads a statistics answer: every field as a whole number, counts keyed by status values. */
+async function statistics(
+  path: string,
+  countsKey: string,
+  counts: Record<string, string>,
+): Promise<ApiResult> {
+  const res = await request(path, { authentic: false });
   if (!res.success) return res;
   const d = (res.data ?? {}) as Record<string, unknown>;
+  const byStatus: Record<string, number> = {};
+  for (const [status, field] of Object.entries(counts)) byStatus[status] = whole(d[field]);
   return {
     ...res,
     data: {
       score: whole(d.userScore),
       fragmentCount: whole(d.fragmentCount),
-      orderCounts: {
-        [OrderStatus.Unpaid]: whole(d.unPaidCount),
-        [OrderStatus.Paid]: whole(d.paidCount),
-        [OrderStatus.Delivered]: whole(d.deliveryCount),
-        [OrderStatus.Completed]: whole(d.completeCount),
-        [OrderStatus.AfterSale]: whole(d.saleOutCount),
-      },
+      [countsKey]: byStatus,
     },
   };
 }
 
-export async function getUserBoxStatistics(): Promise<ApiResult> {
-  const res = await request('/server/box/index', { authentic: false });
-  if (!res.success) return res;
-  const d = (res.data ?? {}) as Record<string, unknown>;
-  return {
-    ...res,
-    data: {
-      score: whole(d.userScore),
-      fragmentCount: whole(d.fragmentCount),
-      boxCounts: {
-        [BoxRecordsStatus.Paid]: whole(d.paidCount),
-        [BoxRecordsStatus.Delivered]: whole(d.deliveryCount),
-        [BoxRecordsStatus.Completed]: whole(d.completeCount),
-        [BoxRecordsStatus.Recycled]: whole(d.recycleCount),
-      },
-    },
-  };
-}
+export const getUserOrderStatistics = () =>
+  statistics('/server/user/index', 'orderCounts', {
+    [OrderStatus.Unpaid]: 'unPaidCount',
+    [OrderStatus.Paid]: 'paidCount',
+    [OrderStatus.Delivered]: 'deliveryCount',
+    [OrderStatus.Completed]: 'completeCount',
+    [OrderStatus.AfterSale]: 'saleOutCount',
+  });
+
+export const getUserBoxStatistics = () =>
+  statistics('/server/box/index', 'boxCounts', {
+    [BoxRecordsStatus.Paid]: 'paidCount',
+    [BoxRecordsStatus.Delivered]: 'deliveryCount',
+    [BoxRecordsStatus.Completed]: 'completeCount',
+    [BoxRecordsStatus.Recycled]: 'recycleCount',
+  });
 
 export function getCaptcha(mobile: string): Promise<ApiResult> {
   return request('/server/open/sendCheckCode', { params: { mobile } });
