@@ -1,5 +1,5 @@
 // Services of blind boxes: the box list, one box, recommendations, rolling notices, box orders,
-// won items, recycling and pick-up. Each sends exactly the fields of Part 5.1's table.
+// won items, recycling and pick-up. Each sends exactly the fields the server's endpoint takes.
 import { getPagedParams, request, type ApiResult, type PagedData } from '@/request';
 
 /** A box as lists show it (box list, recommendations). */

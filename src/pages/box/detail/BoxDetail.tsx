@@ -1,5 +1,5 @@
 // One blind box: the stage with its products, the products strip with the all-products sheet, the
-// share dialog, and more boxes to try below, under the purchase bar of Part 5.3.
+// share dialog, and more boxes to try below, under the purchase bar.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,

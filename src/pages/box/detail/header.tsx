@@ -1,4 +1,4 @@
-// The header of the box detail (and of the box result, Part 5.4): transparent over the stage with
+// The header of the box detail (and of the box result): transparent over the stage with
 // white title and icons up to 400 points of scrolling, white with black ones beyond. It is set on
 // every scroll event that changes the side of 400, and again, from the last offset, on each focus.
 import { useCallback, useEffect, useRef, useState } from 'react';
