@@ -53,6 +53,7 @@ function BoxTabScreen() {
   const [headerLive, setHeaderLive] = useState(true);
   const categories = useBoxType({ formatData: withAll });
   const scrollRef = useRef<ScrollView>(null);
+  const [moreSignal, setMoreSignal] = useState(0);
   const scrollTop = useRef(0);
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -69,7 +70,12 @@ function BoxTabScreen() {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const y = contentOffset.y;
+      // within two screens of the end: the box column draws more cards
+      if (contentSize.height - (y + layoutMeasurement.height) < layoutMeasurement.height * 2) {
+        setMoreSignal((n) => n + 1);
+      }
       scrollTop.current = y;
       scrollY.setValue(y);
       setHeaderLive(y < HEADER_FADE_END);
@@ -169,7 +175,11 @@ function BoxTabScreen() {
             })}
           </ScrollView>
         </View>
-        <BoxListColumn type={type} style={{ minHeight: Math.max(0, minHeight) }} />
+        <BoxListColumn
+          type={type}
+          moreSignal={moreSignal}
+          style={{ minHeight: Math.max(0, minHeight) }}
+        />
       </Animated.ScrollView>
     </View>
   );

@@ -45,4 +45,26 @@ describe('the box tab column', () => {
     }
     for (const b of boxes) expect(screen.getByText(b.name)).toBeTruthy();
   });
+
+  it('inside the tab grows past a few screens only when the scroll view nears the end', async () => {
+    const store = await freshStore([listModel]);
+    const view = (signal: number) => (
+      <Provider store={store}>
+        <BoxListColumn moreSignal={signal} />
+      </Provider>
+    );
+    const { rerender } = render(view(0));
+    for (let frame = 0; frame < 10; frame++) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+    }
+    expect(screen.getByText('测试盲盒24')).toBeTruthy();
+    expect(screen.queryByText('测试盲盒25')).toBeNull();
+    rerender(view(1));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('测试盲盒40')).toBeTruthy();
+  });
 });

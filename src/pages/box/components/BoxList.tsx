@@ -69,25 +69,36 @@ function AppleNote() {
 }
 
 // The tab's column lives in the tab's own scroll view, which cannot virtualise it: the first cards
-// are drawn at once and the rest follow a few at a time, so a long list never holds up the first one.
+// are drawn at once and a few screens more follow on a timer; beyond that the column grows only
+// when its scroll view reports that the reader nears the end (a new `moreSignal`), so a long list
+// neither holds up the first card nor keeps drawing while the reader scrolls.
 const FIRST_CARDS = 8;
+const PRIMED_CARDS = 24;
 const MORE_CARDS = 16;
 
-function useGrowingCount(total: number): number {
+function useGrowingCount(total: number, moreSignal: number | undefined): number {
   const [count, setCount] = useState(FIRST_CARDS);
+  // without a scroll signal the whole list follows on the timer
+  const limit = moreSignal === undefined ? total : Math.min(total, PRIMED_CARDS);
   useEffect(() => {
-    if (count >= total) return;
+    if (count >= limit) return;
     const t = setTimeout(() => setCount((n) => n + MORE_CARDS), 16);
     return () => clearTimeout(t);
-  }, [count, total]);
-  return count;
+  }, [count, limit]);
+  // every signal from the scroll view adds a few more cards
+  return moreSignal ? Math.max(count, PRIMED_CARDS) + moreSignal * MORE_CARDS : count;
 }
 
 /** The tab's variant: every card in a plain column, a loading row under the last one. */
-export function BoxListColumn({ type, style, contentContainerStyle }: BoxListProps) {
+export function BoxListColumn({
+  type,
+  style,
+  contentContainerStyle,
+  moreSignal,
+}: BoxListProps & { moreSignal?: number }) {
   const { boxes, loading } = useBoxes(type);
   const key = keyOf(type);
-  const count = useGrowingCount(boxes.length);
+  const count = useGrowingCount(boxes.length, moreSignal);
   return (
     <View style={[styles.column, style, contentContainerStyle]} testID="box-list">
       {boxes.slice(0, count).map((b, i) => (
