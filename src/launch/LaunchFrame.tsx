@@ -11,7 +11,7 @@ import { isOffered } from '@/hooks/lovRules';
 import { useImageResizeReady } from '@/hooks/useImageResize';
 import { QuickLogin } from '@/native/QuickLogin';
 import { _navigation, createModal, isLoggedIn } from '@/navigation';
-import { isAndroid, isNative, type ApiResult } from '@/request';
+import { isAndroid, isNative, isWeb, type ApiResult } from '@/request';
 
 import { AppLaunchedContext, type AppLaunched } from './context';
 import { pictureAddress } from './links';
@@ -47,6 +47,26 @@ export function oneTapAgreements(list: unknown) {
 }
 
 type Dispatch = (action: object) => any;
+
+/**
+ * Runs `fn` once the frame being drawn has reached the screen. In a browser the first screen and the
+ * launch steps share one thread: the version check waits until the home tab's first cards are
+ * painted, so that its request and answer do not hold them up. Phones run it at once.
+ */
+export function afterFirstPaint(fn: () => void): () => void {
+  if (!isWeb() || typeof requestAnimationFrame !== 'function') {
+    fn();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 export function LaunchFrame({ children }: { children: ReactNode }) {
   const dispatch = useDispatch() as Dispatch;
@@ -86,8 +106,10 @@ export function LaunchFrame({ children }: { children: ReactNode }) {
   }, [currentUser, loginTypes]);
 
   const versionChecked = useRef(false);
+  const [painted, setPainted] = useState(() => !isWeb());
+  useEffect(() => (painted ? undefined : afterFirstPaint(() => setPainted(true))), [painted]);
   useEffect(() => {
-    if (!agreement || versionChecked.current) return;
+    if (!agreement || !painted || versionChecked.current) return;
     versionChecked.current = true;
     Promise.resolve(dispatch({ type: 'global/checkVersion' })).then(
       (res: ApiResult | undefined) => {
@@ -121,7 +143,7 @@ export function LaunchFrame({ children }: { children: ReactNode }) {
         console.warn('version check failed:', err);
       },
     );
-  }, [agreement, dispatch]);
+  }, [agreement, painted, dispatch]);
 
   const popupAsked = useRef(false);
   useEffect(() => {
