@@ -1,10 +1,13 @@
 // The two web builds the bench compares: the shop's client and the floor app, each exported by
-// Expo into a folder of its own (ours with source maps, to tell what the first bundle holds).
+// Expo into a folder of its own (ours with source maps, to tell what the first bundle holds) and
+// finished as the shop's own build is before it is served.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { finishWebBuild } from '../scripts/webbuild.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const FLOOR_DIR = path.join(__dirname, 'floor');
@@ -26,6 +29,8 @@ function exportWeb(name: string, cwd: string, outDir: string, extra: string[]): 
   }
   if (!fs.existsSync(path.join(outDir, 'index.html')))
     throw new Error(`the ${name} web build wrote no index.html`);
+  // served as the shop serves its own build: shared chunk deferred, files precompressed
+  finishWebBuild(outDir);
   return { name, dir: outDir, seconds: (Date.now() - started) / 1000, js: jsFiles(outDir) };
 }
 

@@ -50,7 +50,30 @@ export function buildWeb({ force = false, env = {} } = {}) {
     console.error('web build failed');
     process.exit(r.status ?? 1);
   }
-  precompress(dist);
+  finishWebBuild(dist);
+}
+
+/** What every web build goes through before it is served: the shared chunk deferred, then compression. */
+export function finishWebBuild(dir) {
+  deferSharedChunk(dir);
+  precompress(dir);
+}
+
+/** The name of the page's meta tag that tells the app where the deferred shared chunk is. */
+export const SHARED_CHUNK_META = 'vexa-shared-chunk';
+
+// Expo's export puts the modules that several lazily loaded screens share into one chunk and loads
+// it with the page, although the first screen uses none of it. The page loses that script tag and
+// gains a meta tag with its address instead; the app fetches it before the first lazy screen
+// (src/app/sharedChunk.ts).
+export function deferSharedChunk(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(tag);
+  if (!found) return;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" />`;
+  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
 // The shop server hands these to browsers that accept them: no compression work per request.

@@ -1,0 +1,7 @@
+// Types of the web build helpers for the TypeScript callers (the bench).
+export const root: string;
+export const SHARED_CHUNK_META: string;
+export function webBuildIsStale(): boolean;
+export function buildWeb(options?: { force?: boolean; env?: Record<string, string> }): void;
+export function finishWebBuild(dir: string): void;
+export function deferSharedChunk(dir: string): void;

@@ -1,0 +1,30 @@
+// The web page loads only the scripts of the first screen. The chunk of modules that the lazily
+// loaded screens share is named by a meta tag instead of a script tag (scripts/webbuild.mjs); the
+// bundle loader is wrapped so that this chunk is in the page before the first of those screens (or
+// anything else loaded on demand) runs.
+export const SHARED_CHUNK_META = 'vexa-shared-chunk';
+
+type Loader = (path: string) => Promise<void>;
+type LoaderScope = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+
+/** Wraps the page's bundle loader; does nothing when the page names no shared chunk. */
+export function loadSharedChunkFirst(
+  scope: LoaderScope = globalThis as unknown as LoaderScope,
+  doc: Pick<Document, 'querySelector'> | undefined = typeof document === 'undefined'
+    ? undefined
+    : document,
+): void {
+  const shared = doc?.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
+  const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = scope[key] as Loader | undefined;
+  if (!shared || typeof load !== 'function') return;
+  let first: Promise<void> | undefined;
+  scope[key] = (path: string) => {
+    // a failed download is tried again with the next chunk that needs it
+    first ??= load(shared).catch((err: unknown) => {
+      first = undefined;
+      throw err;
+    });
+    return first.then(() => load(path));
+  };
+}
