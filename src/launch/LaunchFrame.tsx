@@ -14,6 +14,7 @@ import { _navigation, createModal, isLoggedIn } from '@/navigation';
 import { isAndroid, isNative, isWeb, type ApiResult } from '@/request';
 
 import { AppLaunchedContext, type AppLaunched } from './context';
+import { afterFirstContent } from './firstContent';
 import { pictureAddress } from './links';
 import { popupManager } from './popupManager';
 import { queueActivityPopup } from './popups';
@@ -47,26 +48,6 @@ export function oneTapAgreements(list: unknown) {
 }
 
 type Dispatch = (action: object) => any;
-
-/**
- * Runs `fn` once the frame being drawn has reached the screen. In a browser the first screen and the
- * launch steps share one thread: the version check waits until the home tab's first cards are
- * painted, so that its request and answer do not hold them up. Phones run it at once.
- */
-export function afterFirstPaint(fn: () => void): () => void {
-  if (!isWeb() || typeof requestAnimationFrame !== 'function') {
-    fn();
-    return () => undefined;
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 export function LaunchFrame({ children }: { children: ReactNode }) {
   const dispatch = useDispatch() as Dispatch;
@@ -106,8 +87,9 @@ export function LaunchFrame({ children }: { children: ReactNode }) {
   }, [currentUser, loginTypes]);
 
   const versionChecked = useRef(false);
+  // in a browser the check waits until the first cards are painted, so that it does not hold them up
   const [painted, setPainted] = useState(() => !isWeb());
-  useEffect(() => (painted ? undefined : afterFirstPaint(() => setPainted(true))), [painted]);
+  useEffect(() => (painted ? undefined : afterFirstContent(() => setPainted(true))), [painted]);
   useEffect(() => {
     if (!agreement || !painted || versionChecked.current) return;
     versionChecked.current = true;

@@ -14,6 +14,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { colors, Loading, LoadingView, Text } from '@/components';
+import { markFirstContentShown } from '@/launch/firstContent';
 import type { ApiResult } from '@/request';
 
 import type { BlindBox } from '../service';
@@ -99,6 +100,10 @@ export function BoxListColumn({
   const { boxes, loading } = useBoxes(type);
   const key = keyOf(type);
   const count = useGrowingCount(boxes.length, moreSignal);
+  const drawn = boxes.length > 0;
+  useEffect(() => {
+    if (drawn) markFirstContentShown();
+  }, [drawn]);
   return (
     <View style={[styles.column, style, contentContainerStyle]} testID="box-list">
       {boxes.slice(0, count).map((b, i) => (

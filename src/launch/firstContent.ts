@@ -1,0 +1,73 @@
+// The first screen's content and the launch work that waits for it. In a browser the first screen
+// and the launch steps share one thread: work that is not needed for the first cards (the version
+// check) starts once the box tab says its first cards are drawn, or after a fallback time when the
+// app opened on another screen or the list stays empty. Phones run such work at once.
+import { isWeb } from '@/request';
+
+export const FIRST_CONTENT_FALLBACK_MS = 3000;
+
+let shown = false;
+const waiting = new Set<() => void>();
+
+/** Called by the first screen once its first content is on screen. */
+export function markFirstContentShown(): void {
+  if (shown) return;
+  shown = true;
+  const list = [...waiting];
+  waiting.clear();
+  list.forEach((fn) => fn());
+}
+
+/** For tests: forget that the first content was shown. */
+export function resetFirstContent(): void {
+  shown = false;
+  waiting.clear();
+}
+
+/**
+ * Runs `fn` once the frame being drawn has reached the screen: in a browser after the next
+ * animation frame and a task; elsewhere at once. Returns a cancel function.
+ */
+export function afterFirstPaint(fn: () => void): () => void {
+  if (!isWeb() || typeof requestAnimationFrame !== 'function') {
+    fn();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Runs `fn` after the first content has been painted (in a browser), or at once on phones. */
+export function afterFirstContent(
+  fn: () => void,
+  fallbackMs = FIRST_CONTENT_FALLBACK_MS,
+): () => void {
+  if (!isWeb()) {
+    fn();
+    return () => undefined;
+  }
+  let cancelPaint: (() => void) | undefined;
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    waiting.delete(go);
+    clearTimeout(fallback);
+    cancelPaint = afterFirstPaint(fn);
+  };
+  const fallback = setTimeout(go, fallbackMs);
+  if (shown) go();
+  else waiting.add(go);
+  return () => {
+    done = true;
+    waiting.delete(go);
+    clearTimeout(fallback);
+    cancelPaint?.();
+  };
+}
