@@ -66,7 +66,8 @@ export function waves(entries: ApiEntry[]): (ApiEntry & { depth: number })[] {
   return sorted.map((r, i) => ({ ...r, depth: depth[i] }));
 }
 
-async function open(browser: Browser, want: Awaited, profile: Profile) {
+/** A fresh phone context with the probe, its cache off and the profile's throttling. */
+export async function open(browser: Browser, want: Awaited, profile: Profile) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(probeFor(want));
   const page = await context.newPage();
@@ -92,7 +93,7 @@ async function open(browser: Browser, want: Awaited, profile: Profile) {
   return { context, page, cdp, errors };
 }
 
-async function waitShown(page: Page, timeoutMs: number): Promise<number> {
+export async function waitShown(page: Page, timeoutMs: number): Promise<number> {
   await page.waitForFunction(() => (window as any).__bench?.shownAt != null, null, {
     polling: 50,
     timeout: timeoutMs,
@@ -189,7 +190,7 @@ export type FrameStats = {
   slowFrames: number;
 };
 
-function frameStats(ts: number[], scrolledPx: number): FrameStats {
+export function frameStats(ts: number[], scrolledPx = 0): FrameStats {
   const d = ts
     .slice(1)
     .map((t, i) => t - ts[i])

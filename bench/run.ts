@@ -18,10 +18,12 @@ import {
   PROFILES,
   scrollRun,
   showsWithin,
+  type FrameStats,
   type LoadResult,
   type ScrollResult,
   type Target,
 } from './measure';
+import { benchShopper, openingRun, type OpeningResult } from './opening';
 import type { Awaited } from './probe';
 import { seedLists, type SeedResult } from './seed';
 import { bytesPerPackage, bytesPerSource } from './sourcemap';
@@ -130,7 +132,21 @@ async function main() {
       scrolls[l.list] = 'skipped' in runs[0] ? runs[0] : runs;
       log(`scroll ${l.list}: ${'skipped' in runs[0] ? runs[0].skipped : 'done'}`);
     }
-    const animation = { skipped: 'there is no opening animation screen yet' };
+    // the opening animation of one draw, paid with coins
+    let animation: OpeningResult[] | { skipped: string };
+    try {
+      const ticket = await benchShopper(oursServer, '13900009001');
+      const runs: OpeningResult[] = [];
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        const r = await openingRun(browser, oursServer.url, ticket, PROFILES[0]);
+        runs.push(r);
+        if ('skipped' in r) break;
+      }
+      animation = 'skipped' in runs[0] ? runs[0] : runs;
+    } catch (e) {
+      animation = { skipped: (e as Error).message };
+    }
+    log(`opening animation: ${'skipped' in animation ? animation.skipped : 'done'}`);
 
     // ---------------------------------------------------------------- report
     const S: Record<string, Record<string, Record<string, Stat>>> = {};
@@ -206,7 +222,13 @@ async function main() {
       add(`scroll ${list}: frame p95 (ms)`, stat(runs.map((x) => x.frameMsP95)), none, 1);
       add(`scroll ${list}: slow frames`, stat(runs.map((x) => x.slowFrames)), none);
     }
-    skipped.push(`opening animation: skipped, ${animation.skipped}`);
+    if (Array.isArray(animation)) {
+      const runs = animation.filter((x): x is FrameStats => !('skipped' in x));
+      const none = null;
+      add('opening animation: frame p50 (ms)', stat(runs.map((x) => x.frameMsMedian)), none, 1);
+      add('opening animation: frame p95 (ms)', stat(runs.map((x) => x.frameMsP95)), none, 1);
+      add('opening animation: slow frames', stat(runs.map((x) => x.slowFrames)), none);
+    } else skipped.push(`opening animation: skipped, ${animation.skipped}`);
 
     const checks = [
       {

@@ -1,0 +1,104 @@
+// Frame times of the opening animation: a shopper who logged in buys one draw on the first box's
+// detail, paid wholly with coins so that no payment app is involved, taps "点击开启" and watches
+// the box open until the won item has faded in.
+import type { Browser, Page } from 'playwright-core';
+
+import type { ShopServer } from '../server/src/app';
+
+import { frameStats, open, waitShown, type FrameStats, type Profile } from './measure';
+
+export type OpeningResult = FrameStats | { skipped: string };
+
+/** The reveal comes 2680 ms after the tap and fades in over 1000 ms. */
+const REVEAL_MS = 2680;
+const FADE_MS = 1000;
+
+async function api(base: string, url: string, body?: unknown) {
+  const res = await fetch(base + url, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: any };
+}
+
+/** Logs a bench shopper in through the sandbox SMS code and gives it coins for every draw. */
+export async function benchShopper(server: ShopServer & { url: string }, phone: string) {
+  const db = server.db;
+  // coins may pay the whole price, so the draw needs no payment app
+  db.prepare(
+    "UPDATE lov_items SET value = '100' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'",
+  ).run();
+  db.prepare('UPDATE activity_popups SET enabled = 0').run();
+  await api(server.url, `/server/open/sendCheckCode?mobile=${phone}`);
+  const sms = await api(server.url, `/server/__sandbox/sms?phone=${phone}`);
+  const login = await api(server.url, '/server/open/ccLogin', {
+    mobile: phone,
+    checkCode: sms.data?.[0]?.code,
+  });
+  const ticket = login.data?.ticket as string | undefined;
+  if (!ticket) throw new Error('the bench shopper could not log in');
+  db.prepare('UPDATE users SET score = ? WHERE phone = ?').run(10_000_000, phone);
+  return ticket;
+}
+
+async function visible(page: Page, find: () => ReturnType<Page['getByText']>, ms = 30000) {
+  await find().first().waitFor({ state: 'visible', timeout: ms });
+}
+
+export async function openingRun(
+  browser: Browser,
+  url: string,
+  ticket: string,
+  profile: Profile,
+  { timeoutMs = 60000 } = {},
+): Promise<OpeningResult> {
+  const { context, page } = await open(
+    browser,
+    { selector: '[data-testid="purchase-bar"]' },
+    profile,
+  );
+  try {
+    await context.addInitScript((t) => {
+      if (window.localStorage.getItem('persist')) return;
+      window.localStorage.setItem('vexa.credential.ticket', t);
+      window.localStorage.setItem(
+        'persist',
+        JSON.stringify({
+          global: JSON.stringify({ agreement: true, currentUser: { nickName: '测评用户' } }),
+          _persist: JSON.stringify({ version: 4, rehydrated: true }),
+        }),
+      );
+    }, ticket);
+    await page.goto(url + '/box/detail/1', { waitUntil: 'commit', timeout: timeoutMs });
+    try {
+      await waitShown(page, timeoutMs);
+    } catch {
+      return { skipped: 'the box detail did not show its purchase bar' };
+    }
+    await page.waitForTimeout(1500);
+    await page.getByTestId('draw-single').click();
+    await visible(page, () => page.getByTestId('deduct-checkbox'));
+    await page.getByTestId('deduct-checkbox').click();
+    await visible(page, () => page.getByText('实付¥0'));
+    await page.getByText('实付¥0').first().click();
+    await visible(page, () => page.getByText('点击开启'));
+    // the closed box has settled on its rays
+    await page.waitForTimeout(800);
+    await page.evaluate(() => {
+      const B = (window as any).__bench;
+      B.stopFrames = B.recordFrames();
+    });
+    await page.getByText('点击开启').first().click();
+    await page
+      .getByTestId('box-result-revealed')
+      .waitFor({ state: 'visible', timeout: REVEAL_MS + 10000 });
+    await page.waitForTimeout(FADE_MS + 100);
+    const ts = await page.evaluate(() => (window as any).__bench.stopFrames() as number[]);
+    return frameStats(ts);
+  } catch (e) {
+    return { skipped: `the opening did not play: ${(e as Error).message.split('\n')[0]}` };
+  } finally {
+    await context.close();
+  }
+}
