@@ -1,5 +1,5 @@
 // What the user sees when start-up gives up or a failure escapes every screen: the message and "刷新试试".
-import { Empty } from '@/components';
+import { Empty } from '@/components/base';
 
 import type { FallbackProps } from './errorBoundary';
 

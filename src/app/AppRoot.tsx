@@ -3,7 +3,7 @@
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DefaultStatusBar, KitProvider, setPresentationDefaults } from '@/components';
+import { DefaultStatusBar, KitProvider, setPresentationDefaults } from '@/components/base';
 import { LaunchFrame } from '@/launch';
 import { models } from '@/models';
 import { NavigationRoot } from '@/navigation/NavigationRoot';

@@ -4,7 +4,7 @@
 // attempt counts.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { LoadingView } from '@/components';
+import { LoadingView } from '@/components/base';
 import { XInstall } from '@/native/XInstall';
 import { isIos } from '@/request/platform';
 import { getDispatch, whenRestored } from '@/store';

@@ -1,56 +1,13 @@
-// The UI kit: every screen takes its components from here.
-export {
-  colors,
-  radius,
-  sizes,
-  spacing,
-  kitTheme,
-  opacityDisabled,
-  vSpacingLg,
-  disabledFill,
-} from './theme';
-export {
-  Text,
-  TextInput,
-  ScrollView,
-  ActivityIndicator,
-  setPresentationDefaults,
-} from './presentation';
-export { KitProvider } from './KitProvider';
+// The UI kit: every screen takes its components from here. The parts that the app's shell and
+// the home tabs use come from the lean part of the kit (./base), which the first screen loads.
+export * from './base';
 
 // notices and dialogs
-export {
-  Dialog,
-  DEFAULT_ERROR_TEXT,
-  TOAST_DEFAULTS,
-  type ToastOptions,
-  type ToastKind,
-  type DialogAction,
-} from './Dialog';
 export { openSheet } from './sheet';
 
 // loading and empty states
-export { LoadingView, type LoadingViewProps } from './LoadingView';
-export { Loading, type LoadingProps } from './Loading';
-export { Empty, EMPTY_TEXT, ERROR_TEXT, type EmptyProps, type EmptyAction } from './Empty';
 
 // buttons and links
-export {
-  Button,
-  buttonPalette,
-  DISABLED_FILL,
-  type ButtonProps,
-  type ButtonPalette,
-} from './Button';
-export { Link, type LinkProps, type LinkTarget } from './Link';
-export {
-  Icon,
-  IconButton,
-  ShadowIcon,
-  type IconProps,
-  type IconButtonProps,
-  type ShadowIconProps,
-} from './Icon';
 
 // inputs
 export { Stepper, clampStepperValue, type StepperProps, type StepperValue } from './Stepper';
@@ -66,10 +23,7 @@ export {
 export { Search, SearchButton, type SearchProps, type SearchButtonProps } from './Search';
 
 // display
-export { Avatar, builtInAvatar, type AvatarProps } from './Avatar';
 export { Badge, type BadgeProps } from './Badge';
-export { SaleCountText, type SaleCountTextProps } from './SaleCountText';
-export { formatSaleCount, badgeText } from './counts';
 export { AutoHeightImage, type AutoHeightImageProps } from './AutoHeightImage';
 export { RatioView, type RatioViewProps } from './RatioView';
 export { CrystalBall, shownAmount, type CrystalBallProps } from './CrystalBall';
@@ -90,7 +44,6 @@ export {
   List,
   SwipeAction,
   Swiper,
-  LinearGradient,
   Flex,
   Center,
   type FlexProps,
@@ -98,32 +51,8 @@ export {
 export { Popover, Popable, type PopoverProps } from './Popover';
 
 // header and status bars
-export {
-  Header,
-  HeaderLeft,
-  HeaderTitle,
-  HeaderRight,
-  HeaderSearch,
-  defaultHeaderConfig,
-  bindHeaderBack,
-  HeaderRightBox,
-  bottomInsetPadding,
-  useBottomInsetPadding,
-  type HeaderProps,
-  type HeaderLeftProps,
-  type HeaderTitleProps,
-} from './header';
-export { DefaultStatusBar, TranslucentStatusBar } from './StatusBar';
 
 // system
 export { Clipboard, copy } from './clipboard';
 
 // text styles and colours
-export {
-  FontWeight,
-  type FontWeightValue,
-  getDINProBoldStyle,
-  getDINProMediumStyle,
-  getShadowButton,
-} from './typography';
-export { darken, lighten, withOpacity, isLightColor, lightness, parseColor } from './color';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '@/components';
+import { Icon } from '@/components/base';
 import { DialogFrame } from '@/components/_modals/DialogFrame';
 import { useDialogState, type DialogStateProps } from '@/components/_modals/dialogState';
 import { useImageResize } from '@/hooks/useImageResize';

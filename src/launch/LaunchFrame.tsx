@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ActivityIndicator, colors } from '@/components';
+import { ActivityIndicator, colors } from '@/components/base';
 import { AppUpdateModal } from '@/components/_modals/AppUpdateModal';
 import { isOffered } from '@/hooks/lovRules';
 import { useImageResizeReady } from '@/hooks/useImageResize';

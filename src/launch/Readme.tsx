@@ -4,7 +4,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, colors, Link, Text, TranslucentStatusBar } from '@/components';
+import { Button, colors, Link, Text, TranslucentStatusBar } from '@/components/base';
 import { registerScreen } from '@/navigation';
 import { isAndroid } from '@/request';
 

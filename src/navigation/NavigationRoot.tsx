@@ -11,7 +11,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { colors } from '@/components';
+import { colors } from '@/components/base';
 
 import { publishNavigation } from './handle';
 import { createLinking } from './linking';

@@ -4,7 +4,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useCallback, useContext, useEffect, useRef, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 
-import { Empty } from '@/components';
+import { Empty } from '@/components/base';
 
 import { _navigation } from './handle';
 import { copyRegistration } from './screen';

@@ -3,7 +3,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator, colors } from '@/components';
+import { ActivityIndicator, colors } from '@/components/base';
 
 import { REGISTRATION_FIELDS, type RegisteredScreen, type Registration } from './types';
 

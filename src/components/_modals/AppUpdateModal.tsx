@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { Button } from '../Button';
-import { LinearGradient } from '../platform';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from '../presentation';
 import { colors } from '../theme';
 

@@ -1,5 +1,5 @@
 // The box cupboard tab; its content comes with the cupboard work.
-import { Empty } from '@/components';
+import { Empty } from '@/components/base';
 import { registerScreen } from '@/navigation';
 
 import { tabIcon } from './tabIcon';

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
-import { colors, Icon, LinearGradient, Text, TranslucentStatusBar } from '@/components';
+import { colors, Icon, LinearGradient, Text, TranslucentStatusBar } from '@/components/base';
 import { useInsets } from '@/components/insets';
 import { useBoxType, type BoxTypeItem } from '@/hooks/remoteData';
 import { useFocusCheckActivePopup } from '@/launch';

@@ -5,7 +5,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, Text } from '@/components';
+import { colors, Text } from '@/components/base';
 
 import { TAB_ICON_SIZE } from './tabIcon';
 

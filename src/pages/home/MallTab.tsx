@@ -1,6 +1,6 @@
 // The mall tab; its content comes with the mall work. Its nested paths, one per mall tab, follow
 // the `tabs` of the mall state when the path map is read.
-import { Empty } from '@/components';
+import { Empty } from '@/components/base';
 import { registerScreen, type PathMap } from '@/navigation';
 import { getStore } from '@/store';
 

@@ -1,5 +1,5 @@
 // The Mine tab; its content comes with the Mine work.
-import { Empty } from '@/components';
+import { Empty } from '@/components/base';
 import { registerScreen } from '@/navigation';
 
 import { tabIcon } from './tabIcon';

@@ -2,7 +2,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
-import { TranslucentStatusBar } from '@/components';
+import { TranslucentStatusBar } from '@/components/base';
 import {
   getLinkings,
   getScreenElements,

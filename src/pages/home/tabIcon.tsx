@@ -1,5 +1,5 @@
 // Tab icons: the outline drawing, or its coloured "_active" form while the tab is focused.
-import { Icon } from '@/components';
+import { Icon } from '@/components/base';
 
 export const TAB_ICON_SIZE = 28;
 

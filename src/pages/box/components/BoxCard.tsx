@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
-import { colors, getDINProBoldStyle, SaleCountText, Text } from '@/components';
+import { colors, getDINProBoldStyle, SaleCountText, Text } from '@/components/base';
 import { openPath } from '@/navigation';
 
 import { usePicture } from '../picture';

@@ -3,7 +3,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
-import { Avatar, LinearGradient, Text } from '@/components';
+import { Avatar, LinearGradient, Text } from '@/components/base';
 
 import { absolute, usePicture } from '../../picture';
 import type { SaleNotice } from '../../service';
