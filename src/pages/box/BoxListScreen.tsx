@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components';
 
-import { BoxListView } from './components/BoxList';
+import { BoxListView } from './components/BoxListView';
 
 export default function BoxListScreen() {
   return (

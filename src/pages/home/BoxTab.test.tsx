@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { BoxListView } from '@/pages/box/components/BoxList';
+import { BoxListView } from '@/pages/box/components/BoxListView';
 import { boxStore, go, renderScreens } from '@/pages/box/testing';
 import { registerScreen } from '@/navigation';
 import { withTestShop } from '@/testing/shopServer';

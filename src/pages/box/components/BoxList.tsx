@@ -1,19 +1,11 @@
-// The box list for a category: the tab's plain column (inside the tab's scroll area) and the
-// virtualised list of the BoxList screen. Both start from the model's cached boxes and show the
-// answer of their own load when it comes.
+// The box list for a category: the tab's plain column (inside the tab's scroll area); the
+// virtualised list of the BoxList screen is in BoxListView. Both start from the model's cached
+// boxes and show the answer of their own load when it comes.
 import { useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { colors, Loading, LoadingView, Text } from '@/components';
+import { colors, Loading, Text } from '@/components/base';
 import { markFirstContentShown } from '@/launch/firstContent';
 import type { ApiResult } from '@/request';
 
@@ -21,7 +13,7 @@ import type { BlindBox } from '../service';
 import { BoxCard } from './BoxCard';
 
 export const APPLE_NOTE = '本活动与Apple Inc. 无关';
-const GAP = 8;
+export const GAP = 8;
 
 export type BoxListProps = {
   /** category value; empty, missing or "all" means every box */
@@ -62,9 +54,9 @@ export function useBoxes(type?: string) {
   return { boxes, loading };
 }
 
-const keyOf = (type: string | undefined) => (b: BlindBox) => `${type ?? ''}_${b.id}`;
+export const keyOf = (type: string | undefined) => (b: BlindBox) => `${type ?? ''}_${b.id}`;
 
-function AppleNote() {
+export function AppleNote() {
   if (Platform.OS !== 'ios') return null;
   return <Text style={styles.note}>{APPLE_NOTE}</Text>;
 }
@@ -115,50 +107,9 @@ export function BoxListColumn({
   );
 }
 
-/** The BoxList screen's variant: a virtualised list under the loading view. */
-export function BoxListView({
-  type,
-  loadingView = true,
-  style,
-  contentContainerStyle,
-}: BoxListProps) {
-  const { boxes, loading } = useBoxes(type);
-  const renderItem: ListRenderItem<BlindBox> = ({ item }) => <BoxCard data={item} />;
-  const list = (
-    <FlatList
-      data={boxes}
-      keyExtractor={keyOf(type)}
-      renderItem={renderItem}
-      initialNumToRender={10}
-      ItemSeparatorComponent={Separator}
-      ListFooterComponent={AppleNote}
-      style={styles.fill}
-      contentContainerStyle={[styles.listContent, contentContainerStyle]}
-      testID="box-list"
-    />
-  );
-  if (!loadingView) return <View style={[styles.fill, style]}>{list}</View>;
-  return (
-    <LoadingView
-      loading={loading}
-      delay={300}
-      layer={boxes.length > 0}
-      style={[styles.fill, style]}
-    >
-      {list}
-    </LoadingView>
-  );
-}
-
-function Separator() {
-  return <View style={{ height: GAP }} />;
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   column: { paddingVertical: GAP },
   gap: { marginTop: GAP },
-  listContent: { paddingVertical: GAP },
   note: {
     textAlign: 'center',
     fontSize: 11,
