@@ -3,7 +3,10 @@
 //   belong to screens loaded later), which needs the graph optimisation of production builds;
 // - the entry's gesture-handler import is skipped on the web: it only sets the library up on
 //   phones, and on the web it would pull the library and reanimated (about 900 KB) into the first
-//   bundle; screens that use gestures import the library themselves.
+//   bundle; screens that use gestures import the library themselves;
+// - the platform kit's compiled modules get src/components/kitReactNative.ts for 'react-native' on
+//   the web (scripts/metro-transformer.js): their whole-module requires would otherwise keep all
+//   of React Native for Web.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,5 +26,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro-transformer.js');
 
 module.exports = config;
