@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type ServerSettings } from './config';
 import type { ShopContext } from './context';
 import { openDatabase, type DB } from './db';
+import { installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
 import { installFaults } from './faults';
 import { registerPictures } from './pictures';
@@ -49,6 +50,7 @@ export function buildServer(settings: ServerSettings): ShopServer {
   }
 
   installFaults(app, ctx.faults);
+  installCompression(app);
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof ShopError) {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -174,5 +175,59 @@ describe('web build', () => {
     });
     expect(res.headers['content-encoding']).toBe('gzip');
     expect(zlib.gunzipSync(res.rawPayload).toString()).toBe('console.log(1)');
+  });
+});
+
+describe('compressed answers', () => {
+  let shop: Awaited<ReturnType<typeof startTestServer>>;
+  let url: string;
+  beforeAll(async () => {
+    shop = await startTestServer();
+    url = (shop as unknown as { url: string }).url;
+  });
+  afterAll(() => shop.close());
+
+  /** The raw bytes and headers of a GET, without the decoding that fetch would do. */
+  const raw = (pathname: string, acceptEncoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      http
+        .get(url + pathname, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+
+  const decode = (coding: string | undefined, body: Buffer) =>
+    coding === 'br'
+      ? zlib.brotliDecompressSync(body)
+      : coding === 'gzip'
+        ? zlib.gunzipSync(body)
+        : body;
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('a long answer asked with %p comes as %p and reads the same', async (accept, coding) => {
+    const plain = await raw('/server/box/list');
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const res = await raw('/server/box/list', accept);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(JSON.parse(decode(coding, res.body).toString('utf8'))).toEqual(
+      JSON.parse(plain.body.toString('utf8')),
+    );
+    if (coding) expect(res.body.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  it('leaves short answers as they are', async () => {
+    const res = await raw('/server/nothing/here', 'br, gzip');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(res.body.toString('utf8')).code).toBe(404);
   });
 });
