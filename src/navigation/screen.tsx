@@ -1,6 +1,6 @@
 // Attaching registration data to screen components, and lazily loaded screens that carry it before
 // their code is fetched (the path map needs every screen's path at start-up).
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, colors } from '@/components/base';
@@ -36,22 +36,56 @@ function ScreenLoading() {
   );
 }
 
-/** A screen whose code is loaded when it is first drawn; its registration data is known at once. */
+/**
+ * A screen whose code is loaded when it is first drawn; its registration data is known at once.
+ * The loaded component is kept in state rather than behind React's lazy and Suspense: React retries
+ * a suspended screen only when nothing more urgent is waiting, and on a slow phone a busy screen
+ * underneath (a moving carousel, rolling notices) can keep that retry from ever running, leaving
+ * the loading view up. A state update comes through like any other. A failed load reaches the
+ * screen's error boundary, and the next mount tries again.
+ */
 export function lazyScreen<P = any>(
   registration: Registration,
   load: () => Promise<{ default: ComponentType<P> }>,
 ): RegisteredScreen<P> {
-  const Body = lazy(load) as unknown as ComponentType<P>;
-  function LazyScreen(props: P & object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Body {...props} />
-      </Suspense>
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (m) => (loaded = m.default),
+      (err: unknown) => {
+        pending = undefined;
+        throw err;
+      },
     );
+    return pending;
+  };
+  function LazyScreen(props: P & object) {
+    const [Body, setBody] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Body) return;
+      let live = true;
+      preload().then(
+        (component) => {
+          if (live) setBody(() => component);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Body]);
+    if (failure) throw failure.error;
+    if (!Body) return <ScreenLoading />;
+    const Screen = Body as ComponentType<any>;
+    return <Screen {...props} />;
   }
   LazyScreen.displayName = `Lazy(${registration.screenName ?? registration.modalName ?? 'Screen'})`;
-  // the same loader React.lazy calls: the module system keeps one copy, so an early load is reused
-  LazyScreen.preload = load;
+  // an early load is kept, so the screen draws at once when it is opened
+  LazyScreen.preload = preload;
   return registerScreen(LazyScreen as ComponentType<P>, registration);
 }
 
