@@ -53,6 +53,7 @@ export async function openingRun(
   profile: Profile,
   { timeoutMs = 60000 } = {},
 ): Promise<OpeningResult> {
+  let step = 'the box detail';
   const { context, page } = await open(
     browser,
     { selector: '[data-testid="purchase-bar"]' },
@@ -77,11 +78,13 @@ export async function openingRun(
       return { skipped: 'the box detail did not show its purchase bar' };
     }
     await page.waitForTimeout(1500);
+    step = 'the purchase sheet';
     await page.getByTestId('draw-single').click();
     await visible(page, () => page.getByTestId('deduct-checkbox'));
     await page.getByTestId('deduct-checkbox').click();
     await visible(page, () => page.getByText('实付¥0'));
     await page.getByText('实付¥0').first().click();
+    step = 'the closed box';
     await visible(page, () => page.getByText('点击开启'));
     // the closed box has settled on its rays
     await page.waitForTimeout(800);
@@ -89,6 +92,7 @@ export async function openingRun(
       const B = (window as any).__bench;
       B.stopFrames = B.recordFrames();
     });
+    step = 'the reveal';
     await page.getByText('点击开启').first().click();
     await page
       .getByTestId('box-result-revealed')
@@ -97,7 +101,10 @@ export async function openingRun(
     const ts = await page.evaluate(() => (window as any).__bench.stopFrames() as number[]);
     return frameStats(ts);
   } catch (e) {
-    return { skipped: `the opening did not play: ${(e as Error).message.split('\n')[0]}` };
+    if (process.env.BENCH_SHOTS) await page.screenshot({ path: process.env.BENCH_SHOTS });
+    return {
+      skipped: `the opening did not play (${step}): ${(e as Error).message.split('\n')[0]}`,
+    };
   } finally {
     await context.close();
   }
