@@ -3,6 +3,7 @@
 // the box open until the won item has faded in.
 import type { Browser, Page } from 'playwright-core';
 
+import { rememberLogin } from '../e2e/harness';
 import type { ShopServer } from '../server/src/app';
 
 import { frameStats, open, waitShown, type FrameStats, type Profile } from './measure';
@@ -60,17 +61,7 @@ export async function openingRun(
     profile,
   );
   try {
-    await context.addInitScript((t) => {
-      if (window.localStorage.getItem('persist')) return;
-      window.localStorage.setItem('vexa.credential.ticket', t);
-      window.localStorage.setItem(
-        'persist',
-        JSON.stringify({
-          global: JSON.stringify({ agreement: true, currentUser: { nickName: '测评用户' } }),
-          _persist: JSON.stringify({ version: 4, rehydrated: true }),
-        }),
-      );
-    }, ticket);
+    await rememberLogin(context, ticket, '测评用户');
     await page.goto(url + '/box/detail/1', { waitUntil: 'commit', timeout: timeoutMs });
     try {
       await waitShown(page, timeoutMs);

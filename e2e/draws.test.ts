@@ -8,7 +8,14 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, startShop, type Shop } from './harness';
+import {
+  launchBrowser,
+  openPhone,
+  rememberLogin,
+  screenshot,
+  type Shop,
+  startShop,
+} from './harness';
 
 let shop: Shop;
 let browser: Browser;
@@ -58,17 +65,7 @@ const statistics = async (ticket: string) => (await api('/server/box/index', { t
 /** The box detail on a phone that logged in before. */
 async function detailPage(ticket: string, boxId = 1) {
   const phone = await openPhone(browser);
-  await phone.context.addInitScript((t) => {
-    if (window.localStorage.getItem('persist')) return;
-    window.localStorage.setItem('vexa.credential.ticket', t);
-    window.localStorage.setItem(
-      'persist',
-      JSON.stringify({
-        global: JSON.stringify({ agreement: true, currentUser: { nickName: '测试用户' } }),
-        _persist: JSON.stringify({ version: 4, rehydrated: true }),
-      }),
-    );
-  }, ticket);
+  await rememberLogin(phone.context, ticket);
   await phone.page.goto(`${shop.url}/box/detail/${boxId}`);
   await phone.page.getByTestId('purchase-bar').waitFor({ state: 'visible', timeout: 30000 });
   await closePopups(phone.page);

@@ -130,3 +130,29 @@ export function chineseFonts(): string {
 export async function waitForHome(page: Page, timeout = 20000): Promise<void> {
   await page.getByText('我的', { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
+
+/**
+ * Makes a browser context a phone that logged in before: the kept state names the user and has
+ * the agreement accepted, the credential store holds the ticket. A page that has its own kept
+ * state (after a reload) keeps it.
+ */
+export async function rememberLogin(
+  context: BrowserContext,
+  ticket: string,
+  nickName = '测试用户',
+): Promise<void> {
+  await context.addInitScript(
+    ({ t, name }) => {
+      if (window.localStorage.getItem('persist')) return;
+      window.localStorage.setItem('vexa.credential.ticket', t);
+      window.localStorage.setItem(
+        'persist',
+        JSON.stringify({
+          global: JSON.stringify({ agreement: true, currentUser: { nickName: name } }),
+          _persist: JSON.stringify({ version: 4, rehydrated: true }),
+        }),
+      );
+    },
+    { t: ticket, name: nickName },
+  );
+}

@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, startShop, type Shop } from './harness';
+import {
+  launchBrowser,
+  openPhone,
+  rememberLogin,
+  screenshot,
+  type Shop,
+  startShop,
+} from './harness';
 
 let shop: Shop;
 let browser: Browser;
@@ -43,18 +50,7 @@ async function ticketFor(phone: string): Promise<string> {
 /** The payment test page of a logged-in phone. */
 async function payPage(ticket: string) {
   const phone = await openPhone(browser);
-  // a phone that logged in before: the kept state names the user, the credential store holds the ticket
-  await phone.context.addInitScript((t) => {
-    if (window.localStorage.getItem('persist')) return;
-    window.localStorage.setItem('vexa.credential.ticket', t);
-    window.localStorage.setItem(
-      'persist',
-      JSON.stringify({
-        global: JSON.stringify({ agreement: true, currentUser: { nickName: '测试用户' } }),
-        _persist: JSON.stringify({ version: 4, rehydrated: true }),
-      }),
-    );
-  }, ticket);
+  await rememberLogin(phone.context, ticket);
   await phone.page.goto(`${shop.url}/dev/payment`);
   await phone.page.getByText('创建测试订单并支付').waitFor({ state: 'visible', timeout: 30000 });
   // the launch's welcome popups cover the page until closed
