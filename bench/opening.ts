@@ -3,7 +3,7 @@
 // the box open until the won item has faded in.
 import type { Browser, Page } from 'playwright-core';
 
-import { rememberLogin } from '../e2e/harness';
+import { loginBySms, rememberLogin } from '../e2e/harness';
 import type { ShopServer } from '../server/src/app';
 
 import { frameStats, open, waitShown, type FrameStats, type Profile } from './measure';
@@ -14,15 +14,6 @@ export type OpeningResult = FrameStats | { skipped: string };
 const REVEAL_MS = 2680;
 const FADE_MS = 1000;
 
-async function api(base: string, url: string, body?: unknown) {
-  const res = await fetch(base + url, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: any };
-}
-
 /** Logs a bench shopper in through the sandbox SMS code and gives it coins for every draw. */
 export async function benchShopper(server: ShopServer & { url: string }, phone: string) {
   const db = server.db;
@@ -31,14 +22,7 @@ export async function benchShopper(server: ShopServer & { url: string }, phone: 
     "UPDATE lov_items SET value = '100' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'",
   ).run();
   db.prepare('UPDATE activity_popups SET enabled = 0').run();
-  await api(server.url, `/server/open/sendCheckCode?mobile=${phone}`);
-  const sms = await api(server.url, `/server/__sandbox/sms?phone=${phone}`);
-  const login = await api(server.url, '/server/open/ccLogin', {
-    mobile: phone,
-    checkCode: sms.data?.[0]?.code,
-  });
-  const ticket = login.data?.ticket as string | undefined;
-  if (!ticket) throw new Error('the bench shopper could not log in');
+  const ticket = await loginBySms(server.url, phone);
   db.prepare('UPDATE users SET score = ? WHERE phone = ?').run(10_000_000, phone);
   return ticket;
 }

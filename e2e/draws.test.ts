@@ -10,10 +10,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   launchBrowser,
+  loginBySms,
   openPhone,
   rememberLogin,
   screenshot,
   type Shop,
+  shopApi,
   startShop,
 } from './harness';
 
@@ -37,27 +39,12 @@ after(async () => {
   await shop?.close();
 });
 
-async function api(url: string, init: { method?: string; body?: unknown; ticket?: string } = {}) {
-  const res = await fetch(`${shop.url}${url}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'content-type': 'application/json',
-      ...(init.ticket ? { ticket: init.ticket } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const api = (url: string, init?: Parameters<typeof shopApi>[2]) => shopApi(shop.url, url, init);
 
 async function ticketFor(phone: string, coins = 100000): Promise<string> {
-  await api(`/server/open/sendCheckCode?mobile=${phone}`);
-  const box = await api(`/server/__sandbox/sms?phone=${phone}`);
-  const login = await api('/server/open/ccLogin', {
-    method: 'POST',
-    body: { mobile: phone, checkCode: box.data[0].code },
-  });
+  const ticket = await loginBySms(shop.url, phone);
   db.prepare('UPDATE users SET score = ? WHERE phone = ?').run(coins, phone);
-  return login.data.ticket as string;
+  return ticket;
 }
 
 const statistics = async (ticket: string) => (await api('/server/box/index', { ticket })).data;

@@ -156,3 +156,35 @@ export async function rememberLogin(
     { t: ticket, name: nickName },
   );
 }
+
+export type ApiAnswer = { code: number; msg: string; data: any };
+
+/** A JSON request to the shop server as a phone would send it (with a ticket when given). */
+export async function shopApi(
+  base: string,
+  url: string,
+  init: { method?: string; body?: unknown; ticket?: string } = {},
+): Promise<ApiAnswer> {
+  const res = await fetch(`${base}${url}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      'content-type': 'application/json',
+      ...(init.ticket ? { ticket: init.ticket } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return (await res.json()) as ApiAnswer;
+}
+
+/** Logs a phone number in with the code the sandbox SMS box holds; resolves with its ticket. */
+export async function loginBySms(base: string, phone: string): Promise<string> {
+  await shopApi(base, `/server/open/sendCheckCode?mobile=${phone}`);
+  const sms = await shopApi(base, `/server/__sandbox/sms?phone=${phone}`);
+  const login = await shopApi(base, '/server/open/ccLogin', {
+    method: 'POST',
+    body: { mobile: phone, checkCode: sms.data?.[0]?.code },
+  });
+  const ticket = login.data?.ticket as string | undefined;
+  if (!ticket) throw new Error(`${phone} could not log in: ${login.msg}`);
+  return ticket;
+}

@@ -5,10 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   launchBrowser,
+  loginBySms,
   openPhone,
   rememberLogin,
   screenshot,
   type Shop,
+  shopApi,
   startShop,
 } from './harness';
 
@@ -25,27 +27,8 @@ after(async () => {
   await shop?.close();
 });
 
-async function api(path: string, init: { method?: string; body?: unknown; ticket?: string } = {}) {
-  const res = await fetch(`${shop.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'content-type': 'application/json',
-      ...(init.ticket ? { ticket: init.ticket } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
-
-async function ticketFor(phone: string): Promise<string> {
-  await api(`/server/open/sendCheckCode?mobile=${phone}`);
-  const box = await api(`/server/__sandbox/sms?phone=${phone}`);
-  const login = await api('/server/open/ccLogin', {
-    method: 'POST',
-    body: { mobile: phone, checkCode: box.data[0].code },
-  });
-  return login.data.ticket as string;
-}
+const api = (path: string, init?: Parameters<typeof shopApi>[2]) => shopApi(shop.url, path, init);
+const ticketFor = (phone: string) => loginBySms(shop.url, phone);
 
 /** The payment test page of a logged-in phone. */
 async function payPage(ticket: string) {
