@@ -75,3 +75,4 @@ export {
 } from './typography';
 export { darken, lighten, withOpacity, isLightColor, lightness, parseColor } from './color';
 export { LinearGradient } from 'expo-linear-gradient';
+export { afterFirstContent, afterFirstPaint, markFirstContentShown } from './firstContent';

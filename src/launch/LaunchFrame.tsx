@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ActivityIndicator, colors } from '@/components/base';
+import { ActivityIndicator, afterFirstContent, colors } from '@/components/base';
 import { AppUpdateModal } from '@/components/_modals/AppUpdateModal';
 import { isOffered } from '@/hooks/lovRules';
 import { useImageResizeReady } from '@/hooks/useImageResize';
@@ -14,7 +14,6 @@ import { _navigation, createModal, isLoggedIn } from '@/navigation';
 import { isAndroid, isNative, isWeb, type ApiResult } from '@/request';
 
 import { AppLaunchedContext, type AppLaunched } from './context';
-import { afterFirstContent } from './firstContent';
 import { pictureAddress } from './links';
 import { popupManager } from './popupManager';
 import { queueActivityPopup } from './popups';

@@ -5,8 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { colors, Loading, Text } from '@/components/base';
-import { markFirstContentShown } from '@/launch/firstContent';
+import { colors, Loading, markFirstContentShown, Text } from '@/components/base';
 import type { ApiResult } from '@/request';
 
 import type { BlindBox } from '../service';

@@ -1,8 +1,11 @@
-// The first screen's content and the launch work that waits for it. In a browser the first screen
-// and the launch steps share one thread: work that is not needed for the first cards (the version
-// check) starts once the box tab says its first cards are drawn, or after a fallback time when the
-// app opened on another screen or the list stays empty. Phones run such work at once.
-import { isWeb } from '@/request';
+// The first screen's content and the work that waits for it. In a browser the first screen and
+// everything else share one thread and one connection: work that is not needed for the first cards
+// (the version check, the platform kit's icon fonts) starts once the box tab says its first cards
+// are drawn, or after a fallback time when the app opened on another screen or the list stays
+// empty. Phones run such work at once.
+import { Platform } from 'react-native';
+
+const isWeb = () => Platform.OS === 'web';
 
 export const FIRST_CONTENT_FALLBACK_MS = 3000;
 
