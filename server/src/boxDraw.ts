@@ -17,7 +17,7 @@ import {
   OrderType,
   type OrderRow,
 } from './payments/orders';
-import { yuan } from './products';
+import { priceFields } from './products';
 import { validToolOf } from './tools';
 import { findUser } from './users';
 
@@ -213,7 +213,8 @@ export function drawForOrder(ctx: ShopContext, order: OrderRow): void {
   db.prepare('UPDATE boxes SET sale_count = sale_count + 1 WHERE id = ?').run(box.id);
 }
 
-type WonRow = {
+/** A won item joined with its box product and product, as both item lists read it. */
+export type WonItemRow = {
   id: number;
   box_id: number;
   product_id: number;
@@ -244,8 +245,13 @@ export function wonItems(db: DB, orderId: number) {
        JOIN products p ON p.id = i.product_id
        WHERE i.order_id = ? ORDER BY i.id`,
     )
-    .all(orderId) as WonRow[];
-  return rows.map((r) => ({
+    .all(orderId) as WonItemRow[];
+  return rows.map(wonItemRecord);
+}
+
+/** The record of a won item, as the result screen and the cupboard show it. */
+export function wonItemRecord(r: WonItemRow) {
+  return {
     id: r.id,
     boxId: r.box_id,
     productId: r.product_id,
@@ -255,15 +261,10 @@ export function wonItems(db: DB, orderId: number) {
     picture: r.picture,
     style: r.style,
     status: r.status,
-    amount: yuan(r.amount_fen),
-    score: r.score,
     recycleRate: Number(r.recycle_rate),
     recycleTime: r.recycle_at ? formatTime(r.recycle_at) : '',
-    scoreOnly: !!r.score_only,
-    fragmentFlag: !!r.fragment_flag,
-    fragmentName: r.fragment_name,
-    fragmentAmount: r.fragment_amount,
-  }));
+    ...priceFields(r),
+  };
 }
 
 /** Won items of the caller's order: none until it is paid. */

@@ -25,6 +25,23 @@ export const PROD_TYPE = '产品';
 /** Yuan from fen, as a number with at most two decimals. */
 export const yuan = (fen: number): number => Math.round(fen) / 100;
 
+/** The price fields every product record carries (boxes' products, won items, the mall). */
+export const priceFields = (p: {
+  amount_fen: number;
+  score: number;
+  score_only: number;
+  fragment_flag: number;
+  fragment_name: string | null;
+  fragment_amount: number;
+}) => ({
+  amount: yuan(p.amount_fen),
+  score: p.score,
+  scoreOnly: !!p.score_only,
+  fragmentFlag: !!p.fragment_flag,
+  fragmentName: p.fragment_name,
+  fragmentAmount: p.fragment_amount,
+});
+
 export function feedRecord(p: ProductRow) {
   return {
     id: p.id,

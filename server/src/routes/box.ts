@@ -3,11 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
-import { formatTime } from '../clock';
 import type { ShopContext } from '../context';
 import type { DB } from '../db';
 import { ok, page, pageQuery, ShopError } from '../envelope';
-import { yuan } from '../products';
+import { wonItemRecord, type WonItemRow } from '../boxDraw';
+import { priceFields, yuan } from '../products';
 
 import { statistics } from './profile';
 import { dropEmptyQuery } from './requestShape';
@@ -108,22 +108,6 @@ export function boxListRecords(db: DB, rows: BoxRow[]) {
   return rows.map((r) => boxListRecord(r, tops.get(r.id)));
 }
 
-const priceFields = (p: {
-  amount_fen: number;
-  score: number;
-  score_only: number;
-  fragment_flag: number;
-  fragment_name: string | null;
-  fragment_amount: number;
-}) => ({
-  amount: yuan(p.amount_fen),
-  score: p.score,
-  scoreOnly: !!p.score_only,
-  fragmentFlag: !!p.fragment_flag,
-  fragmentName: p.fragment_name,
-  fragmentAmount: p.fragment_amount,
-});
-
 function skusOf(db: DB, productIds: number[], product: Map<number, BoxProductRow>) {
   const out = new Map<number, ReturnType<typeof skuRecord>[]>();
   if (!productIds.length) return out;
@@ -185,27 +169,7 @@ export function boxProductList(db: DB, boxId: number) {
   }));
 }
 
-type ItemRow = {
-  id: number;
-  box_id: number;
-  product_id: number;
-  style: string;
-  amount_fen: number;
-  score: number;
-  recycle_rate: string;
-  status: string;
-  recycle_at: number | null;
-  created_at: number;
-  box_picture: string;
-  box_name: string;
-  name: string;
-  picture: string;
-  score_only: number;
-  fragment_flag: number;
-  fragment_name: string | null;
-  fragment_amount: number;
-  standard_name: string;
-};
+type ItemRow = WonItemRow & { created_at: number; box_name: string; standard_name: string };
 
 /** Counts of the user's won items per state, under the statistics' names. */
 export function boxItemCounts(db: DB, userId: number) {
@@ -321,20 +285,9 @@ export function registerBox(app: FastifyInstance, ctx: ShopContext): void {
       const byProduct = new Map(rows.map((r) => [r.product_id, r as unknown as BoxProductRow]));
       const skus = skusOf(db, [...byProduct.keys()], byProduct);
       const records = rows.map((r) => ({
-        id: r.id,
-        boxId: r.box_id,
+        ...wonItemRecord(r),
         boxName: r.box_name,
-        productId: r.product_id,
-        itemName: r.name,
-        productName: r.name,
-        boxPicture: r.box_picture,
-        picture: r.picture,
-        style: r.style,
-        status: r.status,
-        recycleRate: Number(r.recycle_rate),
-        recycleTime: r.recycle_at ? formatTime(r.recycle_at) : '',
         standardName: r.standard_name,
-        ...priceFields(r),
         skus: skus.get(r.product_id) ?? [],
       }));
       return ok(page(records, total, current, size));
