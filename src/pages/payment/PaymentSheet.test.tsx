@@ -8,6 +8,7 @@ import { registerScreen } from '@/navigation/screen';
 import { NavigationTree } from '@/navigation/NavigationRoot';
 import { page } from '@/navigation/testScreens';
 import type { AppStore } from '@/store';
+import { logInWithSmsCode } from '@/testing/account';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
@@ -26,14 +27,7 @@ let phone = 13700000000;
 async function loggedIn(balance: number): Promise<AppStore> {
   const store = await freshStore(models);
   const mobile = String(++phone);
-  await store.dispatch({ type: 'global/getCaptcha', params: { phone: mobile } });
-  const box = await (
-    await fetch(`${shop.current.url}/server/__sandbox/sms?phone=${mobile}`)
-  ).json();
-  await store.dispatch({
-    type: 'user/login',
-    data: { phone: mobile, validateCode: box.data[0].code },
-  });
+  await logInWithSmsCode(store, shop.current.url, mobile);
   shop.current.db.prepare('UPDATE users SET score = ? WHERE phone = ?').run(balance, mobile);
   return store;
 }

@@ -1,4 +1,5 @@
 import { models } from '@/models';
+import { logInWithSmsCode } from '@/testing/account';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
@@ -6,9 +7,7 @@ const shop = withTestShop();
 
 async function loggedIn(phone: string) {
   const store = await freshStore(models);
-  await store.dispatch({ type: 'global/getCaptcha', params: { phone } });
-  const box = await (await fetch(`${shop.current.url}/server/__sandbox/sms?phone=${phone}`)).json();
-  await store.dispatch({ type: 'user/login', data: { phone, validateCode: box.data[0].code } });
+  await logInWithSmsCode(store, shop.current.url, phone);
   return store;
 }
 

@@ -10,6 +10,8 @@ import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';
 import { page } from '@/navigation/testScreens';
 import type { AppStore } from '@/store';
+import { logInWithSmsCode } from '@/testing/account';
+import { untilPasses } from '@/testing/act';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
@@ -41,31 +43,8 @@ const Result = registerScreen(
 async function loggedIn(): Promise<AppStore> {
   const store = await freshStore(models);
   const mobile = String(++phone);
-  await store.dispatch({ type: 'global/getCaptcha', params: { phone: mobile } });
-  const box = await (
-    await fetch(`${shop.current.url}/server/__sandbox/sms?phone=${mobile}`)
-  ).json();
-  await store.dispatch({
-    type: 'user/login',
-    data: { phone: mobile, validateCode: box.data[0].code },
-  });
+  await logInWithSmsCode(store, shop.current.url, mobile);
   return store;
-}
-
-/** Lets the shop answer: real time for sockets, fake time stepped for the poller's pauses. */
-async function until(check: () => void, rounds = 200) {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (err) {
-      if (i >= rounds) throw err;
-    }
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      await jest.advanceTimersByTimeAsync(50);
-    });
-  }
 }
 
 function show(store: AppStore) {
@@ -84,9 +63,9 @@ function show(store: AppStore) {
 async function openDetail(box: Partial<BlindBoxDetail>, store?: AppStore) {
   shownBox = box as BlindBoxDetail;
   show(store ?? (await freshStore(models)));
-  await until(() => expect(screen.getByText('Start {}')).toBeTruthy());
+  await untilPasses(() => expect(screen.getByText('Start {}')).toBeTruthy());
   await act(async () => navigationRef.navigate('BoxDetail' as never));
-  await until(() => expect(screen.getByTestId('purchase-bar')).toBeTruthy());
+  await untilPasses(() => expect(screen.getByTestId('purchase-bar')).toBeTruthy());
 }
 
 const realBox = async (): Promise<BlindBoxDetail> =>
@@ -122,11 +101,11 @@ describe('purchase bar', () => {
     installAlipay({ resultStatus: '6001' });
     await openDetail(await realBox(), store);
     fireEvent.press(screen.getByTestId('draw-single'));
-    await until(() => expect(screen.getByText(/^实付¥/)).toBeTruthy());
+    await untilPasses(() => expect(screen.getByText(/^实付¥/)).toBeTruthy());
     press(/^实付¥/);
-    await until(() => expect(screen.getByText('选择支付方式')).toBeTruthy());
+    await untilPasses(() => expect(screen.getByText('选择支付方式')).toBeTruthy());
     press(/^实付¥/);
-    await until(() => expect(screen.queryByTestId('purchase-loading')).toBeNull(), 400);
+    await untilPasses(() => expect(screen.queryByTestId('purchase-loading')).toBeNull(), 400);
     expect(Dialog.fail).not.toHaveBeenCalled();
     expect(Dialog.respError).not.toHaveBeenCalled();
     expect(screen.getByText('选择支付方式')).toBeTruthy();
@@ -141,15 +120,17 @@ describe('purchase bar', () => {
       const alipay = installAlipay({ pending: true });
       await openDetail(await realBox(), store);
       fireEvent.press(screen.getByTestId('draw-batch'));
-      await until(() => expect(screen.getByText(/^实付¥/)).toBeTruthy());
+      await untilPasses(() => expect(screen.getByText(/^实付¥/)).toBeTruthy());
       press(/^实付¥/);
-      await until(() => expect(screen.getByText('选择支付方式')).toBeTruthy());
+      await untilPasses(() => expect(screen.getByText('选择支付方式')).toBeTruthy());
       press(/^实付¥/);
-      await until(() => expect(alipay.payloads).toHaveLength(1));
-      await until(() => expect(screen.getAllByTestId('purchase-loading')).toHaveLength(2));
+      await untilPasses(() => expect(alipay.payloads).toHaveLength(1));
+      await untilPasses(() => expect(screen.getAllByTestId('purchase-loading')).toHaveLength(2));
 
       await act(async () => navigationRef.goBack());
-      await until(() => expect(screen.getByText('正在查询支付状态，确认离开？')).toBeTruthy());
+      await untilPasses(() =>
+        expect(screen.getByText('正在查询支付状态，确认离开？')).toBeTruthy(),
+      );
       expect(navigationRef.getCurrentRoute()?.name).toBe('BoxDetail');
 
       // the payment went through meanwhile; the answer is the shop's, not the user's word
@@ -161,7 +142,7 @@ describe('purchase bar', () => {
       });
       expect((await paid.json()).code).toBe(0);
       press('已完成支付');
-      await until(() => expect(screen.getByText('result 5')).toBeTruthy());
+      await untilPasses(() => expect(screen.getByText('result 5')).toBeTruthy());
     } finally {
       Platform.OS = os;
     }

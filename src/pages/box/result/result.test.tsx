@@ -9,6 +9,8 @@ import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';
 import { page } from '@/navigation/testScreens';
 import type { AppStore } from '@/store';
+import { logInWithSmsCode } from '@/testing/account';
+import { untilPasses } from '@/testing/act';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
@@ -26,14 +28,7 @@ let phone = 13800000300;
 async function loggedIn(): Promise<{ store: AppStore; ticket: string; mobile: string }> {
   const store = await freshStore(models);
   const mobile = String(++phone);
-  await store.dispatch({ type: 'global/getCaptcha', params: { phone: mobile } });
-  const box = await (
-    await fetch(`${shop.current.url}/server/__sandbox/sms?phone=${mobile}`)
-  ).json();
-  await store.dispatch({
-    type: 'user/login',
-    data: { phone: mobile, validateCode: box.data[0].code },
-  });
+  await logInWithSmsCode(store, shop.current.url, mobile);
   // enough coins for any draw
   shop.current.db.prepare('UPDATE users SET score = 1000000 WHERE phone = ?').run(mobile);
   return { store, ticket: (store.getState() as any).global.currentUser.ticket, mobile };
@@ -64,21 +59,6 @@ async function won(ticket: string, count: 1 | 5): Promise<BoxItem[]> {
   return (await api(`/server/order/getBoxProduct/${order.data.id}`, ticket)).data;
 }
 
-async function until(check: () => void, rounds = 200) {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (err) {
-      if (i >= rounds) throw err;
-    }
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-      await jest.advanceTimersByTimeAsync(50);
-    });
-  }
-}
-
 const wrap = (store: AppStore, node: React.ReactNode) => (
   <Provider store={store}>
     <KitProvider>{node}</KitProvider>
@@ -93,11 +73,11 @@ async function revealed(store: AppStore, params: object) {
       <NavigationTree screens={[page('Start', 'start'), Result]} initialRouteName="Start" />,
     ),
   );
-  await until(() => expect(screen.getByText('Start {}')).toBeTruthy());
+  await untilPasses(() => expect(screen.getByText('Start {}')).toBeTruthy());
   await act(async () =>
     (navigationRef.navigate as (n: string, p: object) => void)('BoxResultModal', params),
   );
-  await until(() => expect(screen.getByText('点击开启')).toBeTruthy());
+  await untilPasses(() => expect(screen.getByText('点击开启')).toBeTruthy());
   fireEvent.press(screen.getByText('点击开启'));
   expect(screen.getByTestId('opening-animation')).toBeTruthy();
   await act(async () => {
@@ -153,14 +133,14 @@ describe('box result', () => {
         <NavigationTree screens={[page('Start', 'start'), Result]} initialRouteName="Start" />,
       ),
     );
-    await until(() => expect(screen.getByText('Start {}')).toBeTruthy());
+    await untilPasses(() => expect(screen.getByText('Start {}')).toBeTruthy());
     await act(async () =>
       (navigationRef.navigate as (n: string, p: object) => void)('BoxResultModal', {
         id: 1,
         data: [item(3, '王者款')],
       }),
     );
-    await until(() => expect(screen.getByText('点击开启')).toBeTruthy());
+    await untilPasses(() => expect(screen.getByText('点击开启')).toBeTruthy());
     fireEvent.press(screen.getByText('点击开启'));
     expect(screen.getByTestId('opening-fade')).toBeTruthy();
     expect(screen.queryByTestId('opening-animation')).toBeNull();
@@ -191,11 +171,11 @@ describe('box result', () => {
     const before = balance();
     await revealed(store, { id: 1, data: items });
     fireEvent.press(screen.getByText('不喜欢，出售'));
-    await until(() => expect(screen.getByText('确认回收')).toBeTruthy());
+    await untilPasses(() => expect(screen.getByText('确认回收')).toBeTruthy());
     fireEvent.press(screen.getByText('确认回收'));
     const credited = estimate(items, false);
-    await until(() => expect(Dialog.success).toHaveBeenCalledWith(`+${credited}Vexa币`));
-    await until(() => expect(screen.getByText('回收完毕')).toBeTruthy());
+    await untilPasses(() => expect(Dialog.success).toHaveBeenCalledWith(`+${credited}Vexa币`));
+    await untilPasses(() => expect(screen.getByText('回收完毕')).toBeTruthy());
     const button = screen.getByTestId('sell-button');
     expect(button.props.accessibilityState).toEqual({ disabled: true });
     fireEvent.press(button);
@@ -236,23 +216,23 @@ describe('recycle dialog', () => {
     fireEvent.press(screen.getByTestId('recycle-count-row'));
     fireEvent.press(screen.getByTestId(`pick-${b.id}`));
     fireEvent.press(picker().getByText('确认选择'));
-    await until(() => expect(screen.getByTestId('recycle-tool-row')).toBeTruthy());
+    await untilPasses(() => expect(screen.getByTestId('recycle-tool-row')).toBeTruthy());
     const row = within(screen.getByTestId('recycle-tool-row'));
     expect(row.getByText('使用道具 ', { normalizer: (t) => t })).toBeTruthy();
     fireEvent.press(screen.getByTestId('recycle-tool-row'));
-    await until(() => expect(screen.getAllByTestId(/^tool-\d+$/).length).toBeGreaterThan(0));
+    await untilPasses(() => expect(screen.getAllByTestId(/^tool-\d+$/).length).toBeGreaterThan(0));
     fireEvent.press(screen.getAllByTestId(/^tool-\d+$/)[0]);
     fireEvent.press(within(screen.getByTestId('tool-chooser')).getByText('确认选择'));
-    await until(() => expect(ball().getByText(/120/)).toBeTruthy());
+    await untilPasses(() => expect(ball().getByText(/120/)).toBeTruthy());
 
     // both again: no tool row, the full score of each, and the card goes with the request
     fireEvent.press(screen.getByTestId('recycle-count-row'));
     fireEvent.press(screen.getByTestId(`pick-${b.id}`));
     fireEvent.press(picker().getByText('确认选择'));
-    await until(() => expect(screen.queryByTestId('recycle-tool-row')).toBeNull());
+    await untilPasses(() => expect(screen.queryByTestId('recycle-tool-row')).toBeNull());
     expect(ball().getByText(/200/)).toBeTruthy();
     fireEvent.press(screen.getByText('确认回收'));
-    await until(() =>
+    await untilPasses(() =>
       expect(Dialog.respError).toHaveBeenCalledWith(
         expect.objectContaining({ success: false, msg: '道具卡仅可用于回收单件商品' }),
       ),
