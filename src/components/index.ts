@@ -49,6 +49,7 @@ export {
   type FlexProps,
 } from './platform';
 export { Popover, Popable, type PopoverProps } from './Popover';
+export { SlideUpSheet, type SlideUpSheetProps } from './SlideUpSheet';
 
 // header and status bars
 

@@ -1,13 +1,11 @@
-// A bottom sheet over a dimmed backdrop that slides up while `visible` and reports the end of its
-// hide animation; tapping the backdrop does nothing. Also the two-button footer the sheets share.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+// The result scene's bottom sheet over a dimmed backdrop (the kit's sliding sheet with its mask), and
+// the title and two-button footer its sheets share.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, LinearGradient, Text, useBottomInsetPadding } from '@/components';
+import { colors, LinearGradient, SlideUpSheet, Text } from '@/components';
 
 export const SHEET_HEIGHT = 436;
-const DURATION = 260;
-const native = Platform.OS !== 'web';
 
 export type SheetProps = {
   visible: boolean;
@@ -24,44 +22,17 @@ export function Sheet({
   children,
   testID,
 }: SheetProps) {
-  const [, bottom] = useBottomInsetPadding(0);
-  const full = height + bottom;
-  const [t] = useState(() => new Animated.Value(0));
-  // drawn only while shown or sliding: nothing waits below the screen, where the web would scroll to
-  const [drawn, setDrawn] = useState(visible);
-  if (visible && !drawn) setDrawn(true);
-  const ended = useRef(onAnimationEnd);
-  useLayoutEffect(() => {
-    ended.current = onAnimationEnd;
-  });
-  useEffect(() => {
-    const run = Animated.timing(t, {
-      toValue: visible ? 1 : 0,
-      duration: DURATION,
-      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: native,
-    });
-    run.start(({ finished }) => {
-      if (!finished) return;
-      if (!visible) setDrawn(false);
-      ended.current?.(visible);
-    });
-    return () => run.stop();
-  }, [visible, t]);
-  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [full, 0] });
-  if (!drawn) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents={visible ? 'auto' : 'none'}>
-      <Animated.View style={[styles.mask, { opacity: t }]}>
-        <Pressable style={StyleSheet.absoluteFill} accessible={false} />
-      </Animated.View>
-      <Animated.View
-        testID={testID}
-        style={[styles.sheet, { height: full, paddingBottom: bottom, transform: [{ translateY }] }]}
-      >
-        {children}
-      </Animated.View>
-    </View>
+    <SlideUpSheet
+      mask
+      visible={visible}
+      height={height}
+      onAnimationEnd={onAnimationEnd}
+      style={styles.corners}
+      testID={testID}
+    >
+      {children}
+    </SlideUpSheet>
   );
 }
 
@@ -114,25 +85,7 @@ export function SheetButtons({
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  mask: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.fillBase,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    overflow: 'hidden',
-  },
+  corners: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   title: {
     textAlign: 'center',
     fontSize: 16,

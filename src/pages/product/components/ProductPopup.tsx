@@ -4,13 +4,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { colors, Icon, LoadingView, sizes, Text } from '@/components';
+import { colors, Icon, LoadingView, sizes, SlideUpSheet, Text } from '@/components';
 import { useInsets } from '@/components/insets';
 import type { ApiResult } from '@/request';
 
 import type { Product } from '../service';
 import { descriptionsOf, DetailSection, ProductSections } from './sections';
-import { SlideUpSheet } from './SlideUpSheet';
 
 export type ProductPopupProps = {
   /** product id */

@@ -11,9 +11,9 @@ import {
   Icon,
   LinearGradient,
   LinearTextGradient,
+  SlideUpSheet,
   Text,
 } from '@/components';
-import { SlideUpSheet } from '@/pages/product/components/SlideUpSheet';
 import { getPrice } from '@/pages/order/price';
 
 import { BoxRarity, type BoxRarityRecord } from '../../enums';
