@@ -17,7 +17,7 @@ import {
   OrderType,
   type OrderRow,
 } from './payments/orders';
-import { priceFields } from './products';
+import { type PriceColumns, priceFields } from './products';
 import { validToolOf } from './tools';
 import { findUser } from './users';
 
@@ -214,23 +214,17 @@ export function drawForOrder(ctx: ShopContext, order: OrderRow): void {
 }
 
 /** A won item joined with its box product and product, as both item lists read it. */
-export type WonItemRow = {
+export type WonItemRow = PriceColumns & {
   id: number;
   box_id: number;
   product_id: number;
   style: string;
-  amount_fen: number;
-  score: number;
   recycle_rate: string;
   status: string;
   recycle_at: number | null;
   box_picture: string;
   name: string;
   picture: string;
-  score_only: number;
-  fragment_flag: number;
-  fragment_name: string | null;
-  fragment_amount: number;
 };
 
 /** The won items of an order, as the result screen shows them. */

@@ -1,20 +1,14 @@
 // Mall products as lists show them: the feed record with its prices in money, coins and fragments.
 import type { DB } from './db';
 
-export type ProductRow = {
+export type ProductRow = PriceColumns & {
   id: number;
   name: string;
   small_category_id: number;
   brand_id: number | null;
   picture: string;
   status: string;
-  amount_fen: number;
-  score: number;
-  score_only: number;
-  fragment_flag: number;
   fragment_id: number | null;
-  fragment_name: string | null;
-  fragment_amount: number;
   want_count: number;
   sale_count: number;
 };
@@ -25,15 +19,18 @@ export const PROD_TYPE = '产品';
 /** Yuan from fen, as a number with at most two decimals. */
 export const yuan = (fen: number): number => Math.round(fen) / 100;
 
-/** The price fields every product record carries (boxes' products, won items, the mall). */
-export const priceFields = (p: {
+/** The price columns of a product row. */
+export type PriceColumns = {
   amount_fen: number;
   score: number;
   score_only: number;
   fragment_flag: number;
   fragment_name: string | null;
   fragment_amount: number;
-}) => ({
+};
+
+/** The price fields every product record carries (boxes' products, won items, the mall). */
+export const priceFields = (p: PriceColumns) => ({
   amount: yuan(p.amount_fen),
   score: p.score,
   scoreOnly: !!p.score_only,
@@ -49,13 +46,8 @@ export function feedRecord(p: ProductRow) {
     name: p.name,
     picture: p.picture,
     status: p.status,
-    amount: yuan(p.amount_fen),
-    score: p.score,
-    scoreOnly: !!p.score_only,
-    fragmentFlag: !!p.fragment_flag,
+    ...priceFields(p),
     fragmentId: p.fragment_id,
-    fragmentName: p.fragment_name,
-    fragmentAmount: p.fragment_amount,
     wantCount: p.want_count,
     saleCount: p.sale_count,
     smallCategoryId: p.small_category_id,

@@ -7,7 +7,7 @@ import type { ShopContext } from '../context';
 import type { DB } from '../db';
 import { ok, page, pageQuery, ShopError } from '../envelope';
 import { wonItemRecord, type WonItemRow } from '../boxDraw';
-import { priceFields, yuan } from '../products';
+import { type PriceColumns, priceFields, yuan } from '../products';
 
 import { statistics } from './profile';
 import { dropEmptyQuery } from './requestShape';
@@ -33,7 +33,7 @@ export type BoxRow = {
   probability_normal: string;
 };
 
-type BoxProductRow = {
+type BoxProductRow = PriceColumns & {
   id: number;
   box_id: number;
   product_id: number;
@@ -42,12 +42,6 @@ type BoxProductRow = {
   box_picture: string;
   name: string;
   picture: string;
-  amount_fen: number;
-  score: number;
-  score_only: number;
-  fragment_flag: number;
-  fragment_name: string | null;
-  fragment_amount: number;
   standard_name: string;
 };
 

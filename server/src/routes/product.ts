@@ -6,24 +6,18 @@ import { currentUser, requireUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { ok, ShopError } from '../envelope';
-import { yuan } from '../products';
+import { type PriceColumns, yuan } from '../products';
 
 import { boxListRecords, type BoxRow } from './box';
 
-type ProductDetailRow = {
+type ProductDetailRow = PriceColumns & {
   id: number;
   name: string;
   picture: string;
   picture_list: string;
   description_list: string;
   status: string;
-  amount_fen: number;
-  score: number;
-  score_only: number;
-  fragment_flag: number;
   fragment_id: number | null;
-  fragment_name: string | null;
-  fragment_amount: number;
   standard_name: string;
   want_count: number;
   sale_count: number;
