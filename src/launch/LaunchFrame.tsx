@@ -11,7 +11,7 @@ import { isOffered } from '@/hooks/lovRules';
 import { useImageResizeReady } from '@/hooks/useImageResize';
 import { QuickLogin } from '@/native/QuickLogin';
 import { _navigation, createModal, isLoggedIn } from '@/navigation';
-import { isAndroid, isNative, isWeb, type ApiResult } from '@/request';
+import { isAndroid, isNative, type ApiResult } from '@/request';
 
 import { AppLaunchedContext, type AppLaunched } from './context';
 import { pictureAddress } from './links';
@@ -86,45 +86,45 @@ export function LaunchFrame({ children }: { children: ReactNode }) {
   }, [currentUser, loginTypes]);
 
   const versionChecked = useRef(false);
-  // in a browser the check waits until the first cards are painted, so that it does not hold them up
-  const [painted, setPainted] = useState(() => !isWeb());
-  useEffect(() => (painted ? undefined : afterFirstContent(() => setPainted(true))), [painted]);
   useEffect(() => {
-    if (!agreement || !painted || versionChecked.current) return;
-    versionChecked.current = true;
-    Promise.resolve(dispatch({ type: 'global/checkVersion' })).then(
-      (res: ApiResult | undefined) => {
-        const record = res?.data as Record<string, any> | undefined;
-        if (!(res?.success && record?.versionCode && isNative())) {
-          setUpdated(true);
-          return;
-        }
-        let handle: { close: () => void } | undefined;
-        popupManager.create({
-          name: 'app_update',
-          openHandle: (popup) => {
-            handle = openUpdate({
-              downloadUrl: record.downloadUrl,
-              versionCode: record.versionCode,
-              versionName: record.versionName,
-              title: record.title,
-              content: record.content,
-              mandatory: !!record.forceUpdate,
-              onAnimationEnd: (visible: boolean) => {
-                if (!visible) popup.close();
-              },
-            });
-          },
-          closeHandle: () => handle?.close(),
-          afterClose: () => setUpdated(true),
-        });
-      },
-      (err: unknown) => {
-        // a check that could not run leaves the launch unfinished: no popups follow this run
-        console.warn('version check failed:', err);
-      },
-    );
-  }, [agreement, painted, dispatch]);
+    if (!agreement || versionChecked.current) return;
+    // in a browser the check waits until the first cards are painted, so that it does not hold them up
+    return afterFirstContent(() => {
+      versionChecked.current = true;
+      Promise.resolve(dispatch({ type: 'global/checkVersion' })).then(
+        (res: ApiResult | undefined) => {
+          const record = res?.data as Record<string, any> | undefined;
+          if (!(res?.success && record?.versionCode && isNative())) {
+            setUpdated(true);
+            return;
+          }
+          let handle: { close: () => void } | undefined;
+          popupManager.create({
+            name: 'app_update',
+            openHandle: (popup) => {
+              handle = openUpdate({
+                downloadUrl: record.downloadUrl,
+                versionCode: record.versionCode,
+                versionName: record.versionName,
+                title: record.title,
+                content: record.content,
+                mandatory: !!record.forceUpdate,
+                onAnimationEnd: (visible: boolean) => {
+                  if (!visible) popup.close();
+                },
+              });
+            },
+            closeHandle: () => handle?.close(),
+            afterClose: () => setUpdated(true),
+          });
+        },
+        (err: unknown) => {
+          // a check that could not run leaves the launch unfinished: no popups follow this run
+          console.warn('version check failed:', err);
+        },
+      );
+    });
+  }, [agreement, dispatch]);
 
   const popupAsked = useRef(false);
   useEffect(() => {
