@@ -56,6 +56,17 @@ const cardIds = async (page: Page) =>
     .filter((t) => /^box-card-\d+$/.test(t))
     .map((t) => Number(t.slice('box-card-'.length)));
 
+/** Waits until the box tab shows as many cards as given. */
+const shownCount = (page: Page, n: number) =>
+  page.waitForFunction(
+    (count) =>
+      Array.from(
+        document.querySelectorAll('[data-testid="box-list"] [data-testid^="box-card-"]'),
+      ).filter((e) => /^box-card-\d+$/.test(e.getAttribute('data-testid') ?? '')).length === count,
+    n,
+    { timeout: 20000 },
+  );
+
 test('browsing boxes: tab, category, detail, products sheet, product popup, back and share', async () => {
   const boxes = await api<ListBox[]>('/box/list');
   const { page, context, consoleErrors } = await openPhone(browser);
@@ -80,13 +91,7 @@ test('browsing boxes: tab, category, detail, products sheet, product popup, back
   await screenshot(page, 'boxes-tab-pinned');
   await page.getByTestId('box-category-anime').click();
   const anime = boxes.filter((b) => b.type === '动漫').map((b) => b.id);
-  await page.waitForFunction(
-    (n) =>
-      Array.from(
-        document.querySelectorAll('[data-testid="box-list"] [data-testid^="box-card-"]'),
-      ).filter((e) => /^box-card-\d+$/.test(e.getAttribute('data-testid') ?? '')).length === n,
-    anime.length,
-  );
+  await shownCount(page, anime.length);
   assert.deepEqual(await cardIds(page), anime);
   await page.getByTestId('box-category-all').click();
   await page.getByTestId(`box-card-${boxes[0].id}`).waitFor({ state: 'visible' });
@@ -180,5 +185,60 @@ test('server HTML in a share text runs no script', async () => {
     consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
     [],
   );
+  await context.close();
+});
+
+/** Holds back every script after the first bundle until `release` is called. */
+async function holdTheRest(page: Page) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  let loaded = 0;
+  await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+    const url = route.request().url();
+    if (!/\/(index|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(url) || loaded >= 2) {
+      asked.push(url);
+      await held;
+    } else loaded += 1;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+test('the first page answers before the rest of the app is in: the category stays, a tapped box opens', async () => {
+  const boxes = await api<ListBox[]>('/box/list');
+  const anime = boxes.filter((b) => b.type === '动漫');
+  const animeIds = anime.map((b) => b.id);
+  const { page, context, consoleErrors } = await openPhone(browser);
+
+  // a category chosen before the rest is in stays chosen when the home tabs take over
+  let rest = await holdTheRest(page);
+  await page.goto(shop.url);
+  await page.getByTestId('box-category-anime').click();
+  await shownCount(page, anime.length);
+  assert.deepEqual(await cardIds(page), animeIds);
+  const fullApp = page.waitForResponse((r) => /\/FullApp-[0-9a-f]+\.js$/.test(r.url()));
+  rest.release();
+  await fullApp;
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await cardIds(page), animeIds);
+
+  // a box tapped before the rest is in opens once it is
+  await page.unrouteAll();
+  rest = await holdTheRest(page);
+  await page.reload();
+  await page.getByTestId(`box-card-${boxes[0].id}`).waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId(`box-card-${boxes[0].id}`).click();
+  await page.waitForTimeout(300);
+  assert.ok(rest.asked.length > 0, 'the press asked for the rest of the app');
+  assert.ok(!page.url().includes('/box/detail/'), 'nothing opens before the navigator is in');
+  rest.release();
+  await page.waitForURL(`**/box/detail/${boxes[0].id}`, { timeout: 20000 });
+  const box = await api<{ boxProductList: BoxProduct[] }>(`/box/${boxes[0].id}`);
+  await page
+    .getByText(box.boxProductList[0].productName)
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
+  assert.deepEqual(consoleErrors, []);
   await context.close();
 });

@@ -1,16 +1,15 @@
-// The root component the host looks up under "lumacrate": store, safe area, the UI kit's provider,
-// status bar and the start-up gate, each failure caught by a boundary that offers "刷新试试".
+// The root component the host looks up under "lumacrate": store, safe area, status bar and the
+// start-up gate over the app, each failure caught by a boundary that offers "刷新试试".
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DefaultStatusBar, KitProvider, setPresentationDefaults } from '@/components/base';
-import { LaunchFrame } from '@/launch';
+import { DefaultStatusBar, setPresentationDefaults } from '@/components/base';
 import { models } from '@/models';
-import { NavigationRoot } from '@/navigation/NavigationRoot';
 import { buildStore } from '@/store';
 
 import { AppErrorView } from './AppErrorView';
 import { ErrorBoundary, withErrorBoundary } from './errorBoundary';
+import { AppShell } from './shell';
 import { keepSplash } from './splash';
 import { StartupGate } from './StartupGate';
 
@@ -25,15 +24,10 @@ export function AppRoot() {
     <ErrorBoundary fallback={AppErrorView}>
       <Provider store={store}>
         <SafeAreaProvider>
-          {/* the kit's provider hosts toasts, alerts and sheets above every screen */}
-          <KitProvider>
-            <DefaultStatusBar />
-            <GuardedGate>
-              <LaunchFrame>
-                <NavigationRoot />
-              </LaunchFrame>
-            </GuardedGate>
-          </KitProvider>
+          <DefaultStatusBar />
+          <GuardedGate>
+            <AppShell />
+          </GuardedGate>
         </SafeAreaProvider>
       </Provider>
     </ErrorBoundary>

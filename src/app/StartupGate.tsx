@@ -2,7 +2,7 @@
 // retried: one attempt at once after a new failure, one more 2000 ms after each failure, until five
 // failures are counted; then the last failure goes to the surrounding boundary. Only the newest
 // attempt counts.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { LoadingView } from '@/components/base';
 import { XInstall } from '@/native/XInstall';
@@ -55,8 +55,9 @@ export function StartupGate({ children, load = defaultLoad }: Props) {
   }, []);
 
   // Runs on mount, whenever the counter changes and whenever the last failure changes value
-  // (React keeps an equal message text as unchanged; every new error object is a change).
-  useEffect(() => {
+  // (React keeps an equal message text as unchanged; every new error object is a change). Before
+  // the loading view is painted, so that the first requests do not wait for that paint.
+  useLayoutEffect(() => {
     if (ready || counter >= MAX_FAILURES) return;
     const attempt = ++attemptRef.current;
     load().then(

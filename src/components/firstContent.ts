@@ -46,6 +46,19 @@ export function afterFirstPaint(fn: () => void): () => void {
   };
 }
 
+/**
+ * Runs `fn` after the frame being drawn, for work that may come a frame later (more rows of a
+ * list): in a browser once it is painted, so that a long task does not hold that paint back;
+ * elsewhere after one frame's time. Returns a cancel function.
+ */
+export function nextFrame(fn: () => void): () => void {
+  if (!isWeb() || typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(fn, 16);
+    return () => clearTimeout(t);
+  }
+  return afterFirstPaint(fn);
+}
+
 /** Runs `fn` after the first content has been painted (in a browser), or at once on phones. */
 export function afterFirstContent(
   fn: () => void,

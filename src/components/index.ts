@@ -1,13 +1,30 @@
 // The UI kit: every screen takes its components from here. The parts that the app's shell and
 // the home tabs use come from the lean part of the kit (./base), which the first screen loads.
 export * from './base';
+export { KitProvider } from './KitProvider';
 
 // notices and dialogs
+export {
+  Dialog,
+  DEFAULT_ERROR_TEXT,
+  TOAST_DEFAULTS,
+  type ToastOptions,
+  type ToastKind,
+  type DialogAction,
+} from './Dialog';
 export { openSheet } from './sheet';
 
 // loading and empty states
 
 // buttons and links
+export {
+  Button,
+  buttonPalette,
+  DISABLED_FILL,
+  type ButtonProps,
+  type ButtonPalette,
+} from './Button';
+export { Link, type LinkProps, type LinkTarget } from './Link';
 
 // inputs
 export { Stepper, clampStepperValue, type StepperProps, type StepperValue } from './Stepper';
@@ -23,6 +40,21 @@ export {
 export { Search, SearchButton, type SearchProps, type SearchButtonProps } from './Search';
 
 // display
+export {
+  Header,
+  HeaderLeft,
+  HeaderTitle,
+  HeaderRight,
+  HeaderSearch,
+  defaultHeaderConfig,
+  bindHeaderBack,
+  HeaderRightBox,
+  bottomInsetPadding,
+  useBottomInsetPadding,
+  type HeaderProps,
+  type HeaderLeftProps,
+  type HeaderTitleProps,
+} from './header';
 export { Badge, type BadgeProps } from './Badge';
 export { AutoHeightImage, type AutoHeightImageProps } from './AutoHeightImage';
 export { RatioView, type RatioViewProps } from './RatioView';

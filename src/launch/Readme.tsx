@@ -4,7 +4,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Button, colors, Link, Text, TranslucentStatusBar } from '@/components/base';
+import { colors, Text, TranslucentStatusBar } from '@/components/base';
+import { Button } from '@/components/Button';
+import { Link } from '@/components/Link';
 import { registerScreen } from '@/navigation';
 import { isAndroid } from '@/request';
 

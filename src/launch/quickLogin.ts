@@ -1,6 +1,6 @@
 // The one-tap login function: the carrier's view with the SIM's number, then the one-tap login
 // request. Used at launch (dialog form), by the box cupboard and published process-wide.
-import { Dialog } from '@/components/base';
+import { Dialog } from '@/components/Dialog';
 import { QuickLogin, type OnePassConfig } from '@/native/QuickLogin';
 import { openLogin, type ApiResult } from '@/request';
 import { getStore } from '@/store';

@@ -14,7 +14,7 @@ import { useSelector } from 'react-redux';
 import { colors } from '@/components/base';
 
 import { publishNavigation } from './handle';
-import { createLinking } from './linking';
+import { createLinking, openPath } from './linking';
 import { ModalHostFrame, withModalHost } from './modal';
 import { prefetchWhenIdle } from './prefetch';
 import { navigationRef } from './ref';
@@ -79,6 +79,7 @@ function publish() {
     isReady: () => navigationRef.isReady(),
     getCurrentRoute: () => navigationRef.getCurrentRoute(),
     navigate: navigateAnywhere,
+    openPath,
   });
 }
 

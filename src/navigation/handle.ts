@@ -1,17 +1,59 @@
 // The navigation handle published by the navigation root once it is mounted, for code outside
-// screens (the request layer opens the login screen through it).
+// screens (the request layer opens the login screen through it). In a browser the first screen is
+// drawn before the navigator has loaded: what it asks for meanwhile waits here and runs once the
+// navigator is ready.
 export type NavigationHandle = {
   isReady: () => boolean;
   getCurrentRoute: () => { name: string; params?: object } | undefined;
   navigate: (name: string, params?: object) => void;
+  /** opens an in-app path; false when it is not one */
+  openPath: (path: unknown) => boolean;
 };
 
+type Intent = (handle: NavigationHandle) => void;
+
 let current: NavigationHandle | undefined;
+let waiting: Intent | undefined;
+let wanted: (() => void) | undefined;
 
 export function publishNavigation(handle: NavigationHandle | undefined): void {
   current = handle;
+  if (!handle?.isReady() || !waiting) return;
+  // a task later: the navigator records its first address before this one is added after it
+  setTimeout(() => {
+    const intent = waiting;
+    waiting = undefined;
+    if (intent && current?.isReady()) intent(current);
+  }, 0);
 }
 
 export function _navigation(): NavigationHandle | undefined {
   return current;
+}
+
+/** Called when something waits for the navigator, so that its code is loaded at once. */
+export function onNavigationWanted(fn: (() => void) | undefined): void {
+  wanted = fn;
+}
+
+function whenReady(intent: Intent): void {
+  if (current?.isReady()) {
+    intent(current);
+    return;
+  }
+  // only the newest press counts: tapping twice before the navigator is in opens one screen
+  waiting = intent;
+  wanted?.();
+}
+
+/** Navigates by route name now, or as soon as the navigator is ready. */
+export function navigateWhenReady(name: string, params?: object): void {
+  whenReady((nav) => nav.navigate(name, params));
+}
+
+/** Opens an in-app path now, or as soon as the navigator is ready. */
+export function openPathWhenReady(path: unknown): void {
+  whenReady((nav) => {
+    nav.openPath(path);
+  });
 }

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
 import { withErrorBoundary, type Enhancer } from '@/app/errorBoundary';
-import { colors, defaultHeaderConfig } from '@/components/base';
+import { colors } from '@/components/base';
+import { defaultHeaderConfig } from '@/components/header';
 
 import { getLinkings } from './pathMap';
 import type { RegisteredScreen, Registration, ScreenLinking, ScreenOptions } from './types';

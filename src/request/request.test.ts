@@ -33,6 +33,7 @@ beforeAll(async () => {
     isReady: () => true,
     getCurrentRoute: () => ({ name: 'OrderList', params: { status: 'paid' } }),
     navigate,
+    openPath: () => false,
   });
 });
 afterAll(async () => {

@@ -3,6 +3,7 @@ import { Empty } from '@/components/base';
 import { registerScreen } from '@/navigation';
 
 import { tabIcon } from './tabIcon';
+import { HOME_TABS } from './tabs';
 
 function BoxCupboardTabScreen() {
   return <Empty />;
@@ -11,5 +12,9 @@ function BoxCupboardTabScreen() {
 export const BoxCupboardTab = registerScreen(BoxCupboardTabScreen, {
   screenName: 'BoxCupboardTab',
   linking: 'box_cupboard',
-  screenOptions: { tabBarLabel: '盒柜', tabBarIcon: tabIcon('tabbar_cupboard'), lazy: false },
+  screenOptions: {
+    tabBarLabel: HOME_TABS.BoxCupboardTab.label,
+    tabBarIcon: tabIcon(HOME_TABS.BoxCupboardTab.icon),
+    lazy: false,
+  },
 });

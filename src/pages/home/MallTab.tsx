@@ -5,6 +5,7 @@ import { registerScreen, type PathMap } from '@/navigation';
 import { getStore } from '@/store';
 
 import { tabIcon } from './tabIcon';
+import { HOME_TABS } from './tabs';
 
 function MallTabScreen() {
   return <Empty />;
@@ -27,7 +28,11 @@ export function mallTabPaths(tabs: unknown): PathMap {
 
 export const MallTab = registerScreen(MallTabScreen, {
   screenName: 'MallTab',
-  screenOptions: { tabBarLabel: '商城', tabBarIcon: tabIcon('tabbar_mall'), lazy: true },
+  screenOptions: {
+    tabBarLabel: HOME_TABS.MallTab.label,
+    tabBarIcon: tabIcon(HOME_TABS.MallTab.icon),
+    lazy: true,
+  },
   get linking() {
     return { path: 'mall', screens: mallTabPaths(getStore()?.getState().mall?.tabs) };
   },

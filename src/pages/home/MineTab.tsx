@@ -3,6 +3,7 @@ import { Empty } from '@/components/base';
 import { registerScreen } from '@/navigation';
 
 import { tabIcon } from './tabIcon';
+import { HOME_TABS } from './tabs';
 
 function MineTabScreen() {
   return <Empty />;
@@ -13,8 +14,8 @@ export const MineTab = registerScreen(MineTabScreen, {
   linking: 'mine',
   screenOptions: {
     title: '我的',
-    tabBarLabel: '我的',
-    tabBarIcon: tabIcon('tabbar_mine'),
+    tabBarLabel: HOME_TABS.MineTab.label,
+    tabBarIcon: tabIcon(HOME_TABS.MineTab.icon),
     lazy: false,
   },
 });

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { IMAGES } from '@/assets/images';
 import { colors, getDINProBoldStyle, SaleCountText, Text } from '@/components/base';
-import { openPath } from '@/navigation';
+import { openPathWhenReady } from '@/navigation/handle';
 
 import { usePicture } from '../picture';
 import type { BlindBox } from '../service';
@@ -22,7 +22,7 @@ export const BoxCard = memo(function BoxCard({ data, style, onPress }: BoxCardPr
   const boxPicture = usePicture('box', 'sm');
   const prodPicture = usePicture('prod', 'xxs');
   const tops = Array.isArray(data.topFiveProducts) ? data.topFiveProducts : [];
-  const press = () => (onPress ? onPress(data) : openPath(`/box/detail/${data.id}`));
+  const press = () => (onPress ? onPress(data) : openPathWhenReady(`/box/detail/${data.id}`));
   return (
     <Pressable
       onPress={press}

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { colors, Loading, markFirstContentShown, Text } from '@/components/base';
+import { colors, Loading, markFirstContentShown, nextFrame, Text } from '@/components/base';
 import type { ApiResult } from '@/request';
 
 import type { BlindBox } from '../service';
@@ -61,21 +61,21 @@ export function AppleNote() {
 }
 
 // The tab's column lives in the tab's own scroll view, which cannot virtualise it: the first cards
-// are drawn at once and a few screens more follow on a timer; beyond that the column grows only
+// are drawn at once and a few screens more follow frame by frame; beyond that the column grows only
 // when its scroll view reports that the reader nears the end (a new `moreSignal`), so a long list
 // neither holds up the first card nor keeps drawing while the reader scrolls.
-const FIRST_CARDS = 8;
+const FIRST_CARDS = 6;
 const PRIMED_CARDS = 24;
 const MORE_CARDS = 16;
 
 function useGrowingCount(total: number, moreSignal: number | undefined): number {
   const [count, setCount] = useState(FIRST_CARDS);
-  // without a scroll signal the whole list follows on the timer
+  // without a scroll signal the whole list follows, a few cards a frame
   const limit = moreSignal === undefined ? total : Math.min(total, PRIMED_CARDS);
   useEffect(() => {
     if (count >= limit) return;
-    const t = setTimeout(() => setCount((n) => n + MORE_CARDS), 16);
-    return () => clearTimeout(t);
+    // a frame later, so that the cards drawn so far are painted before more are added
+    return nextFrame(() => setCount((n) => Math.min(n + MORE_CARDS, limit)));
   }, [count, limit]);
   // every signal from the scroll view adds a few more cards
   return moreSignal ? Math.max(count, PRIMED_CARDS) + moreSignal * MORE_CARDS : count;

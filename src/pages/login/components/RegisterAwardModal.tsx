@@ -2,7 +2,8 @@
 // popup manager after a login that opened an account.
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Text } from '@/components/base';
+import { colors, Text } from '@/components/base';
+import { Button } from '@/components/Button';
 import { DialogFrame } from '@/components/_modals/DialogFrame';
 import { useDialogState, type DialogStateProps } from '@/components/_modals/dialogState';
 import { _navigation } from '@/navigation';

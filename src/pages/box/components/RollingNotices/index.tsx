@@ -1,7 +1,6 @@
 // The rolling-notices strip: recent purchases of all users, in rolling mode (a row drifting from
 // the right) or bubble mode (bubbles rising on the box stage). One animated value drives all
 // pills; it runs while the screen is focused and resumes where it stopped.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -29,7 +28,7 @@ import { STEP_DURATION, useNoticeSource } from './source';
 export const MODES = { Rolling: 'rolling', Bubble: 'bubble' } as const;
 export type NoticeMode = (typeof MODES)[keyof typeof MODES];
 
-type Focusable = {
+export type Focusable = {
   isFocused?: () => boolean;
   addListener?: (event: 'focus' | 'blur', cb: () => void) => () => void;
 };
@@ -43,16 +42,8 @@ export type RollingNoticesProps = {
 
 const EMPTY: SaleNotice[] = [];
 
-/** Whether the screen is focused now; true outside any navigator. */
-function useFocused(given?: Focusable): boolean {
-  let nearest: Focusable | undefined;
-  try {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    nearest = useNavigation() as unknown as Focusable;
-  } catch {
-    nearest = undefined;
-  }
-  const nav = given ?? nearest;
+/** Whether the screen is focused now; true when no navigation is given (outside any navigator). */
+function useFocused(nav?: Focusable): boolean {
   const [focused, setFocused] = useState(() => nav?.isFocused?.() ?? true);
   useEffect(() => {
     if (!nav?.addListener) return;

@@ -86,6 +86,7 @@ function HeadSectionView({ section, data }: SectionProps<HeadSection, BlindBoxDe
       ) : null}
       {notices ? (
         <RollingNotices
+          navigation={navigation}
           mode={MODES.Bubble}
           renderCount={notices.renderCount}
           style={[styles.notices, { top: notices.top, left: notices.left }]}

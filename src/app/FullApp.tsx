@@ -1,0 +1,15 @@
+// The app beyond the start-up gate: the UI kit's provider (toasts, alerts and sheets above every
+// screen), the launch steps and the navigation root.
+import { KitProvider } from '@/components/KitProvider';
+import { LaunchFrame } from '@/launch';
+import { NavigationRoot } from '@/navigation/NavigationRoot';
+
+export default function FullApp() {
+  return (
+    <KitProvider>
+      <LaunchFrame>
+        <NavigationRoot />
+      </LaunchFrame>
+    </KitProvider>
+  );
+}

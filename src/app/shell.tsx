@@ -1,0 +1,65 @@
+// In a browser the gate opens onto the home page drawn on its own (the box tab's page over the tab
+// bar), so that the first bundle need not hold the navigator, the launch steps and the rest of the
+// UI kit. Those load once the first cards are painted, or at once when a press on the page needs
+// them, and then take over; every other address waits for them behind the loading view.
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { afterFirstContent, LoadingView } from '@/components/base';
+import { onNavigationWanted } from '@/navigation/handle';
+import { FirstHome } from '@/pages/home/FirstHome';
+
+import { opensOnHome } from './homePaths';
+
+let loaded: ComponentType | undefined;
+let pending: Promise<ComponentType> | undefined;
+
+function loadFullApp(): Promise<ComponentType> {
+  pending ??= import('./FullApp').then(
+    (m) => (loaded = m.default),
+    (err: unknown) => {
+      // the next mount (after "刷新试试") tries again
+      pending = undefined;
+      throw err;
+    },
+  );
+  return pending;
+}
+
+export function AppShell() {
+  const [Full, setFull] = useState<ComponentType | undefined>(() => loaded);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  const [first] = useState(
+    () => !loaded && typeof location !== 'undefined' && opensOnHome(location.pathname),
+  );
+  useEffect(() => {
+    if (Full) return;
+    let live = true;
+    const load = () => {
+      loadFullApp().then(
+        (component) => {
+          if (live) setFull(() => component);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+    };
+    if (!first) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    onNavigationWanted(load);
+    const cancel = afterFirstContent(load);
+    return () => {
+      live = false;
+      cancel();
+      onNavigationWanted(undefined);
+    };
+  }, [Full, first]);
+  // reaches the gate's boundary, whose "刷新试试" mounts the shell afresh
+  if (failure) throw failure.error;
+  if (Full) return <Full />;
+  return first ? <FirstHome /> : <LoadingView />;
+}
