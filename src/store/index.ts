@@ -1,5 +1,7 @@
 // The one store of the process: built once from the model list, with persistence and subscriptions.
-import { configureStore, type Store } from '@reduxjs/toolkit';
+// redux's own store: the toolkit's configureStore (with its checks off) adds nothing here and would
+// bring immer with the first screen
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { persistStore, type Persistor } from 'redux-persist';
 
 import { persistRoot } from './persist';
@@ -27,14 +29,10 @@ export function buildStore(models: Model[]): AppStore {
   if (built) return built.store;
   const runtime = createModelRuntime(logEffectFailure);
   for (const m of models) runtime.register(m);
-  const store = configureStore({
-    reducer: persistRoot(runtime.reducer),
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, thunk: false }).concat(
-        runtime.middleware,
-      ),
-    devTools: false,
-  }) as unknown as AppStore;
+  const store = createStore(
+    persistRoot(runtime.reducer),
+    applyMiddleware(runtime.middleware),
+  ) as unknown as AppStore;
   let markRestored: () => void = () => {};
   const restored = new Promise<void>((resolve) => {
     markRestored = resolve;

@@ -1,7 +1,7 @@
 // Persistence of the kept namespaces under the storage key "persist", version 4. The ticket of the
 // logged-in user is split off into credential storage on every write and put back on restore.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Reducer } from '@reduxjs/toolkit';
+import type { Reducer } from 'redux';
 import { persistReducer, type PersistConfig, type Storage } from 'redux-persist';
 
 import { readTicket, writeTicket } from './credentials';

@@ -1,5 +1,5 @@
 // The model runtime: namespaced reducers and effects over one Redux store, with subscriptions.
-import type { Middleware, Reducer as ReduxReducer } from '@reduxjs/toolkit';
+import type { Middleware, Reducer as ReduxReducer } from 'redux';
 
 import type { Action, AnyRecord, EffectHelpers, Model, RootState } from './types';
 
