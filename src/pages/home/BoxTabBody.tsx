@@ -4,7 +4,6 @@
 // those have loaded, taking over the chosen category and the scroll position.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Image,
   Pressable,
   ScrollView,
@@ -15,6 +14,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { Animated } from '@/components/animated';
 
 import { IMAGES } from '@/assets/images';
 import { colors, Icon, LinearGradient, Text, TranslucentStatusBar } from '@/components/base';

@@ -1,7 +1,9 @@
 // One notice on stage: avatar, name, "购买了" and the tier, and the product picture, over a gradient
 // that fades to transparent (highlight red while the animation reports the notice as bubbled).
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { Animated } from '@/components/animated';
 
 import { Avatar, LinearGradient, Text } from '@/components/base';
 

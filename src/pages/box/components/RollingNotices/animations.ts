@@ -1,7 +1,7 @@
 // The two notice animations: each turns the shared value (0 to renderCount, one unit per step),
 // the pill's index and renderCount into the pill's phase (0 when it enters, 1 when it leaves) and
 // its moving style, and says when the pill counts as bubbled.
-import { Animated } from 'react-native';
+import type { Animated } from 'react-native';
 
 export type NoticeAnimation = {
   /** style of the pill before it first entered the stage */

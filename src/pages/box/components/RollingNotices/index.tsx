@@ -3,13 +3,14 @@
 // pills; it runs while the screen is focused and resumes where it stopped.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  Animated,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Animated } from '@/components/animated';
 import { useSelector } from 'react-redux';
 
 import type { SaleNotice } from '../../service';

@@ -2,7 +2,9 @@
 // renderCount, taking `duration` per unit left, then from 0 again. Stopping keeps the value, so the
 // next start resumes the same run.
 import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+
+import { Animated } from '@/components/animated';
 
 export function useSharedRun(
   value: Animated.Value,
