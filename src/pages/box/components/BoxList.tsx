@@ -64,7 +64,7 @@ export function AppleNote() {
 // are drawn at once and a few screens more follow frame by frame; beyond that the column grows only
 // when its scroll view reports that the reader nears the end (a new `moreSignal`), so a long list
 // neither holds up the first card nor keeps drawing while the reader scrolls.
-const FIRST_CARDS = 4;
+const FIRST_CARDS = 3;
 const PRIMED_CARDS = 24;
 const MORE_CARDS = 16;
 
