@@ -31,6 +31,25 @@ const firstScreenFiles = [
   'src/pages/box/components/RollingNotices/**',
 ];
 
+/** The kit rules of modules outside the kit that must not load the whole kit, with more of their own. */
+function restrictedImports(paths = [], patterns = []) {
+  return {
+    paths: [
+      { name: '@/components', message: firstScreenMessage },
+      { name: '@ant-design/react-native', message: kitMessage },
+      { name: '@ant-design/icons-react-native', message: kitMessage },
+      ...paths,
+    ],
+    patterns: [
+      {
+        group: ['@ant-design/react-native/*', '@ant-design/icons-react-native/*'],
+        message: kitMessage,
+      },
+      ...patterns,
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -72,22 +91,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: '@/components', message: firstScreenMessage },
+        restrictedImports(
+          [
             { name: '@/navigation', message: navigatorMessage },
             { name: '@/launch', message: navigatorMessage },
-            { name: '@ant-design/react-native', message: kitMessage },
-            { name: '@ant-design/icons-react-native', message: kitMessage },
           ],
-          patterns: [
-            {
-              group: ['@ant-design/react-native/*', '@ant-design/icons-react-native/*'],
-              message: kitMessage,
-            },
-            { group: ['@react-navigation/*'], message: navigatorMessage },
-          ],
-        },
+          [{ group: ['@react-navigation/*'], message: navigatorMessage }],
+        ),
       ],
     },
   },
@@ -96,24 +106,7 @@ module.exports = defineConfig([
     // kit or the components' own modules, so that the whole kit stays with the screens that use it
     files: ['src/launch/**', 'src/navigation/**', 'src/pages/home/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', ...firstScreenFiles],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@/components', message: firstScreenMessage },
-            { name: '@ant-design/react-native', message: kitMessage },
-            { name: '@ant-design/icons-react-native', message: kitMessage },
-          ],
-          patterns: [
-            {
-              group: ['@ant-design/react-native/*', '@ant-design/icons-react-native/*'],
-              message: kitMessage,
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', restrictedImports()] },
   },
   {
     files: ['src/components/**'],
