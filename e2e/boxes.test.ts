@@ -239,6 +239,17 @@ test('the first page answers before the rest of the app is in: the category stay
     .getByText(box.boxProductList[0].productName)
     .first()
     .waitFor({ state: 'visible', timeout: 15000 });
+
+  // a home tab pressed before the rest is in is pressed on the tab bar once it is drawn
+  await page.unrouteAll();
+  rest = await holdTheRest(page);
+  await page.goto(shop.url);
+  await page.getByTestId(`box-card-${boxes[0].id}`).waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('tab-MallTab').click();
+  await page.waitForTimeout(300);
+  assert.ok(rest.asked.length > 0, 'the tab press asked for the rest of the app');
+  rest.release();
+  await page.waitForURL('**/home/mall**', { timeout: 20000 });
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });

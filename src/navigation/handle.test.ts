@@ -4,7 +4,9 @@ import {
   navigateWhenReady,
   onNavigationWanted,
   openPathWhenReady,
+  pressTabWhenReady,
   publishNavigation,
+  takeWaitingTabPress,
   type NavigationHandle,
 } from './handle';
 
@@ -42,6 +44,21 @@ describe('presses before the navigator is ready', () => {
     publishNavigation(nav);
     jest.runOnlyPendingTimers();
     expect(nav.openPath).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tab press waits for the tab bar, once, and the newest press replaces it', () => {
+    const nav = handle(true);
+    navigateWhenReady('Document', { type: 'mhgz' });
+    pressTabWhenReady('MallTab');
+    publishNavigation(nav);
+    jest.runOnlyPendingTimers();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(takeWaitingTabPress()).toBe('MallTab');
+    expect(takeWaitingTabPress()).toBeUndefined();
+    publishNavigation(undefined);
+    pressTabWhenReady('MineTab');
+    openPathWhenReady('/box/detail/3');
+    expect(takeWaitingTabPress()).toBeUndefined();
   });
 
   it('run at once when the navigator is ready', () => {

@@ -14,6 +14,7 @@ type Intent = (handle: NavigationHandle) => void;
 
 let current: NavigationHandle | undefined;
 let waiting: Intent | undefined;
+let waitingTab: string | undefined;
 let wanted: (() => void) | undefined;
 
 export function publishNavigation(handle: NavigationHandle | undefined): void {
@@ -43,12 +44,30 @@ function whenReady(intent: Intent): void {
   }
   // only the newest press counts: tapping twice before the navigator is in opens one screen
   waiting = intent;
+  waitingTab = undefined;
   wanted?.();
 }
 
 /** Navigates by route name now, or as soon as the navigator is ready. */
 export function navigateWhenReady(name: string, params?: object): void {
   whenReady((nav) => nav.navigate(name, params));
+}
+
+/**
+ * A press on a home tab of the first page: kept for the home tab bar, which presses that tab once
+ * it is drawn (so that a tab that holds the switch back, for a login, still can).
+ */
+export function pressTabWhenReady(name: string): void {
+  waitingTab = name;
+  waiting = undefined;
+  wanted?.();
+}
+
+/** The home tab pressed before the tab bar was drawn, once. */
+export function takeWaitingTabPress(): string | undefined {
+  const name = waitingTab;
+  waitingTab = undefined;
+  return name;
 }
 
 /** Opens an in-app path now, or as soon as the navigator is ready. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TranslucentStatusBar } from '@/components/base';
 import { useImageResizeReady } from '@/hooks/useImageResize';
-import { navigateWhenReady } from '@/navigation/handle';
+import { navigateWhenReady, pressTabWhenReady } from '@/navigation/handle';
 
 import { BoxTabBody, type BoxTabNavigation } from './BoxTabBody';
 import { TabBarView, type TabBarItem } from './TabBarView';
@@ -21,7 +21,7 @@ const items: TabBarItem[] = HOME_TAB_ORDER.map((name) => ({
 const navigation: BoxTabNavigation = { navigate: navigateWhenReady };
 
 const onTabPress = (item: TabBarItem, focused: boolean) => {
-  if (!focused) navigateWhenReady(item.name);
+  if (!focused) pressTabWhenReady(item.name);
 };
 
 export function FirstHome() {

@@ -2,6 +2,9 @@
 // switch back for a login), then switches.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { takeWaitingTabPress } from '@/navigation/handle';
 
 import { TabBarView, type TabBarItem } from './TabBarView';
 
@@ -26,6 +29,14 @@ export function HomeTabBar({ state, descriptors, navigation }: BottomTabBarProps
         target: state.key,
       });
   };
+  // a tab pressed on the page drawn before the navigator had loaded
+  useEffect(() => {
+    const name = takeWaitingTabPress();
+    const index = state.routes.findIndex((r) => r.name === name);
+    if (index >= 0) onPress(items[index], index === state.index);
+    // once, when the bar is first drawn
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onLongPress = (item: TabBarItem) =>
     navigation.emit({ type: 'tabLongPress', target: item.key });
   return (
