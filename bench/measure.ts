@@ -209,6 +209,32 @@ export function frameStats(ts: number[], scrolledPx = 0): FrameStats {
 export type ScrollResult = FrameStats | { skipped: string };
 
 /** Opens a list, then scrolls its longest scrolling element with a synthetic wheel gesture. */
+type ListBox = { scrollHeight: number; clientHeight: number } | null;
+
+async function settledList(page: Page, limitMs: number, quietMs = 1500): Promise<ListBox> {
+  const until = Date.now() + limitMs;
+  let scripts = -1;
+  let quietSince = Date.now();
+  for (;;) {
+    await page.waitForTimeout(250);
+    const seen = await page.evaluate(() => {
+      const s = (window as any).__bench.scrollable();
+      return {
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script').length,
+        box: s ? { scrollHeight: s.scrollHeight, clientHeight: s.clientHeight } : null,
+      };
+    });
+    if (seen.scripts !== scripts) {
+      scripts = seen.scripts;
+      quietSince = Date.now();
+    }
+    const long = seen.box && seen.box.scrollHeight >= seen.box.clientHeight * 3;
+    if ((long && Date.now() - quietSince >= quietMs) || Date.now() > until) return seen.box;
+  }
+}
+
 export async function scrollRun(
   browser: Browser,
   url: string,
@@ -224,11 +250,9 @@ export async function scrollRun(
     } catch {
       return { skipped: 'the list did not show' };
     }
-    await page.waitForTimeout(1500);
-    const box = await page.evaluate(() => {
-      const s = (window as any).__bench.scrollable();
-      return s ? { scrollHeight: s.scrollHeight, clientHeight: s.clientHeight } : null;
-    });
+    // settled: no script has come for a while (a browser hands the first page over to the whole
+    // app once it has loaded) and the list has grown to a few screens, or it will not
+    const box = await settledList(page, 10000);
     if (!box || box.scrollHeight < box.clientHeight * 3)
       return { skipped: 'no long list on this screen yet' };
     const y0 = await page.evaluate(() => (window as any).__bench.scrollable().el.scrollTop);
