@@ -253,3 +253,26 @@ test('the first page answers before the rest of the app is in: the category stay
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
+
+test('a failed load of the rest in the background leaves the first page working; a press loads it again', async () => {
+  const boxes = await api<ListBox[]>('/box/list');
+  const { page, context } = await openPhone(browser);
+  let tries = 0;
+  await page.route(/\/FullApp-[0-9a-f]+\.js$/, (route) =>
+    tries++ === 0 ? route.abort('connectionfailed') : route.continue(),
+  );
+  await page.goto(shop.url);
+  await page.getByTestId(`box-card-${boxes[0].id}`).waitFor({ state: 'visible', timeout: 20000 });
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((r) => /\/FullApp-/.test(r.name)),
+  );
+  await page.waitForTimeout(1000);
+  assert.equal(tries, 1);
+  assert.equal(await page.getByText('刷新试试').count(), 0, 'no error view');
+  assert.ok(await page.getByTestId(`box-card-${boxes[0].id}`).isVisible());
+
+  await page.getByTestId(`box-card-${boxes[0].id}`).click();
+  await page.waitForURL(`**/box/detail/${boxes[0].id}`, { timeout: 20000 });
+  assert.equal(tries, 2);
+  await context.close();
+});

@@ -34,24 +34,28 @@ export function AppShell() {
   useEffect(() => {
     if (Full) return;
     let live = true;
-    const load = () => {
+    // a load the page asked for by itself may fail quietly: the page works on, and the next press
+    // tries again; a load that a press (or another address) waits for shows the error view
+    const load = (quiet: boolean) => {
       loadFullApp().then(
         (component) => {
           if (live) setFull(() => component);
         },
         (error: unknown) => {
-          if (live) setFailure({ error });
+          if (!live) return;
+          if (quiet) console.warn('loading the app in the background failed:', error);
+          else setFailure({ error });
         },
       );
     };
     if (!first) {
-      load();
+      load(false);
       return () => {
         live = false;
       };
     }
-    onNavigationWanted(load);
-    const cancel = afterFirstContent(load);
+    onNavigationWanted(() => load(false));
+    const cancel = afterFirstContent(() => load(true));
     return () => {
       live = false;
       cancel();
