@@ -223,6 +223,25 @@ test('the first page answers before the rest of the app is in: the category stay
   await page.waitForTimeout(1000);
   assert.deepEqual(await cardIds(page), animeIds);
 
+  // so does the scroll position
+  await page.unrouteAll();
+  rest = await holdTheRest(page);
+  await page.reload();
+  await page.getByTestId(`box-card-${boxes[0].id}`).waitFor({ state: 'visible', timeout: 20000 });
+  await shownCount(page, Math.min(boxes.length, 24));
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 1400);
+  await page.waitForTimeout(700);
+  const scrollTop = () =>
+    page.getByTestId('box-tab-scroll').evaluate((e) => Math.round((e as HTMLElement).scrollTop));
+  const before = await scrollTop();
+  assert.ok(before > 1000, `the first page scrolled (${before})`);
+  const rest2 = page.waitForResponse((r) => /\/FullApp-[0-9a-f]+\.js$/.test(r.url()));
+  rest.release();
+  await rest2;
+  await page.waitForTimeout(1500);
+  assert.ok(Math.abs((await scrollTop()) - before) <= 2, 'the same place after the hand-over');
+
   // a box tapped before the rest is in opens once it is
   await page.unrouteAll();
   rest = await holdTheRest(page);

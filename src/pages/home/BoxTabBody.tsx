@@ -43,7 +43,7 @@ export type BoxTabNavigation = Focusable & {
   navigate: (name: string, params?: object) => void;
 };
 
-type Kept = { type: string; scrollTop: number };
+type Kept = { type: string; scrollTop: number; moreSignal: number };
 
 // what the page drawn last left behind, for the next one to start from
 let kept: Kept | undefined;
@@ -70,22 +70,29 @@ export function BoxTabBody({
   const [headerLive, setHeaderLive] = useState(true);
   const categories = useBoxType({ formatData: withAll });
   const scrollRef = useRef<ScrollView>(null);
-  const [moreSignal, setMoreSignal] = useState(0);
+  // as many cards as the page drawn before had, so that its scroll position can be reached
+  const [moreSignal, setMoreSignal] = useState(start?.moreSignal ?? 0);
+  const more = useRef(moreSignal);
   const scrollTop = useRef(0);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (start?.scrollTop) {
-      const y = start.scrollTop;
-      // once the first cards are laid out, so that the offset can be reached
-      const t = setTimeout(() => scrollRef.current?.scrollTo({ y, animated: false }), 0);
-      return () => clearTimeout(t);
-    }
+    const y = start?.scrollTop;
+    if (!y) return;
+    // frame by frame while the first cards are drawn, until the offset has been reached
+    let frames = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      scrollRef.current?.scrollTo({ y, animated: false });
+      if (Math.abs(scrollTop.current - y) > 1 && ++frames < 30) timer = setTimeout(step, 16);
+    };
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
   }, [start]);
   // kept as it changes: the next page starts (in its first render) before this one is gone
   const keep = useCallback(
     (change: Partial<Kept>) => {
-      if (handOver) kept = { type: '', scrollTop: 0, ...kept, ...change };
+      if (handOver) kept = { type: '', scrollTop: 0, moreSignal: 0, ...kept, ...change };
     },
     [handOver],
   );
@@ -105,7 +112,9 @@ export function BoxTabBody({
       const y = contentOffset.y;
       // within two screens of the end: the box column draws more cards
       if (contentSize.height - (y + layoutMeasurement.height) < layoutMeasurement.height * 2) {
-        setMoreSignal((n) => n + 1);
+        more.current += 1;
+        setMoreSignal(more.current);
+        keep({ moreSignal: more.current });
       }
       scrollTop.current = y;
       keep({ scrollTop: y });
