@@ -5,7 +5,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { colors, Loading, markFirstContentShown, nextFrame, Text } from '@/components/base';
+import {
+  afterFirstPaint,
+  colors,
+  Loading,
+  markFirstContentShown,
+  nextFrame,
+  Text,
+} from '@/components/base';
 import type { ApiResult } from '@/request';
 
 import type { BlindBox } from '../service';
@@ -35,17 +42,21 @@ export function useBoxes(type?: string) {
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     let live = true;
-    Promise.resolve(dispatch({ type: 'box/getBoxes' } as never) as unknown)
-      .then((res) => {
-        const data = (res as ApiResult<BlindBox[]>)?.data;
-        // a failed answer carries no boxes, and none are shown
-        if (live) setAnswer({ list: Array.isArray(data) ? data : [] });
-      })
-      .finally(() => {
-        if (live) setLoading(false);
-      });
+    // once the cached cards are painted: a large answer coming in cannot hold that paint up
+    const cancel = afterFirstPaint(() => {
+      Promise.resolve(dispatch({ type: 'box/getBoxes' } as never) as unknown)
+        .then((res) => {
+          const data = (res as ApiResult<BlindBox[]>)?.data;
+          // a failed answer carries no boxes, and none are shown
+          if (live) setAnswer({ list: Array.isArray(data) ? data : [] });
+        })
+        .finally(() => {
+          if (live) setLoading(false);
+        });
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [dispatch]);
   const all = answer ? answer.list : cached;
