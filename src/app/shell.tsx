@@ -6,30 +6,19 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { afterFirstContent, LoadingView } from '@/components/base';
 import { onNavigationWanted } from '@/navigation/handle';
+import { loadOnce } from '@/navigation/loadOnce';
 import { FirstHome } from '@/pages/home/FirstHome';
 
 import { opensOnHome } from './homePaths';
 
-let loaded: ComponentType | undefined;
-let pending: Promise<ComponentType> | undefined;
-
-function loadFullApp(): Promise<ComponentType> {
-  pending ??= import('./FullApp').then(
-    (m) => (loaded = m.default),
-    (err: unknown) => {
-      // the next mount (after "刷新试试") tries again
-      pending = undefined;
-      throw err;
-    },
-  );
-  return pending;
-}
+// the next mount (after "刷新试试") or the next press tries a failed load again
+const fullApp = loadOnce<ComponentType>(() => import('./FullApp'));
 
 export function AppShell() {
-  const [Full, setFull] = useState<ComponentType | undefined>(() => loaded);
+  const [Full, setFull] = useState<ComponentType | undefined>(fullApp.loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
   const [first] = useState(
-    () => !loaded && typeof location !== 'undefined' && opensOnHome(location.pathname),
+    () => !fullApp.loaded() && typeof location !== 'undefined' && opensOnHome(location.pathname),
   );
   useEffect(() => {
     if (Full) return;
@@ -37,7 +26,7 @@ export function AppShell() {
     // a load the page asked for by itself may fail quietly: the page works on, and the next press
     // tries again; a load that a press (or another address) waits for shows the error view
     const load = (quiet: boolean) => {
-      loadFullApp().then(
+      fullApp.load().then(
         (component) => {
           if (live) setFull(() => component);
         },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, colors } from '@/components/base';
 
+import { loadOnce } from './loadOnce';
 import { REGISTRATION_FIELDS, type RegisteredScreen, type Registration } from './types';
 
 /** Puts the registration data on the component and returns it. */
@@ -48,20 +49,10 @@ export function lazyScreen<P = any>(
   registration: Registration,
   load: () => Promise<{ default: ComponentType<P> }>,
 ): RegisteredScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (m) => (loaded = m.default),
-      (err: unknown) => {
-        pending = undefined;
-        throw err;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
+  const preload = code.load;
   function LazyScreen(props: P & object) {
-    const [Body, setBody] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [Body, setBody] = useState<ComponentType<P> | undefined>(code.loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
       if (Body) return;
