@@ -3,10 +3,9 @@
 //   belong to screens loaded later), which needs the graph optimisation of production builds;
 // - the entry's gesture-handler import is skipped on the web: it only sets the library up on
 //   phones, and on the web it would pull the library and reanimated (about 900 KB) into the first
-//   bundle; screens that use gestures import the library themselves;
-// - the platform kit's compiled modules get src/components/kitReactNative.ts for 'react-native' on
-//   the web (scripts/metro-transformer.js): their whole-module requires would otherwise keep all
-//   of React Native for Web.
+//   bundle; screens that use gestures import the library themselves.
+// (A Babel transformer that gave the platform kit a trimmed 'react-native' was dropped: the first
+// page's bundle came out byte for byte the same without it.)
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,7 +25,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
-
-config.transformer.babelTransformerPath = require.resolve('./scripts/metro-transformer.js');
 
 module.exports = config;
