@@ -2,6 +2,11 @@
 export const root: string;
 export const SHARED_CHUNK_META: string;
 export function webBuildIsStale(): boolean;
-export function buildWeb(options?: { force?: boolean; env?: Record<string, string> }): void;
+export function buildWeb(options?: {
+  force?: boolean;
+  env?: Record<string, string>;
+  outDir?: string;
+}): void;
 export function finishWebBuild(dir: string): void;
 export function deferSharedChunk(dir: string): void;
+export function mapsDirOf(dir: string): string;

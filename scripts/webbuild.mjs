@@ -1,4 +1,6 @@
-// Builds the web client into dist/ when it is missing or older than its sources.
+// Builds the web client into dist/ when it is missing or older than its sources. Its source maps are
+// set aside in dist-maps/ (the shop server serves dist/ as it is): the first-page bundle test reads
+// them to tell which modules the first page's scripts hold.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +10,9 @@ import { fileURLToPath } from 'node:url';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const stamp = path.join(dist, 'index.html');
+
+/** Where the source maps of a build in `dir` are kept. */
+export const mapsDirOf = (dir) => `${dir}-maps`;
 
 const SOURCES = [
   'src',
@@ -33,30 +38,55 @@ function newestMtime(p) {
 }
 
 export function webBuildIsStale() {
-  if (!fs.existsSync(stamp)) return true;
+  if (!fs.existsSync(stamp) || !fs.existsSync(mapsDirOf(dist))) return true;
   const built = fs.statSync(stamp).mtimeMs;
   return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
 }
 
-export function buildWeb({ force = false, env = {} } = {}) {
-  if (!force && !webBuildIsStale()) return;
+/** Builds into dist/ (or `outDir`, for experiments) when forced or stale. */
+export function buildWeb({ force = false, env = {}, outDir = dist } = {}) {
+  if (!force && outDir === dist && !webBuildIsStale()) return;
   console.log('building the web client …');
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    },
+  );
   if (r.status !== 0) {
     console.error('web build failed');
     process.exit(r.status ?? 1);
   }
-  finishWebBuild(dist);
+  setSourceMapsAside(outDir, mapsDirOf(outDir));
+  finishWebBuild(outDir);
 }
 
 /** What every web build goes through before it is served: the shared chunk deferred, then compression. */
 export function finishWebBuild(dir) {
   deferSharedChunk(dir);
   precompress(dir);
+}
+
+// The maps move out of the served folder, and the scripts lose the comment that names them.
+function setSourceMapsAside(dir, mapsDir) {
+  fs.rmSync(mapsDir, { recursive: true, force: true });
+  const walk = (sub) => {
+    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const rel = path.join(sub, entry.name);
+      if (entry.isDirectory()) walk(rel);
+      else if (entry.name.endsWith('.js.map')) {
+        fs.mkdirSync(path.join(mapsDir, sub), { recursive: true });
+        fs.renameSync(path.join(dir, rel), path.join(mapsDir, rel));
+        const script = path.join(dir, rel.slice(0, -'.map'.length));
+        const code = fs.readFileSync(script, 'utf8');
+        fs.writeFileSync(script, code.replace(/\n\/\/# sourceMappingURL=[^\n]*/, ''));
+      }
+    }
+  };
+  walk('');
 }
 
 /** The name of the page's meta tag that tells the app where the deferred shared chunk is. */
@@ -92,5 +122,10 @@ function precompress(dir) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url))
-  buildWeb({ force: process.argv.includes('--force') });
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const out = process.argv.indexOf('--out');
+  buildWeb({
+    force: process.argv.includes('--force'),
+    ...(out > 0 ? { outDir: path.resolve(process.argv[out + 1]) } : {}),
+  });
+}

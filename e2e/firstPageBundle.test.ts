@@ -1,0 +1,71 @@
+// What the web page loads before its first cards, read from the built scripts and their source maps:
+// none of the libraries that the navigator and the later screens bring, and no more bytes than the
+// budget. Lint's import rules give the fast feedback; this test is the guard, since it sees the
+// import graph as the bundler resolved it.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { test } from 'node:test';
+
+import { bytesPerSource } from '../bench/sourcemap';
+import { mapsDirOf, root } from '../scripts/webbuild.mjs';
+
+// gzip (level 9) of the first page's scripts: 172.6 KB when the budget was set, with room to grow
+const BUDGET_GZIP = 180_000;
+
+// what the first page must not hold, by the module paths of the source maps
+const FORBIDDEN: [string, RegExp][] = [
+  ['the platform kit', /node_modules\/@ant-design\/(react-native|icons-react-native)\//],
+  ['React Navigation', /node_modules\/@react-navigation\//],
+  ['react-native-svg', /node_modules\/react-native-svg\//],
+  ['reanimated', /node_modules\/react-native-(reanimated|worklets)\//],
+  ['gesture-handler', /node_modules\/react-native-gesture-handler\//],
+  [
+    'the virtualised list',
+    /node_modules\/(react-native-web\/dist\/(vendor\/react-native|exports)\/(VirtualizedList|VirtualizeUtils|FlatList|SectionList)|@react-native\/virtualized-lists|@shopify\/flash-list)\//,
+  ],
+];
+
+const dir = path.resolve(process.env.WEB_BUILD_DIR ?? path.join(root, 'dist'));
+const mapsDir = mapsDirOf(dir);
+
+/** The scripts the page itself loads (the deferred shared chunk is no longer among them). */
+function firstPageScripts(): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+const scripts = firstPageScripts();
+
+test('the page loads its own scripts only', () => {
+  assert.ok(scripts.length > 0, `no scripts in ${dir}/index.html`);
+  assert.ok(!scripts.some((s) => s.includes('__common-')), 'the shared chunk loads with the page');
+});
+
+test('the first page holds none of the libraries of the later screens', () => {
+  const found = new Map<string, Map<string, number>>();
+  for (const script of scripts) {
+    const perSource = bytesPerSource(path.join(dir, script), path.join(mapsDir, `${script}.map`));
+    for (const [source, bytes] of perSource)
+      for (const [what, pattern] of FORBIDDEN)
+        if (pattern.test(source)) {
+          const modules = found.get(what) ?? new Map<string, number>();
+          modules.set(source.replace(/^.*node_modules\//, ''), bytes);
+          found.set(what, modules);
+        }
+  }
+  const report = [...found].map(([what, modules]) => {
+    const total = [...modules.values()].reduce((a, b) => a + b, 0);
+    const some = [...modules.keys()].slice(0, 3).join(', ');
+    return `${what}: ${modules.size} modules, ${total} bytes (${some} …)`;
+  });
+  if (report.length) assert.fail(`the first page's scripts hold\n  ${report.join('\n  ')}`);
+});
+
+test(`the first page's scripts stay within ${BUDGET_GZIP} bytes gzipped`, (t) => {
+  const sizes = scripts.map((s) => zlib.gzipSync(fs.readFileSync(path.join(dir, s)), { level: 9 }));
+  const total = sizes.reduce((a, b) => a + b.length, 0);
+  t.diagnostic(`${total} bytes gzipped`);
+  assert.ok(total <= BUDGET_GZIP, `the first page's scripts are ${total} bytes gzipped`);
+});
