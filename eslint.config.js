@@ -29,6 +29,7 @@ const firstScreenFiles = [
   'src/pages/box/components/BoxList.tsx',
   'src/pages/box/components/BoxCard.tsx',
   'src/pages/box/components/RollingNotices/**',
+  'src/domain/picture.ts',
 ];
 
 /** The kit rules of modules outside the kit that must not load the whole kit, with more of their own. */

@@ -8,7 +8,7 @@ import { models } from '@/models';
 import { buildStore } from '@/store';
 
 import { AppErrorView } from './AppErrorView';
-import { ErrorBoundary, withErrorBoundary } from './errorBoundary';
+import { ErrorBoundary, withErrorBoundary } from '@/components/errorBoundary';
 import { AppShell } from './shell';
 import { keepSplash } from './splash';
 import { StartupGate } from './StartupGate';

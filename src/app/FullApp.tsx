@@ -2,7 +2,7 @@
 // screen), the launch steps and the navigation root.
 import { KitProvider } from '@/components/KitProvider';
 import { LaunchFrame } from '@/launch';
-import { NavigationRoot } from '@/navigation/NavigationRoot';
+import { NavigationRoot } from '@/navigation/root/NavigationRoot';
 
 export default function FullApp() {
   return (

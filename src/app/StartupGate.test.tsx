@@ -6,7 +6,7 @@ import { installXInstall, resetNativeDoubles } from '@/native/testing';
 import { __resetStoreForTests, buildStore } from '@/store';
 
 import { AppErrorView } from './AppErrorView';
-import { withErrorBoundary } from './errorBoundary';
+import { withErrorBoundary } from '@/components/errorBoundary';
 import { StartupGate } from './StartupGate';
 
 type Outcome = { ok: true } | { ok: false; error: unknown };

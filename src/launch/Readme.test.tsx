@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { navigationRef } from '@/navigation/ref';
-import { page, renderTree, storeWith } from '@/navigation/testScreens';
+import { page, renderTree, storeWith } from '@/testing/navigation';
 
 import { Readme } from './Readme';
 

@@ -2,7 +2,7 @@
 // the "new_user" activity popup.
 import { createModal } from '@/navigation';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
-import { RegisterAwardModal } from '@/pages/login/components/RegisterAwardModal';
+import { RegisterAwardModal } from '@/launch/RegisterAwardModal';
 import type { Action } from '@/store';
 
 import { ActivityPopupModal } from './ActivityPopupModal';

@@ -12,7 +12,7 @@ import {
 } from './modal';
 import { navigationRef } from './ref';
 import { registerScreen } from './screen';
-import { page, renderTree, storeWith } from './testScreens';
+import { page, renderTree, storeWith } from '@/testing/navigation';
 
 type Props = DialogProps & { title: string; extra?: string };
 

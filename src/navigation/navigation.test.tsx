@@ -12,11 +12,11 @@ import { AuthedComponent, AuthedPage } from './auth';
 import { _callbacks, makeCallbackId } from './callbacks';
 import { _navigation } from './handle';
 import { buildLinkingConfig, openPath } from './linking';
-import { chooseFirstRoute, NavigationRoot } from './NavigationRoot';
+import { chooseFirstRoute, NavigationRoot } from './root/NavigationRoot';
 import { navigationRef } from './ref';
 import { numberParam, registerScreen } from './screen';
 import { createStackNavigator } from './stack';
-import { page, renderTree, storeWith, testModels } from './testScreens';
+import { page, renderTree, storeWith, testModels } from '@/testing/navigation';
 import { useCallbackRef } from './useCallbackRef';
 
 const currentRoute = () => navigationRef.getCurrentRoute();

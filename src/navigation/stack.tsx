@@ -3,7 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import { withErrorBoundary, type Enhancer } from '@/app/errorBoundary';
+import { withErrorBoundary, type Enhancer } from '@/components/errorBoundary';
 import { colors } from '@/components/base';
 import { defaultHeaderConfig } from '@/components/header';
 

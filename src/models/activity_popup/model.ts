@@ -1,7 +1,7 @@
 // The popups shown per trigger, persisted so that "once", "daily" and the other gaps hold across
 // launches. The clock is injectable for tests.
 import type { ApiResult } from '@/request';
-import type { Model } from '@/store';
+import type { Fx, ModelOf } from '@/store';
 
 import { mayShowAgain, sameDay, type PopupRecord } from './frequency';
 import * as service from './service';
@@ -15,9 +15,21 @@ export function __setPopupClock(fn: (() => number) | undefined): void {
   clock = fn ?? (() => Date.now());
 }
 
-const nothing = (): ApiResult => ({ success: false, data: undefined });
+declare module '@/store/types' {
+  interface Namespaces {
+    activity_popup: {
+      state: ActivityPopupState;
+      effects: {
+        /** the trigger's popup when it is due to show, else a failed result without data */
+        getActivityPopup: Fx<{ trigger: string }, ApiResult<PopupRecord | undefined>>;
+      };
+    };
+  }
+}
 
-export const activityPopupModel: Model<ActivityPopupState> = {
+const nothing = (): ApiResult<PopupRecord | undefined> => ({ success: false, data: undefined });
+
+export const activityPopupModel: ModelOf<'activity_popup'> = {
   namespace: 'activity_popup',
   state: {},
   effects: {

@@ -1,6 +1,6 @@
 // The lists of values of this launch, keyed by list key. Not persisted: every launch loads afresh.
 import type { ApiResult } from '@/request';
-import type { Model } from '@/store';
+import type { Fx, ModelOf } from '@/store';
 import type { LovItem } from '@/store/staticData';
 
 import * as service from './service';
@@ -23,6 +23,20 @@ export const INITIAL_LOV_TYPES = [
   'APP_LOGIN_TYPE',
 ] as const;
 
+declare module '@/store/types' {
+  interface Namespaces {
+    lov: {
+      state: LovState;
+      effects: {
+        getInitialState: Fx<{}, ApiResult<LovItem[]>>;
+        getByTypes: Fx<{ lovTypes: string }, ApiResult<LovItem[]>>;
+        /** the stored list of that key, asked of the server when none is stored */
+        getByType: Fx<{ lovType: string }, LovItem[]>;
+      };
+    };
+  }
+}
+
 function groupByType(items: LovItem[]): LovState {
   const groups: LovState = {};
   for (const item of items) {
@@ -32,7 +46,7 @@ function groupByType(items: LovItem[]): LovState {
   return groups;
 }
 
-export const lovModel: Model<LovState> = {
+export const lovModel: ModelOf<'lov'> = {
   namespace: 'lov',
   state: {},
   effects: {
@@ -40,7 +54,7 @@ export const lovModel: Model<LovState> = {
       return put({ type: 'getByTypes', lovTypes: INITIAL_LOV_TYPES.join(',') });
     },
 
-    async getByTypes({ lovTypes }, { call, put }): Promise<ApiResult<LovItem[]>> {
+    async getByTypes({ lovTypes }, { call, put }) {
       if (!lovTypes) throw new Error("ActionParam 'lovTypes' is requied for effect 'getByTypes'!");
       const res = await call(service.getBatchValues, lovTypes);
       if (res.success && Array.isArray(res.data)) {
@@ -49,7 +63,7 @@ export const lovModel: Model<LovState> = {
       return res;
     },
 
-    async getByType({ lovType }, { call, put, state }): Promise<LovItem[]> {
+    async getByType({ lovType }, { call, put, state }) {
       if (!lovType) throw new Error("ActionParam 'lovType' is requied for effect 'getByType'!");
       // a stored empty list is an answer too: it is not asked for again
       if (!Array.isArray(state()[lovType])) {

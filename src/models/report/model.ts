@@ -1,11 +1,20 @@
 // Tells the server once per set of device identifiers that the app is active on this device.
 import { AppInfo } from '@/native/AppInfo';
 import { isNative, request } from '@/request';
-import type { Model } from '@/store';
+import type { Fx, ModelOf } from '@/store';
 
 export const reportActive = () => request('/server/open/active', { responseType: 'text' });
 
-export const reportModel: Model<{ reportDeviceIds: string }> = {
+declare module '@/store/types' {
+  interface Namespaces {
+    report: {
+      state: { reportDeviceIds: string };
+      effects: { reportActive: Fx<{}, void> };
+    };
+  }
+}
+
+export const reportModel: ModelOf<'report'> = {
   namespace: 'report',
   state: { reportDeviceIds: '' },
   effects: {

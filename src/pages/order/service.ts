@@ -1,7 +1,7 @@
 // Services of orders: pages by status, one order, paying, the paid-state queries, receipt and cancel.
 import { getPagedParams, request, type ApiResult, type PagedData } from '@/request';
 
-import type { Order } from './types';
+import type { Order } from '@/domain/order/types';
 
 export type OrderPageParams = { status?: string; current?: number; pageSize?: number };
 

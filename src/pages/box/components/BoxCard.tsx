@@ -7,7 +7,7 @@ import { IMAGES } from '@/assets/images';
 import { colors, getDINProBoldStyle, SaleCountText, Text } from '@/components/base';
 import { openPathWhenReady } from '@/navigation/handle';
 
-import { usePicture } from '../picture';
+import { usePicture } from '@/domain/picture';
 import type { BlindBox } from '../service';
 
 export const SLOT_COUNT = 5;

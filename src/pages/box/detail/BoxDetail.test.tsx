@@ -4,11 +4,11 @@ import { Animated, Image, Share } from 'react-native';
 
 import { registerScreen } from '@/navigation';
 import { navigationRef } from '@/navigation/ref';
-import { page } from '@/navigation/testScreens';
+import { page } from '@/testing/navigation';
 import { installXInstall } from '@/native/testing';
 import { withTestShop } from '@/testing/shopServer';
 
-import { BoxRarity } from '../enums';
+import { BoxRarity } from '@/domain/box/enums';
 import type { BlindBoxDetail, BoxProduct } from '../service';
 import { boxStore, go, renderScreens } from '../testing';
 import { BoxDetail } from './BoxDetail';

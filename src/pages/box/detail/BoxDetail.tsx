@@ -19,8 +19,8 @@ import type { ApiResult } from '@/request';
 
 import { BoxCard } from '../components/BoxCard';
 import { PurchaseBar } from '../purchase/PurchaseBar';
-import { absolute } from '../picture';
-import { registerSections, SectionList } from '../sections';
+import { absolute } from '@/domain/picture';
+import { registerSections, SectionList } from '@/domain/sections';
 import type { BlindBox, BlindBoxDetail } from '../service';
 import { HeadSection } from './components/HeadSection';
 import { ProductsSection } from './components/ProductsSection';

@@ -17,11 +17,15 @@ import {
   useBottomInsetPadding,
 } from '@/components';
 import { useModal, _navigation, type BeforeRemoveEvent } from '@/navigation';
-import { BoxPayCard } from '@/pages/payment/BoxPayCard';
-import { handlePaymentResult, runPayment } from '@/pages/payment/paymentRun';
-import { PaymentSheet, type PaymentContext, type PaymentState } from '@/pages/payment/PaymentSheet';
-import { useResultPoller } from '@/pages/payment/ResultPoller';
-import { useDeductionSettings } from '@/pages/order/ScoreDeduction';
+import { BoxPayCard } from '@/domain/payment/BoxPayCard';
+import { handlePaymentResult, runPayment } from '@/domain/payment/paymentRun';
+import {
+  PaymentSheet,
+  type PaymentContext,
+  type PaymentState,
+} from '@/domain/payment/PaymentSheet';
+import { useResultPoller } from '@/domain/payment/ResultPoller';
+import { useDeductionSettings } from '@/domain/order/ScoreDeduction';
 import type { ApiResult } from '@/request';
 
 import type { BlindBoxDetail, BoxItem } from '../service';

@@ -16,7 +16,7 @@ import {
   Text,
 } from '@/components';
 import type { DialogProps } from '@/navigation';
-import { getPrice } from '@/pages/order/price';
+import { getPrice } from '@/domain/order/price';
 import { ProductItemCard } from '@/pages/product/components/ProductItemCard';
 import type { ToolCard } from '@/pages/tools/service';
 import { ToolStatus } from '@/pages/tools/enums';

@@ -17,7 +17,7 @@ import { colors, Empty, Text } from '@/components';
 import type { ApiResult } from '@/request';
 import type { ToolCard } from '@/pages/tools/service';
 
-import { absolute } from '../picture';
+import { absolute } from '@/domain/picture';
 
 export const TOOL_EMPTY_TEXT = '暂时还没有道具~去逛逛获取更多';
 

@@ -5,8 +5,8 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { Text } from '@/components';
 
 import { ProductStage, useFloat } from '../detail/components/ProductStage';
-import { usePicture } from '../picture';
-import { rarityBadge } from '../rarity';
+import { usePicture } from '@/domain/picture';
+import { rarityBadge } from '@/domain/box/rarity';
 import type { BoxItem } from '../service';
 
 export const STAGE_HEIGHT = 608;

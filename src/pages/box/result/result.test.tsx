@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 
 import { Dialog, KitProvider } from '@/components';
 import { models } from '@/models';
-import { NavigationTree } from '@/navigation/NavigationRoot';
+import { NavigationTree } from '@/navigation/tree';
 import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';
-import { page } from '@/navigation/testScreens';
+import { page } from '@/testing/navigation';
 import type { AppStore } from '@/store';
 import { logInWithSmsCode } from '@/testing/account';
 import { untilPasses } from '@/testing/act';

@@ -8,14 +8,18 @@ import { useDispatch } from 'react-redux';
 import { Button, colors, Dialog, ScrollView, Text } from '@/components';
 import { useModal } from '@/navigation';
 import { request, type ApiResult } from '@/request';
-import { useDeductionSettings } from '@/pages/order/ScoreDeduction';
-import { statusText } from '@/pages/order/enums';
-import type { Order } from '@/pages/order/types';
+import { useDeductionSettings } from '@/domain/order/ScoreDeduction';
+import { statusText } from '@/domain/order/enums';
+import type { Order } from '@/domain/order/types';
 
-import { BoxPayCard } from '../BoxPayCard';
-import { handlePaymentResult, runPayment } from '../paymentRun';
-import { PaymentSheet, type PaymentContext, type PaymentState } from '../PaymentSheet';
-import { useResultPoller } from '../ResultPoller';
+import { BoxPayCard } from '@/domain/payment/BoxPayCard';
+import { handlePaymentResult, runPayment } from '@/domain/payment/paymentRun';
+import {
+  PaymentSheet,
+  type PaymentContext,
+  type PaymentState,
+} from '@/domain/payment/PaymentSheet';
+import { useResultPoller } from '@/domain/payment/ResultPoller';
 
 const TEST_ITEM = {
   itemName: '星河漫游系列盲盒',

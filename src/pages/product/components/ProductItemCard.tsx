@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import { colors, getDINProBoldStyle, Text } from '@/components';
-import { getPrice } from '@/pages/order/price';
-import { usePicture } from '@/pages/box/picture';
-import { rarityTag, TAG_SIZE } from '@/pages/box/rarity';
+import { getPrice } from '@/domain/order/price';
+import { usePicture } from '@/domain/picture';
+import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
 
 export type ItemCardData = {
   picture?: string;

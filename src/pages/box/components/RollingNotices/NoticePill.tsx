@@ -7,7 +7,7 @@ import { Animated } from '@/components/animated';
 
 import { Avatar, LinearGradient, Text } from '@/components/base';
 
-import { absolute, usePicture } from '../../picture';
+import { absolute, usePicture } from '@/domain/picture';
 import type { SaleNotice } from '../../service';
 import {
   phaseNode,

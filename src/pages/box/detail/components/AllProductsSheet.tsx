@@ -14,11 +14,11 @@ import {
   SlideUpSheet,
   Text,
 } from '@/components';
-import { getPrice } from '@/pages/order/price';
+import { getPrice } from '@/domain/order/price';
 
-import { BoxRarity, type BoxRarityRecord } from '../../enums';
-import { usePicture } from '../../picture';
-import { rarityTag, TAG_SIZE } from '../../rarity';
+import { BoxRarity, type BoxRarityRecord } from '@/domain/box/enums';
+import { usePicture } from '@/domain/picture';
+import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
 
 export const GRID_CARD_HEIGHT = 253;

@@ -8,8 +8,8 @@ import { IMAGES } from '@/assets/images';
 import { colors, LinearGradient, Text } from '@/components';
 
 import { MODES, RollingNotices } from '../../components/RollingNotices';
-import { BoxRarity } from '../../enums';
-import { Section, type SectionProps } from '../../sections';
+import { BoxRarity } from '@/domain/box/enums';
+import { Section, type SectionProps } from '@/domain/sections';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
 import { useBoxLayout } from '../layout';
 import { ProductCarousel } from './ProductCarousel';

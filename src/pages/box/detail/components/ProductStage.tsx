@@ -6,8 +6,8 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 import { IMAGES } from '@/assets/images';
 import { getDINProBoldStyle, Text } from '@/components';
 
-import { usePicture } from '../../picture';
-import { BADGE_SIZE, rarityBadge } from '../../rarity';
+import { usePicture } from '@/domain/picture';
+import { BADGE_SIZE, rarityBadge } from '@/domain/box/rarity';
 
 export type StageProduct = {
   boxPicture?: string;

@@ -4,7 +4,7 @@ import { Animated, BackHandler } from 'react-native';
 import { registerScreen } from '@/navigation';
 import { navigationRef } from '@/navigation/ref';
 
-import { registerSections, SectionList } from '../../sections';
+import { registerSections, SectionList } from '@/domain/sections';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
 import { boxStore, go, renderScreens } from '../../testing';
 import { BoxLayoutContext } from '../layout';

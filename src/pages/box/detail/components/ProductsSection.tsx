@@ -12,9 +12,9 @@ import { ProductPopup } from '@/pages/product/components/ProductPopup';
 import type { Product } from '@/pages/product/service';
 import { isWeb } from '@/request';
 
-import { usePicture } from '../../picture';
-import { rarityTag, SMALL_TAG_SIZE } from '../../rarity';
-import { Section, type SectionProps } from '../../sections';
+import { usePicture } from '@/domain/picture';
+import { rarityTag, SMALL_TAG_SIZE } from '@/domain/box/rarity';
+import { Section, type SectionProps } from '@/domain/sections';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
 import { useBoxLayout } from '../layout';
 import { AllProductsSheet } from './AllProductsSheet';

@@ -7,7 +7,7 @@ import { IMAGES } from '@/assets/images';
 import { colors, copy, Dialog, Icon, LinearGradient, RenderHtml, Text } from '@/components';
 import { XInstall } from '@/native/XInstall';
 
-import { absolute } from '../../picture';
+import { absolute } from '@/domain/picture';
 
 export type ShareTask = { image?: string; desc?: string; shareLink?: string };
 

@@ -4,8 +4,8 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { colors, getDINProBoldStyle, Icon, Text } from '@/components';
-import { usePicture } from '@/pages/box/picture';
-import type { SectionProps } from '@/pages/box/sections';
+import { usePicture } from '@/domain/picture';
+import type { SectionProps } from '@/domain/sections';
 
 import { sectionStyles } from './styles';
 

@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AutoHeightImage, colors, Text } from '@/components';
-import { usePicture } from '@/pages/box/picture';
-import type { SectionProps } from '@/pages/box/sections';
+import { usePicture } from '@/domain/picture';
+import type { SectionProps } from '@/domain/sections';
 
 import { sectionStyles } from './styles';
 

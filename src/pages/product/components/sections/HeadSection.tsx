@@ -5,9 +5,9 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useDispatch } from 'react-redux';
 
 import { colors, Dialog, getDINProBoldStyle, Icon, Swiper, Text } from '@/components';
-import { usePicture } from '@/pages/box/picture';
-import type { SectionProps } from '@/pages/box/sections';
-import { getPrice } from '@/pages/order/price';
+import { usePicture } from '@/domain/picture';
+import type { SectionProps } from '@/domain/sections';
+import { getPrice } from '@/domain/order/price';
 import type { ApiResult } from '@/request';
 
 import type { Product } from '../../service';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Text } from '@/components';
-import type { SectionProps } from '@/pages/box/sections';
+import type { SectionProps } from '@/domain/sections';
 
 import { sectionStyles } from './styles';
 

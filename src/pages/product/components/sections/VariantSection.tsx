@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Icon, Text } from '@/components';
-import type { SectionProps } from '@/pages/box/sections';
+import type { SectionProps } from '@/domain/sections';
 
 import { useProductContext } from '../../context';
 import type { Product } from '../../service';

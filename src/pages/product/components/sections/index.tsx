@@ -3,7 +3,7 @@
 // framework of the box detail.
 import { useMemo } from 'react';
 
-import { registerSections, Section, SectionList, type SectionOptions } from '@/pages/box/sections';
+import { registerSections, Section, SectionList, type SectionOptions } from '@/domain/sections';
 
 import type { Product } from '../../service';
 import { BoxSectionView } from './BoxSection';

@@ -28,9 +28,9 @@ import {
 } from '@/components';
 import { useLov } from '@/hooks/useLov';
 import type { DialogProps } from '@/navigation';
-import { payableAmount } from '@/pages/order/deduction';
-import { PayType, RmbPayType } from '@/pages/order/enums';
-import { ScoreDeduction, useDeductionSettings } from '@/pages/order/ScoreDeduction';
+import { payableAmount } from '@/domain/order/deduction';
+import { PayType, RmbPayType } from '@/domain/order/enums';
+import { ScoreDeduction, useDeductionSettings } from '@/domain/order/ScoreDeduction';
 
 export const NOTICE_FALLBACK = 'Vexa盲盒买家须知';
 export const NOTICE_PATH = '/document/gmxz';

@@ -1,5 +1,6 @@
-// The navigation root: the root stack over the app's route list and modal pickers, the path map,
-// the app-wide dialog host, and the navigation handle for code outside screens.
+// The navigation container with a root stack over lists of screens: the path map, the app-wide
+// dialog host, and the navigation handle for code outside screens. The app's own lists are given to
+// it by the navigation root (root/NavigationRoot.tsx); tests give their own.
 import {
   CommonActions,
   DefaultTheme,
@@ -7,26 +8,16 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useMemo } from 'react';
 
 import { colors } from '@/components/base';
 
 import { publishNavigation } from './handle';
 import { createLinking, openPath } from './linking';
 import { ModalHostFrame, withModalHost } from './modal';
-import { prefetchWhenIdle } from './prefetch';
 import { navigationRef } from './ref';
-import { likelyNextScreens, modalPickers, rootScreens } from './routes';
 import { defaultScreenOptions, getScreenElements } from './stack';
 import type { RegisteredScreen, ScreenOptions } from './types';
-
-/** The first route: the agreement notice on a phone until it is accepted, else Home. */
-export function chooseFirstRoute(os: string, agreement: unknown): 'Readme' | 'Home' {
-  const phone = os === 'ios' || os === 'android';
-  return phone && agreement !== true ? 'Readme' : 'Home';
-}
 
 const pickerOptions: ScreenOptions = { presentation: 'modal', animation: 'slide_from_right' };
 
@@ -91,7 +82,7 @@ type TreeProps = {
   initialRouteName: string;
 };
 
-/** The container with a root stack over the given lists (the app's own lists in NavigationRoot). */
+/** The container with a root stack over the given lists. */
 export function NavigationTree({ screens, modals = [], initialRouteName }: TreeProps) {
   // the path map is read once, when the root mounts after start-up (mall tabs are loaded by then)
   const linking = useMemo(() => createLinking(screens), [screens]);
@@ -120,13 +111,4 @@ export function NavigationTree({ screens, modals = [], initialRouteName }: TreeP
       </ModalHostFrame>
     </NavigationContainer>
   );
-}
-
-/** Failures not caught by a screen's own boundary reach the start-up gate's boundary. */
-export function NavigationRoot() {
-  const agreement = useSelector((s: any) => s?.global?.agreement);
-  // chosen once per launch: accepting the notice replaces the route, it does not remount the root
-  const [initial] = useState(() => chooseFirstRoute(Platform.OS, agreement));
-  useEffect(() => prefetchWhenIdle(likelyNextScreens), []);
-  return <NavigationTree screens={rootScreens} modals={modalPickers} initialRouteName={initial} />;
 }

@@ -6,7 +6,7 @@ import { StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } fro
 
 import { colors, getDINProBoldStyle, Text } from '@/components';
 import { useImageResize } from '@/hooks/useImageResize';
-import { getPrice } from '@/pages/order/price';
+import { getPrice } from '@/domain/order/price';
 
 export type BoxRecord = {
   picture?: string;

@@ -11,7 +11,7 @@ import { loginDevScreens } from '@/pages/login/dev';
 import { paymentDevScreens } from '@/pages/payment/dev';
 
 import { devScreens } from './devRoutes';
-import type { RegisteredScreen } from './types';
+import type { RegisteredScreen } from '../types';
 
 export const rootScreens: RegisteredScreen[] = [
   Home,

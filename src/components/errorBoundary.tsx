@@ -2,7 +2,7 @@
 import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Empty, Text } from '@/components/base';
+import { Empty, Text } from './base';
 
 export type FallbackProps = { errMsg: string; refresh: () => void };
 

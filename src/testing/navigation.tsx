@@ -1,4 +1,4 @@
-// Screens and store set-up shared by the navigation tests.
+// Screens and store set-up for tests that draw a navigation tree.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -8,9 +8,9 @@ import { Provider } from 'react-redux';
 import type { AppStore, Model } from '@/store';
 import { freshStore } from '@/testing/store';
 
-import { NavigationTree } from './NavigationRoot';
-import { registerScreen } from './screen';
-import type { RegisteredScreen } from './types';
+import { NavigationTree } from '@/navigation/tree';
+import { registerScreen } from '@/navigation/screen';
+import type { RegisteredScreen } from '@/navigation/types';
 
 export const testModels = (global: Record<string, unknown> = {}): Model[] => [
   { namespace: 'global', state: { agreement: false, currentUser: undefined, ...global } },
