@@ -4,6 +4,10 @@ import { KitProvider } from '@/components/KitProvider';
 import { LaunchFrame } from '@/launch';
 import { NavigationRoot } from '@/navigation/root/NavigationRoot';
 
+import { installAppHandlers } from './handlers';
+
+installAppHandlers();
+
 export default function FullApp() {
   return (
     <KitProvider>

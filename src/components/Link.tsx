@@ -3,9 +3,7 @@
 import type { ReactNode } from 'react';
 import type { GestureResponderEvent, StyleProp, TextStyle } from 'react-native';
 
-import { openPath } from '@/navigation/linking';
-
-import { navigateTo, useOptionalNavigation } from './navigation';
+import { navigateTo, openAppPath, useOptionalNavigation } from './navigation';
 import { Text } from './presentation';
 import { colors } from './theme';
 
@@ -26,7 +24,7 @@ export function Link({ to, title, onPress, children, style, numberOfLines, testI
   const navigation = useOptionalNavigation();
   const press = (e: GestureResponderEvent) => {
     if (onPress) onPress(e);
-    else if (typeof to === 'string') openPath(to);
+    else if (typeof to === 'string') openAppPath(to);
     else if (to) navigateTo(navigation, to.screen, to.params);
   };
   const content =

@@ -1,8 +1,7 @@
 // The kit's way to a navigation object: the screen's own when it sits inside a navigator, else
-// the app-wide handle published by the navigation root, else none (a standalone gallery, tests).
+// the app-wide navigation the navigation root registers once it is ready, else none (a standalone
+// gallery, tests).
 import { StackActions, useNavigation } from '@react-navigation/native';
-
-import { _navigation } from '@/navigation/handle';
 
 export type KitNavigation = {
   navigate: (name: string, params?: object) => void;
@@ -10,6 +9,26 @@ export type KitNavigation = {
   goBack?: () => void;
   dispatch?: (action: never) => void;
 };
+
+/** The app-wide navigation: screens by name and in-app paths ("/box/detail/12"). */
+export type AppNavigation = {
+  isReady: () => boolean;
+  navigate: (name: string, params?: object) => void;
+  openPath: (path: unknown) => boolean;
+};
+
+let appNavigation: () => AppNavigation | undefined = () => undefined;
+
+/** Registered by the navigation root; the kit sits below navigation and cannot import it. */
+export function setAppNavigation(get: () => AppNavigation | undefined): void {
+  appNavigation = get;
+}
+
+/** Opens an in-app path; false when there is no navigator yet or the path matches no route. */
+export function openAppPath(path: unknown): boolean {
+  const nav = appNavigation();
+  return nav?.isReady() ? nav.openPath(path) : false;
+}
 
 /** The nearest navigation object, or undefined outside any navigator. */
 export function useOptionalNavigation(): KitNavigation | undefined {
@@ -27,9 +46,9 @@ export function navigateTo(
   name: string,
   params?: object,
 ): boolean {
-  const target = navigation ?? _navigation();
+  const target = navigation ?? appNavigation();
   if (!target) return false;
-  if (navigation === undefined && !_navigation()?.isReady()) return false;
+  if (navigation === undefined && !appNavigation()?.isReady()) return false;
   target.navigate(name, params);
   return true;
 }
@@ -37,7 +56,7 @@ export function navigateTo(
 /** Back when there is a screen to go back to, else the current screen is replaced by `Home`. */
 export function goBackOrHome(navigation: KitNavigation | undefined): void {
   if (!navigation) {
-    _navigation()?.navigate('Home');
+    appNavigation()?.navigate('Home');
     return;
   }
   if (navigation.canGoBack?.()) {

@@ -1,6 +1,6 @@
 // WeChat in a browser: no sign-in; with the payment sandbox of the build on, the sandbox cashier
 // stands in for WeChat Pay and answers with its error codes.
-import { isPaySandbox } from './AlipaySandbox';
+import { isPaySandbox, openSandboxCashier } from './AlipaySandbox';
 import { facade } from './bridge';
 import type { WechatModule } from './Wechat.types';
 
@@ -9,7 +9,6 @@ const web: WechatModule = {
   auth: () => Promise.reject(new Error('网页版不支持微信登录')),
   async pay(request) {
     if (!isPaySandbox()) throw new Error('网页版暂不支持微信支付，请在APP中支付');
-    const { openSandboxCashier } = await import('@/pages/payment/sandbox/Cashier');
     const outcome = await openSandboxCashier('wx', request);
     if (outcome.status === 'paid') return { errCode: 0 };
     if (outcome.status === 'canceled') return { errCode: -2 };

@@ -11,10 +11,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { colors } from '@/components/base';
+import { setAppNavigation } from '@/components/navigation';
+import { setLoginOpener } from '@/request/openLogin';
 
-import { publishNavigation } from './handle';
+import { _navigation, publishNavigation } from './handle';
 import { createLinking, openPath } from './linking';
 import { ModalHostFrame, withModalHost } from './modal';
+import { openLoginScreen } from './openLogin';
 import { navigationRef } from './ref';
 import { defaultScreenOptions, getScreenElements } from './stack';
 import type { RegisteredScreen, ScreenOptions } from './types';
@@ -65,6 +68,10 @@ function navigateAnywhere(name: string, params?: object) {
   navigationRef.dispatch(CommonActions.navigate({ name: chain[0], params: nested, pop: true }));
 }
 
+/**
+ * Publishes the handle for code outside screens, and registers what the layers below call up into:
+ * the request layer opens the login on a 401, the kit follows links and goes back home.
+ */
 function publish() {
   publishNavigation({
     isReady: () => navigationRef.isReady(),
@@ -72,6 +79,8 @@ function publish() {
     navigate: navigateAnywhere,
     openPath,
   });
+  setLoginOpener(openLoginScreen);
+  setAppNavigation(_navigation);
 }
 
 const RootStack = createNativeStackNavigator();

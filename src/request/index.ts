@@ -1,6 +1,6 @@
 export { request, resolveUrl, type RequestOptions } from './client';
 export { codeMessage, formatResult, getPagedParams, toPagedData } from './result';
-export { openLogin } from './openLogin';
+export { openLogin, setLoginOpener } from './openLogin';
 export { getServer, getOrigin, getCDN } from './endpoints';
 export {
   getRequestHeaderParams,

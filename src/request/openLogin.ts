@@ -1,14 +1,13 @@
-// Opens the login screen so that a successful login returns to the screen where it was needed.
-import { _callbacks } from '@/navigation/callbacks';
-import { _navigation } from '@/navigation/handle';
+// The request layer's way to the login screen when an answer says nobody is logged in. The screen
+// is opened by the navigation layer above, which registers its opener once the navigator is ready;
+// until then a 401 opens nothing (there is no screen to return to).
+let opener: (() => void) | undefined;
+
+/** Registered by the navigation root when it is ready. */
+export function setLoginOpener(open: (() => void) | undefined): void {
+  opener = open;
+}
 
 export function openLogin(): void {
-  const nav = _navigation();
-  if (!nav || !nav.isReady()) return;
-  const route = nav.getCurrentRoute();
-  const entry = _callbacks.add(() => {
-    entry.remove();
-    if (route) nav.navigate(route.name, route.params);
-  });
-  nav.navigate('Login', { id: entry.id });
+  opener?.();
 }

@@ -1,17 +1,16 @@
 import { Platform } from 'react-native';
 
-import { _callbacks } from '@/navigation/callbacks';
-import { publishNavigation } from '@/navigation/handle';
 import { startOddServer } from '@/testing/oddServer';
 import { freshStore } from '@/testing/store';
 
 import { request, resolveUrl } from './client';
 import { __setEndpointsForTests } from './endpoints';
 import { getRequestHeaderParams } from './headers';
+import { setLoginOpener } from './openLogin';
 import { getPagedParams } from './result';
 
 let odd: Awaited<ReturnType<typeof startOddServer>>;
-const navigate = jest.fn();
+const openLogin = jest.fn();
 
 beforeAll(async () => {
   odd = await startOddServer({
@@ -29,18 +28,13 @@ beforeAll(async () => {
     '/api/echo': () => ({ body: JSON.stringify({ code: '0', data: null }) }),
   });
   __setEndpointsForTests({ server: `${odd.url}/api` });
-  publishNavigation({
-    isReady: () => true,
-    getCurrentRoute: () => ({ name: 'OrderList', params: { status: 'paid' } }),
-    navigate,
-    openPath: () => false,
-  });
+  setLoginOpener(openLogin);
 });
 afterAll(async () => {
-  publishNavigation(undefined);
+  setLoginOpener(undefined);
   await odd.close();
 });
-beforeEach(() => navigate.mockClear());
+beforeEach(() => openLogin.mockClear());
 
 describe('answers become result records', () => {
   it('reads a page with numeric texts', async () => {
@@ -83,16 +77,10 @@ describe('answers become result records', () => {
 });
 
 describe('not logged in', () => {
-  it('a JSON code 401 opens login once per answer, with a way back to the screen', async () => {
+  it('a JSON code 401 opens login once per answer, through the registered opener', async () => {
     const res = await request('/server/json401');
     expect(res).toMatchObject({ success: false, code: 401, msg: '请先登录' });
-    expect(navigate).toHaveBeenCalledTimes(1);
-    const [route, params] = navigate.mock.calls[0];
-    expect(route).toBe('Login');
-    const entry = _callbacks.get(params.id)!;
-    entry.callback({});
-    expect(navigate).toHaveBeenLastCalledWith('OrderList', { status: 'paid' });
-    expect(_callbacks.get(params.id)).toBeUndefined();
+    expect(openLogin).toHaveBeenCalledTimes(1);
   });
 
   it('an HTTP 401 without JSON, or authentic false, does not open login', async () => {
@@ -101,7 +89,7 @@ describe('not logged in', () => {
       msg: '用户没有权限（令牌、用户名、密码错误）。',
     });
     await request('/server/json401', { authentic: false });
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openLogin).not.toHaveBeenCalled();
   });
 });
 

@@ -14,12 +14,8 @@ import {
   Text,
 } from '@/components';
 import { createModal, type DialogProps } from '@/navigation';
+import type { CashierChannel as Channel, CashierOutcome } from '@/native/AlipaySandbox';
 import { request } from '@/request';
-
-export type CashierOutcome =
-  { status: 'paid' } | { status: 'canceled' } | { status: 'failed'; message: string };
-
-type Channel = 'zfb' | 'wx';
 
 type Preview = { amount: string; orderNumber: string; subject: string; deduct?: string };
 

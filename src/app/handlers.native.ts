@@ -1,0 +1,2 @@
+// On phones the payment facades call the payment apps themselves: nothing to register.
+export function installAppHandlers(): void {}
