@@ -1,5 +1,6 @@
-// Lint rules: Expo's recommended set, Prettier for formatting, and the house rule that only the UI
-// kit (src/components) may import the platform UI kit, and never from its package root.
+// Lint rules: Expo's recommended set, Prettier for formatting, the house rule that only the UI kit
+// (src/components) may import the platform UI kit, and never from its package root, and the import
+// direction of the layers with no cycles between modules.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -31,6 +32,41 @@ const firstScreenFiles = [
   'src/pages/box/components/RollingNotices/**',
   'src/domain/picture.ts',
 ];
+
+// The layers, top to bottom; a module imports only from its own layer or the ones below it. The
+// navigation framework (screens, stacks, dialogs, guards, callbacks, the handle) serves every screen
+// and sits low; only the route table and the navigation root above the pages import the screens.
+// Where a lower layer must reach a higher one, the higher one registers a handler at start-up.
+const layers = [
+  { name: 'the app', paths: ['src/app'] },
+  { name: 'the route table', paths: ['src/navigation/root'] },
+  { name: 'the feature pages', paths: ['src/pages'] },
+  { name: 'the launch steps', paths: ['src/launch'] },
+  { name: 'the shared domain code', paths: ['src/domain'] },
+  { name: 'the app-wide models', paths: ['src/models'] },
+  // its folder holds the route table too: that part is the layer above the pages
+  {
+    name: 'the navigation framework',
+    paths: ['src/navigation'],
+    files: ['src/navigation/*.{ts,tsx}'],
+  },
+  {
+    name: 'the request layer, hooks, store, enumerations and native facades',
+    paths: ['src/request', 'src/hooks', 'src/store', 'src/enums', 'src/native'],
+  },
+  { name: 'the UI kit', paths: ['src/components'] },
+];
+
+/** Each layer may not import from any layer above it. */
+function layerZones() {
+  return layers.flatMap((layer, i) =>
+    layers.slice(0, i).map((above) => ({
+      target: layer.files ?? layer.paths,
+      from: above.paths,
+      message: `${layer.name} may not import ${above.name}: imports go down the layers (a higher layer registers a handler at start-up where a lower one must reach it).`,
+    })),
+  );
+}
 
 /** The kit rules of modules outside the kit that must not load the whole kit, with more of their own. */
 function restrictedImports(paths = [], patterns = []) {
@@ -116,6 +152,28 @@ module.exports = defineConfig([
         'error',
         { paths: [{ name: '@ant-design/react-native', message: rootMessage }] },
       ],
+    },
+  },
+  {
+    // the import direction and no cycles, for the app's own modules (tests and their helpers may
+    // reach across the layers to set a scene up)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/testing.ts', '**/testing.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones(),
+            {
+              target: 'src',
+              from: 'src/testing',
+              message: 'Test helpers are for tests only.',
+            },
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -7,7 +7,6 @@ import Portal from '@ant-design/react-native/lib/portal';
 import Toast from '@ant-design/react-native/lib/toast';
 import type { TextStyle } from 'react-native';
 
-import type { ApiResult } from '@/request/types';
 
 import { colors } from './theme';
 
@@ -173,8 +172,11 @@ const loading = makeToast('loading');
  * Reports a failed result: nothing for a success; otherwise its `msg`, the fallback or
  * "请求出错了~", as an offline notice for codes of 400 and above and a fail notice otherwise.
  */
+/** The fields of a service result that a failure notice reads (the kit sits below the request layer). */
+type ResultLike = { success: boolean; msg?: string | null; code?: number | string };
+
 function respError(
-  result: Pick<ApiResult, 'success' | 'msg' | 'code'> | null | undefined,
+  result: ResultLike | null | undefined,
   fallback?: string,
 ): Close | undefined {
   if (result?.success) return undefined;

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 
-import { BoxRarity, type BoxRarityRecord } from './enums';
+import { BoxRarity, type BoxRarityRecord } from '@/enums/box';
 
 type Key = 'supreme' | 'rare' | 'hidden' | 'normal';
 

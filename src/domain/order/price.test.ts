@@ -1,5 +1,5 @@
 import { computeDeduction, payableAmount } from './deduction';
-import { OrderStatus, OrderType, PayType, RmbPayType } from './enums';
+import { OrderStatus, OrderType, PayType, RmbPayType } from '@/enums/order';
 import { getOrderPrice, getPrice, PriceRecord } from './price';
 
 describe('order prices', () => {

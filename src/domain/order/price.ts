@@ -2,7 +2,7 @@
 // never compute prices themselves; they ask getPrice or getOrderPrice and print with `text`.
 import { Decimal } from 'decimal.js';
 
-import { OrderType, PayType } from './enums';
+import { OrderType, PayType } from '@/enums/order';
 
 export const COIN_UNIT = 'Vexa币';
 export const FRAGMENT_UNIT = '碎片';

@@ -29,7 +29,7 @@ import {
 import { useLov } from '@/hooks/useLov';
 import type { DialogProps } from '@/navigation';
 import { payableAmount } from '@/domain/order/deduction';
-import { PayType, RmbPayType } from '@/domain/order/enums';
+import { PayType, RmbPayType } from '@/enums/order';
 import { ScoreDeduction, useDeductionSettings } from '@/domain/order/ScoreDeduction';
 
 export const NOTICE_FALLBACK = 'Vexa盲盒买家须知';

@@ -2,7 +2,7 @@
 // Only outcomes and errors go to the debug log: a payload is never written anywhere.
 import { Alipay } from '@/native/Alipay';
 import { Wechat, type WechatPayRequest } from '@/native/Wechat';
-import { RmbPayType } from '@/domain/order/enums';
+import { RmbPayType } from '@/enums/order';
 
 export type PaymentOutcome = { paid: boolean; canceled: boolean; memo?: string };
 

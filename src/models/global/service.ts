@@ -1,7 +1,7 @@
 // Services of the app-wide state: the current user, statistics, SMS codes, share tasks, versions.
 import { request, isWeb, type ApiResult } from '@/request';
-import { BoxRecordsStatus } from '@/domain/box/enums';
-import { OrderStatus } from '@/domain/order/enums';
+import { BoxRecordsStatus } from '@/enums/box';
+import { OrderStatus } from '@/enums/order';
 
 const whole = (v: unknown): number => {
   const n = typeof v === 'number' ? v : parseInt(String(v ?? ''), 10);

@@ -8,7 +8,7 @@ import { page } from '@/testing/navigation';
 import { installXInstall } from '@/native/testing';
 import { withTestShop } from '@/testing/shopServer';
 
-import { BoxRarity } from '@/domain/box/enums';
+import { BoxRarity } from '@/enums/box';
 import type { BlindBoxDetail, BoxProduct } from '../service';
 import { boxStore, go, renderScreens } from '../testing';
 import { BoxDetail } from './BoxDetail';

@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '@/components';
 
-import type { BoxRarityRecord } from '@/domain/box/enums';
+import type { BoxRarityRecord } from '@/enums/box';
 
 const RAYS = 16;
 const SPARKS = 18;

@@ -1,7 +1,7 @@
 // The sums and choices of the result screen and the recycle dialog, apart from their drawing.
 import { Decimal } from 'decimal.js';
 
-import { BoxRarity, type BoxRarityRecord } from '@/domain/box/enums';
+import { BoxRarity, type BoxRarityRecord } from '@/enums/box';
 import type { BoxItem } from '../service';
 
 export const REVEAL_MS = 2680;

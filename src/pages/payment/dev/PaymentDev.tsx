@@ -9,7 +9,7 @@ import { Button, colors, Dialog, ScrollView, Text } from '@/components';
 import { useModal } from '@/navigation';
 import { request, type ApiResult } from '@/request';
 import { useDeductionSettings } from '@/domain/order/ScoreDeduction';
-import { statusText } from '@/domain/order/enums';
+import { statusText } from '@/enums/order';
 import type { Order } from '@/domain/order/types';
 
 import { BoxPayCard } from '@/domain/payment/BoxPayCard';

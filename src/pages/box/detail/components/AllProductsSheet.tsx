@@ -16,7 +16,7 @@ import {
 } from '@/components';
 import { getPrice } from '@/domain/order/price';
 
-import { BoxRarity, type BoxRarityRecord } from '@/domain/box/enums';
+import { BoxRarity, type BoxRarityRecord } from '@/enums/box';
 import { usePicture } from '@/domain/picture';
 import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
 import type { BlindBoxDetail, BoxProduct } from '../../service';

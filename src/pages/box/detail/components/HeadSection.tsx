@@ -8,7 +8,7 @@ import { IMAGES } from '@/assets/images';
 import { colors, LinearGradient, Text } from '@/components';
 
 import { MODES, RollingNotices } from '../../components/RollingNotices';
-import { BoxRarity } from '@/domain/box/enums';
+import { BoxRarity } from '@/enums/box';
 import { Section, type SectionProps } from '@/domain/sections';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
 import { useBoxLayout } from '../layout';
