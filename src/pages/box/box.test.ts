@@ -6,7 +6,7 @@ import { freshStore } from '@/testing/store';
 
 import { issueTicket } from '../../../server/src/auth';
 
-import { BoxRecordsStatus } from '@/domain/box/enums';
+import { BoxRecordsStatus } from '@/enums/box';
 import { boxModel, ROLLING_NOTICES_INTERVAL_MS } from './model';
 
 const shop = shopForFile();
