@@ -4,18 +4,18 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultStatusBar, setPresentationDefaults } from '@/components/base';
-import { models } from '@/models';
 import { buildStore } from '@/store';
 
 import { AppErrorView } from './AppErrorView';
 import { ErrorBoundary, withErrorBoundary } from '@/components/errorBoundary';
+import { startModels } from './models';
 import { AppShell } from './shell';
 import { keepSplash } from './splash';
 import { StartupGate } from './StartupGate';
 
 keepSplash();
 setPresentationDefaults();
-const store = buildStore(models);
+const store = buildStore(startModels);
 
 const GuardedGate = withErrorBoundary(StartupGate, AppErrorView);
 

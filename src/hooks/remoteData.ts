@@ -1,6 +1,6 @@
 // Cached readers of the lists of values that many screens share: dialling codes, picture size
 // rules and box categories. Each entry lives in the process-wide static data cache.
-import type { Action } from '@/store';
+import type { AppDispatch } from '@/store';
 import { makeRemoteDataTools, type LookupTable, type LovItem } from '@/store/staticData';
 
 export type BoxTypeItem = { key: string; text: string; value: string };
@@ -19,10 +19,13 @@ export const ImageResize = makeRemoteDataTools<LookupTable>('ImageResize', {
 export const getImageResize = ImageResize.getData;
 export const fetchImageResize = ImageResize.fetchData;
 
-async function loadBoxTypes(dispatch: (action: Action) => any): Promise<BoxTypeItem[] | undefined> {
-  const list: unknown = await dispatch({ type: 'lov/getByType', lovType: 'BOX_CATEGORY' });
+async function loadBoxTypes(dispatch: AppDispatch): Promise<BoxTypeItem[] | undefined> {
+  const list: LovItem[] | undefined = await dispatch({
+    type: 'lov/getByType',
+    lovType: 'BOX_CATEGORY',
+  });
   if (!Array.isArray(list)) return undefined;
-  const types = (list as LovItem[])
+  const types = list
     .filter((item) => item && typeof item === 'object')
     .map((item) => ({ key: String(item.name), text: item.value, value: item.value }));
   // an empty list is not cached, so a later screen asks again

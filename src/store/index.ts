@@ -1,34 +1,52 @@
-// The one store of the process: built once from the model list, with persistence and subscriptions.
+// The one store of the process: built once from the start-up models, with persistence and
+// subscriptions; feature models register later, when their code loads (`registerModel`).
 // redux's own store: the toolkit's configureStore (with its checks off) adds nothing here and would
 // bring immer with the first screen
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { persistStore, type Persistor } from 'redux-persist';
 
 import { persistRoot } from './persist';
-import { createModelRuntime } from './runtime';
-import type { Action, Model, RootState } from './types';
+import { createModelRuntime, type ModelLoader, type ModelRuntime } from './runtime';
+import type { Action, AnyModel, AppDispatch, AppState, Model } from './types';
 
-export type AppStore = Omit<Store<RootState>, 'dispatch'> & { dispatch: (action: Action) => any };
+// the typed dispatch first: it answers every action of the maps; redux's own signature stays for the
+// Provider
+export type AppStore = { dispatch: AppDispatch } & Store<AppState>;
 
 type Built = {
   store: AppStore;
   persistor: Persistor;
   restored: Promise<void>;
-  models: Model[];
+  runtime: ModelRuntime;
   stops: (() => void)[];
 };
 
 let built: Built | undefined;
 
+// what the app's code has registered or announced; kept across test rebuilds, as the modules that
+// registered stay loaded
+const declared = new Map<string, Model>();
+const expected = new Map<string, ModelLoader>();
+
+const isDev = () => typeof __DEV__ !== 'undefined' && __DEV__;
+
 function logEffectFailure(err: unknown, action: Action) {
   console.warn(`effect ${action.type} failed:`, err);
 }
 
+// loud where developers look (a red box on phones), a warning in a release build
+function reportStray(err: Error) {
+  if (isDev()) console.error(err.message);
+  else console.warn(err.message);
+}
+
 /** Builds the store once per process; later calls return the same store and register nothing. */
-export function buildStore(models: Model[]): AppStore {
+export function buildStore(models: readonly AnyModel[]): AppStore {
   if (built) return built.store;
-  const runtime = createModelRuntime(logEffectFailure);
-  for (const m of models) runtime.register(m);
+  const runtime = createModelRuntime(logEffectFailure, reportStray);
+  for (const m of models as readonly Model[]) runtime.register(m);
+  for (const m of declared.values()) if (!runtime.isRegistered(m.namespace)) runtime.register(m);
+  for (const [namespace, load] of expected) runtime.expect(namespace, load);
   const store = createStore(
     persistRoot(runtime.reducer),
     applyMiddleware(runtime.middleware),
@@ -38,16 +56,38 @@ export function buildStore(models: Model[]): AppStore {
     markRestored = resolve;
   });
   const persistor = persistStore(store as never, null, () => markRestored());
-  built = { store, persistor, restored, models: runtime.models, stops: [] };
-  built.stops = runtime.start(store.dispatch, () => store.getState());
+  built = { store, persistor, restored, runtime, stops: [] };
+  built.stops = runtime.start(store.dispatch as never, () => store.getState());
   return store;
+}
+
+/**
+ * Registers a feature's model; its module calls this when it loads. Before the store is built the
+ * model waits for `buildStore`; after, its namespace starts at once, and actions held for it run.
+ */
+export function registerModel(model: AnyModel): void {
+  const m = model as Model;
+  const known = declared.get(m.namespace);
+  if (known === m) return;
+  if (known) throw new Error(`model "${m.namespace}" is registered twice`);
+  declared.set(m.namespace, m);
+  if (built && !built.runtime.isRegistered(m.namespace)) built.runtime.register(m);
+}
+
+/**
+ * Says how to load a namespace whose model registers later: an action for it before then waits,
+ * and starts the load; a failed load rejects the waiting actions (the next action tries again).
+ */
+export function expectModel(namespace: string, load: ModelLoader): void {
+  expected.set(namespace, load);
+  built?.runtime.expect(namespace, load);
 }
 
 export function getStore(): AppStore | undefined {
   return built?.store;
 }
 
-export function getDispatch(): ((action: Action) => any) | undefined {
+export function getDispatch(): AppDispatch | undefined {
   return built?.store.dispatch;
 }
 
@@ -66,7 +106,7 @@ export async function flushPersisted(): Promise<void> {
 
 /** The registered models, in registration order. */
 export function registeredModels(): Model[] {
-  return built?.models ?? [];
+  return built?.runtime.models ?? [];
 }
 
 /** Tests only: forget the built store so the next buildStore starts afresh (a new "process"). */
@@ -76,5 +116,24 @@ export function __resetStoreForTests(): void {
   built = undefined;
 }
 
-export type { Action, Model, RootState } from './types';
+export { useAppDispatch, useAppSelector } from './hooks';
 export { saveState } from './runtime';
+export type {
+  Action,
+  ActionType,
+  AnyModel,
+  AnyRecord,
+  AppAction,
+  AppDispatch,
+  AppModel,
+  AppState,
+  EffectHelpers,
+  Fx,
+  Model,
+  ModelOf,
+  Namespace,
+  PayloadOf,
+  ResultOf,
+  RootState,
+  StateOf,
+} from './types';

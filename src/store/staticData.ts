@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { getDispatch } from './index';
-import type { Action } from './types';
+import type { AppDispatch } from './types';
 
 const cache = new Map<string, unknown>();
 
@@ -28,7 +28,7 @@ export type LovItem = { type?: string; name: string; value: string; extra?: unkn
 
 export type LookupTable = Record<string, { value: string; text: string }>;
 
-type DispatchFn = (action: Action) => any;
+type DispatchFn = AppDispatch;
 
 export type RemoteDataOptions<T> = {
   lovType?: string;
@@ -64,9 +64,10 @@ export function makeRemoteDataTools<T = LookupTable>(
   const getData = () => cache.get(name) as T | undefined;
 
   const fetchData = async (dispatch?: DispatchFn): Promise<T | undefined> => {
-    if (service) return service(dispatch ?? ((() => undefined) as DispatchFn));
+    if (service) return service(dispatch ?? ((() => undefined) as unknown as DispatchFn));
     if (!dispatch) return undefined;
-    const list = await dispatch({ type: 'lov/getByType', lovType });
+    // a missing key fails in the effect, with its own message
+    const list = await dispatch({ type: 'lov/getByType', lovType: lovType ?? '' });
     return toLookupTable(list, itemKey) as T | undefined;
   };
 

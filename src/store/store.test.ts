@@ -5,10 +5,12 @@ import { buildEnum, byValue } from './enum';
 import {
   __resetStoreForTests,
   buildStore,
+  expectModel,
   flushPersisted,
   getDispatch,
   getStore,
   registeredModels,
+  registerModel,
   whenRestored,
 } from './index';
 import { PERSIST_KEY } from './persist';
@@ -19,7 +21,11 @@ import {
   getStateData,
   makeRemoteDataTools,
 } from './staticData';
-import type { Model } from './types';
+import type { Action, Model } from './types';
+
+// the tests' models have namespaces of their own: dispatch and state as the runtime sees them
+type LooseStore = { dispatch: (action: Action) => any; getState: () => any };
+const build = (models: Model[]) => buildStore(models) as unknown as LooseStore;
 
 const deferred = <T>() => {
   let resolve!: (v: T) => void;
@@ -46,8 +52,8 @@ beforeEach(async () => {
 describe('buildStore', () => {
   it('builds once per process and registers each model once', () => {
     const models = makeModels();
-    const a = buildStore(models);
-    const b = buildStore([...models, { namespace: 'extra', state: {} }]);
+    const a = build(models);
+    const b = build([...models, { namespace: 'extra', state: {} }]);
     expect(b).toBe(a);
     expect(getStore()).toBe(a);
     expect(getDispatch()).toBe(a.dispatch);
@@ -55,7 +61,7 @@ describe('buildStore', () => {
   });
 
   it('gives every model but user a shallow-merging saveState', () => {
-    const store = buildStore(makeModels());
+    const store = build(makeModels());
     store.dispatch({ type: 'global/saveState', n: 2 });
     expect(store.getState().global).toEqual({ n: 2, tag: 'global-initial' });
     const before = store.getState().report;
@@ -66,10 +72,75 @@ describe('buildStore', () => {
     store.dispatch({ type: 'user/saveState', n: 9 });
     expect(store.getState().user).toBe(user);
   });
+});
 
-  it('does not crash on a namespace that is not registered', async () => {
-    const store = buildStore(makeModels());
-    await expect(Promise.resolve(store.dispatch({ type: 'piece/clear' }))).resolves.toBeTruthy();
+describe('models registered later', () => {
+  // each test its own namespace: what registered stays known to the process
+  const laterModel = (namespace: string, log: string[]): Model => ({
+    namespace,
+    state: { n: 0 },
+    effects: {
+      async answer({ add }, { state }) {
+        log.push(`answer ${state().n}`);
+        return state().n + add;
+      },
+    },
+    subscriptions: {
+      started() {
+        log.push('subscribed');
+      },
+    },
+  });
+
+  it('holds actions for a namespace that loads later, starts the load, and runs them in order once it registers', async () => {
+    const log: string[] = [];
+    const gate = deferred<void>();
+    let loads = 0;
+    expectModel('later', async () => {
+      loads += 1;
+      await gate.promise;
+      registerModel(laterModel('later', log));
+    });
+    const store = build(makeModels());
+    store.dispatch({ type: 'later/saveState', n: 5 });
+    const answer = store.dispatch({ type: 'later/answer', add: 1 });
+    await Promise.resolve();
+    expect(loads).toBe(1);
+    expect(store.getState().later).toBeUndefined();
+    gate.resolve();
+    await expect(answer).resolves.toBe(6);
+    expect(log).toEqual(['subscribed', 'answer 5']);
+    expect(registeredModels().map((m) => m.namespace)).toContain('later');
+    // a later store of this process (a restart in tests) has it from the start
+    __resetStoreForTests();
+    await expect(build(makeModels()).dispatch({ type: 'later/answer', add: 2 })).resolves.toBe(2);
+  });
+
+  it('rejects the held actions when the load fails, and loads again for the next one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let loads = 0;
+    expectModel('flaky', async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+      registerModel(laterModel('flaky', []));
+    });
+    const store = build(makeModels());
+    await expect(store.dispatch({ type: 'flaky/answer', add: 1 })).rejects.toThrow('offline');
+    await expect(store.dispatch({ type: 'flaky/answer', add: 1 })).resolves.toBe(1);
+    expect(loads).toBe(2);
+    warn.mockRestore();
+  });
+
+  it('reports an action for a namespace nobody registers and rejects it, instead of dropping it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = build(makeModels());
+    const before = store.getState();
+    await expect(store.dispatch({ type: 'piece/clear' })).rejects.toThrow(
+      'action "piece/clear" reached no model: the namespace "piece" is not registered',
+    );
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('piece/clear'));
+    expect(store.getState()).toBe(before);
+    error.mockRestore();
   });
 });
 
@@ -77,7 +148,7 @@ describe('effects', () => {
   it('runs two dispatches of one effect concurrently, with own-namespace shorthand', async () => {
     const gates = [deferred<void>(), deferred<void>()];
     let started = 0;
-    const store = buildStore(
+    const store = build(
       makeModels({
         mall: {
           effects: {
@@ -104,7 +175,7 @@ describe('effects', () => {
 
   it('rejects the dispatch of an unhandled failure, logs it and leaves state unchanged', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const store = buildStore(
+    const store = build(
       makeModels({
         search: {
           effects: {
@@ -125,7 +196,7 @@ describe('effects', () => {
 
 describe('persistence', () => {
   it('restores the four kept namespaces whole, keeps the ticket out of the record, starts others fresh', async () => {
-    const first = buildStore(makeModels());
+    const first = build(makeModels());
     await whenRestored();
     first.dispatch({
       type: 'global/saveState',
@@ -153,7 +224,7 @@ describe('persistence', () => {
 
     // a new process: same models, restored from storage
     __resetStoreForTests();
-    const second = buildStore(makeModels());
+    const second = build(makeModels());
     await whenRestored();
     const state = second.getState();
     for (const ns of ['global', 'report', 'activity_popup', 'search'])
@@ -164,14 +235,14 @@ describe('persistence', () => {
   });
 
   it('forgets the ticket once the user is cleared', async () => {
-    const first = buildStore(makeModels());
+    const first = build(makeModels());
     await whenRestored();
     first.dispatch({ type: 'global/saveState', currentUser: { uid: 1, ticket: 'T1' } });
     await flushPersisted();
     first.dispatch({ type: 'global/saveState', currentUser: {} });
     await flushPersisted();
     __resetStoreForTests();
-    const second = buildStore(makeModels());
+    const second = build(makeModels());
     await whenRestored();
     expect(second.getState().global.currentUser).toEqual({});
   });

@@ -8,9 +8,17 @@ import {
   buildStore,
   flushPersisted,
   whenRestored,
+  type Action,
+  type AppStore,
   type Model,
 } from '@/store';
 import { __clearStateDataForTests } from '@/store/staticData';
+
+/** Tests send what they like (odd fields on purpose, namespaces of their own) and read any state. */
+export type TestStore = Omit<AppStore, 'dispatch' | 'getState'> & {
+  dispatch: (action: Action) => any;
+  getState: () => any;
+};
 
 export async function wipeDevice(): Promise<void> {
   await AsyncStorage.clear();
@@ -18,7 +26,7 @@ export async function wipeDevice(): Promise<void> {
 }
 
 /** Builds a new store from the models (keeping what storage holds, like a restart). */
-export async function restartStore(models: Model[]) {
+export async function restartStore(models: readonly Model[]): Promise<TestStore> {
   // the previous run had long written its state before the next launch
   await flushPersisted();
   __resetStoreForTests();
@@ -29,7 +37,7 @@ export async function restartStore(models: Model[]) {
 }
 
 /** A first launch: empty device, no native doubles, a new store. */
-export async function freshStore(models: Model[]) {
+export async function freshStore(models: readonly Model[]): Promise<TestStore> {
   __resetStoreForTests();
   resetNativeDoubles();
   await wipeDevice();

@@ -6,7 +6,7 @@ import { startOddServer } from '@/testing/oddServer';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore, restartStore } from '@/testing/store';
 
-import { models } from '../index';
+import { startModels as models } from '@/app/models';
 
 const shop = withTestShop();
 const point = () =>

@@ -4,7 +4,7 @@ import { installAppInfo } from '@/native/testing';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore, restartStore } from '@/testing/store';
 
-import { models } from '../index';
+import { startModels as models } from '@/app/models';
 
 const shop = withTestShop();
 const reports = () =>

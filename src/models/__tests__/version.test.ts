@@ -2,7 +2,7 @@ import { installAppInfo } from '@/native/testing';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
-import { models } from '../index';
+import { startModels as models } from '@/app/models';
 
 const shop = withTestShop();
 

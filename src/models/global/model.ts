@@ -7,7 +7,7 @@ import { AppInfo } from '@/native/AppInfo';
 import { QuickLogin } from '@/native/QuickLogin';
 import { XInstall, parseExtraData } from '@/native/XInstall';
 import { isAndroid, isNative, isWeb, type ApiResult } from '@/request';
-import type { Action, Model } from '@/store';
+import type { EffectHelpers, Fx, ModelOf } from '@/store';
 
 import { readDeviceInfo } from './device';
 import * as service from './service';
@@ -32,6 +32,38 @@ export type GlobalState = {
   mobileNumber: string;
   env?: unknown;
 };
+
+type XInstallData = {
+  x_channelCode?: string;
+  x_uo: Record<string, any>;
+  x_co: Record<string, any>;
+};
+
+declare module '@/store/types' {
+  interface Namespaces {
+    global: {
+      state: GlobalState;
+      effects: {
+        getInitialState: Fx<void, GlobalState>;
+        getAppInfo: Fx<void, void>;
+        getXInstallData: Fx<void, void>;
+        getCurrentUser: Fx<void, ApiResult<CurrentUser | undefined>>;
+        getUserOrderStatistics: Fx<void, ApiResult>;
+        getUserBoxStatistics: Fx<void, ApiResult>;
+        prefetchMobileNumber: Fx<void, string>;
+        getCaptcha: Fx<{ params: { phone: string; intlCode?: string } }, ApiResult>;
+        askTask: Fx<{ trigger: string; triggerId: unknown }, ApiResult>;
+        checkVersion: Fx<void, ApiResult>;
+      };
+      reducers: {
+        saveCurrentUser: { currentUser: CurrentUser | undefined };
+        mergeCurrentUser: { currentUser: Partial<CurrentUser> | undefined };
+        clearLastVersion: void;
+        saveXInstallData: XInstallData;
+      };
+    };
+  }
+}
 
 export const STATISTICS_INTERVAL_MS = 180000;
 
@@ -69,7 +101,7 @@ function oneTapEnabled(lovState: Record<string, unknown> | undefined): boolean {
 
 const failure = (res: ApiResult | undefined) => new Error(res?.msg || 'APP初始化失败');
 
-export const globalModel: Model<GlobalState> = {
+export const globalModel: ModelOf<'global'> = {
   namespace: 'global',
   state: initialState,
   effects: {
@@ -188,16 +220,16 @@ export const globalModel: Model<GlobalState> = {
     },
   },
   reducers: {
-    saveCurrentUser: (state, { currentUser }: Action) => ({
+    saveCurrentUser: (state, { currentUser }) => ({
       ...state,
       currentUser: currentUser ?? undefined,
     }),
-    mergeCurrentUser: (state, { currentUser }: Action) =>
+    mergeCurrentUser: (state, { currentUser }) =>
       state.currentUser
         ? { ...state, currentUser: { ...state.currentUser, ...(currentUser ?? {}) } }
         : state,
     clearLastVersion: (state) => ({ ...state, lastVersion: undefined }),
-    saveXInstallData: (state, { x_channelCode, x_uo, x_co }: Action) => ({
+    saveXInstallData: (state, { x_channelCode, x_uo, x_co }) => ({
       ...state,
       x_channelCode: x_channelCode ?? state.x_channelCode,
       x_shareId: x_uo?.XinShareId ?? state.x_shareId,
@@ -244,12 +276,12 @@ export const globalModel: Model<GlobalState> = {
 /** Merges fresh counters into the user they were asked for; a user who logged out meanwhile stays out. */
 async function refreshStatistics(
   fetchStats: () => Promise<ApiResult>,
-  { put, select }: { put: (a: Action) => any; select: <T>(fn: (s: any) => T) => T },
+  { put, select }: Pick<EffectHelpers<'global'>, 'put' | 'select'>,
 ): Promise<ApiResult> {
-  const before = select((s) => s.global.currentUser) as CurrentUser | undefined;
+  const before = select((s) => s.global.currentUser);
   if (!before) return { success: false };
   const res = await fetchStats();
-  const now = select((s) => s.global.currentUser) as CurrentUser | undefined;
+  const now = select((s) => s.global.currentUser);
   if (res.success && res.data && now && now.ticket === before.ticket) {
     put({ type: 'saveCurrentUser', currentUser: { ...now, ...res.data } });
   }

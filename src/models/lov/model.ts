@@ -28,7 +28,7 @@ declare module '@/store/types' {
     lov: {
       state: LovState;
       effects: {
-        getInitialState: Fx<{}, ApiResult<LovItem[]>>;
+        getInitialState: Fx<void, ApiResult<LovItem[]>>;
         getByTypes: Fx<{ lovTypes: string }, ApiResult<LovItem[]>>;
         /** the stored list of that key, asked of the server when none is stored */
         getByType: Fx<{ lovType: string }, LovItem[]>;

@@ -9,7 +9,7 @@ declare module '@/store/types' {
   interface Namespaces {
     report: {
       state: { reportDeviceIds: string };
-      effects: { reportActive: Fx<{}, void> };
+      effects: { reportActive: Fx<void, void> };
     };
   }
 }

@@ -1,7 +1,9 @@
 // Account operations: logins, bindings, logout, closure and profile. Its own state is only the
 // login screen's current mode.
 import type { ApiResult } from '@/request';
-import type { Action, Model } from '@/store';
+import type { AnyRecord, EffectHelpers, Fx, ModelOf } from '@/store';
+
+import type { CurrentUser } from '../global/model';
 
 import * as service from './service';
 
@@ -9,7 +11,42 @@ export const LoginType = { Phone: 'phone', BindPhone: 'bindPhone' } as const;
 
 export type UserState = { loginType: string };
 
-type Put = (a: Action) => any;
+type Social = { accessToken: string; openId: string };
+type Apple = { identityToken: string; userID: string };
+
+declare module '@/store/types' {
+  interface Namespaces {
+    user: {
+      state: UserState;
+      effects: {
+        /** a phone-code login, or with `token` the binding of a phone to a social login */
+        login: Fx<{ data: { phone: string; validateCode: string }; token?: string }, ApiResult>;
+        loginByYD: Fx<{ token: string; accessToken: string }, ApiResult>;
+        loginByWechat: Fx<{ code: string }, ApiResult>;
+        loginByQQ: Fx<Social, ApiResult>;
+        loginByApple: Fx<Apple, ApiResult>;
+        bindWechat: Fx<{ code: string }, ApiResult>;
+        bindQQ: Fx<Social, ApiResult>;
+        bindApple: Fx<Apple, ApiResult>;
+        unbindWechat: Fx<void, ApiResult>;
+        unbindQQ: Fx<void, ApiResult>;
+        unbindApple: Fx<void, ApiResult>;
+        logout: Fx<void, ApiResult>;
+        logoff: Fx<void, ApiResult>;
+        updateProfile: Fx<{ data: Partial<CurrentUser> }, ApiResult>;
+        cleanUserData: Fx<void, void>;
+      };
+      reducers: { setLoginType: { loginType: string } };
+    };
+    // The fragments, coin bill and addresses that a logout empties. Their features are not in the
+    // app yet: these entries hold the clears until each feature's model map takes its namespace.
+    piece: { state: AnyRecord; reducers: { clearMyPieces: void } };
+    point: { state: AnyRecord; reducers: { clearBillItems: void } };
+    address: { state: AnyRecord; reducers: { clear: void } };
+  }
+}
+
+type Put = EffectHelpers<'user'>['put'];
 
 async function saveOnSuccess(res: ApiResult, put: Put): Promise<ApiResult> {
   if (res.success) put({ type: 'global/saveCurrentUser', currentUser: res.data });
@@ -21,7 +58,7 @@ async function mergeOnSuccess(res: ApiResult, put: Put): Promise<ApiResult> {
   return res;
 }
 
-export const userModel: Model<UserState> = {
+export const userModel: ModelOf<'user'> = {
   namespace: 'user',
   state: { loginType: LoginType.Phone },
   effects: {
@@ -78,16 +115,18 @@ export const userModel: Model<UserState> = {
         put({ type: 'global/saveCurrentUser', currentUser: { ...current, ...(data ?? {}) } });
       return res;
     },
-    async cleanUserData(_a, { put }) {
+    async cleanUserData(_a, { put, registered }) {
       // in this order, so no screen reads the previous user's wallet or addresses
       await put({ type: 'global/saveCurrentUser', currentUser: undefined });
-      await put({ type: 'piece/clearMyPieces' });
-      await put({ type: 'point/clearBillItems' });
-      await put({ type: 'address/clear' });
-      await put({ type: 'tools/clear' });
+      // A namespace whose model has not loaded yet holds nobody's data (it starts from its initial
+      // state when it loads), so its clear is left out on purpose rather than sent to wait for it.
+      if (registered('piece')) await put({ type: 'piece/clearMyPieces' });
+      if (registered('point')) await put({ type: 'point/clearBillItems' });
+      if (registered('address')) await put({ type: 'address/clear' });
+      if (registered('tools')) await put({ type: 'tools/clear' });
     },
   },
   reducers: {
-    setLoginType: (state, { loginType }: Action) => ({ ...state, loginType }),
+    setLoginType: (state, { loginType }) => ({ ...state, loginType }),
   },
 };

@@ -1,8 +1,8 @@
 import { request } from '@/request';
-import type { Action, AppStore, Model } from '@/store';
+import type { Model } from '@/store';
 // not a React hook: the name only says that the file uses one shop
 import { withTestShop as shopForFile } from '@/testing/shopServer';
-import { freshStore } from '@/testing/store';
+import { freshStore, type TestStore } from '@/testing/store';
 
 import { issueTicket } from '../../../server/src/auth';
 
@@ -10,9 +10,6 @@ import { BoxRecordsStatus } from '@/enums/box';
 import { boxModel, ROLLING_NOTICES_INTERVAL_MS } from './model';
 
 const shop = shopForFile();
-
-// effects answer with what they return; the store's own typing only knows plain actions
-type TestStore = Omit<AppStore, 'dispatch'> & { dispatch: (action: Action) => any };
 
 const newStore = async () => (await freshStore([boxModel] as Model<any>[])) as TestStore;
 

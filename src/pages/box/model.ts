@@ -1,6 +1,6 @@
 // The box model: the single entry point of screens to everything the server knows about boxes.
-import type { ApiResult } from '@/request';
-import type { Model } from '@/store';
+import type { ApiResult, PagedData } from '@/request';
+import type { Fx, ModelOf } from '@/store';
 
 import * as service from './service';
 
@@ -14,16 +14,42 @@ export type BoxState = {
   rollingNotices: service.SaleNotice[];
 };
 
+type Id = number | string;
+
+declare module '@/store/types' {
+  interface Namespaces {
+    box: {
+      state: BoxState;
+      effects: {
+        getBoxes: Fx<void, ApiResult<service.BlindBox[]>>;
+        getBox: Fx<{ id: Id }, ApiResult<service.BlindBoxDetail>>;
+        getRecommendBoxes: Fx<{ boxId: Id }, ApiResult<service.BlindBox[]>>;
+        getRollingNotices: Fx<void, ApiResult<service.SaleNotice[]>>;
+        buy: Fx<{ data: service.BuyData }, ApiResult>;
+        getResult: Fx<{ orderId: Id }, ApiResult<service.BoxItem[]>>;
+        recovery: Fx<{ data: service.RecoveryData }, ApiResult>;
+        pickUp: Fx<{ data: service.PickUpData }, ApiResult>;
+        getPickUpOrder: Fx<{ id: Id }, ApiResult>;
+        getPagedOpendBoxes: Fx<
+          { params: service.OpenedBoxesQuery },
+          ApiResult<PagedData<service.BoxItem>>
+        >;
+      };
+      reducers: { addData: { data: service.BlindBox[] }; clearData: void };
+    };
+  }
+}
+
 const records = <T>(list: unknown): T[] =>
   Array.isArray(list) ? (list.filter((x) => !!x && typeof x === 'object') as T[]) : [];
 
-export const boxModel: Model<BoxState> = {
+export const boxModel: ModelOf<'box'> = {
   namespace,
   state: { data: [], recommendBoxes: [], rollingNotices: [] },
   effects: {
     async getBoxes(_action, { call, put }) {
       const res: ApiResult<service.BlindBox[]> = await call(service.getBoxes);
-      if (res.success) put({ type: 'saveState', data: records(res.data) });
+      if (res.success) put({ type: 'saveState', data: records<service.BlindBox>(res.data) });
       return res;
     },
 
@@ -33,7 +59,8 @@ export const boxModel: Model<BoxState> = {
 
     async getRecommendBoxes({ boxId }, { call, put }) {
       const res: ApiResult<service.BlindBox[]> = await call(service.getRecommendBoxes, boxId);
-      if (res.success) put({ type: 'saveState', recommendBoxes: records(res.data) });
+      if (res.success)
+        put({ type: 'saveState', recommendBoxes: records<service.BlindBox>(res.data) });
       return res;
     },
 
@@ -41,7 +68,7 @@ export const boxModel: Model<BoxState> = {
       const res = await call(service.getRollingNotices);
       // a failed refresh keeps the notices already shown
       if (res.success && Array.isArray(res.data)) {
-        put({ type: 'saveState', rollingNotices: records(res.data) });
+        put({ type: 'saveState', rollingNotices: records<service.SaleNotice>(res.data) });
       }
       return res;
     },

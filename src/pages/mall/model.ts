@@ -1,6 +1,6 @@
 // The mall's big categories as tabs and each tab's set-up data, kept per tab while the app runs.
-import type { ApiResult } from '@/request';
-import type { Model } from '@/store';
+import type { ApiResult, PagedData } from '@/request';
+import type { Fx, ModelOf } from '@/store';
 
 import * as service from './service';
 
@@ -9,14 +9,30 @@ export type MallState = {
   [tabData: `data_${string}`]: service.MallTabData | Record<string, never>;
 };
 
+declare module '@/store/types' {
+  interface Namespaces {
+    mall: {
+      state: MallState;
+      effects: {
+        /** the tabs, then the first tab's data */
+        getInitialState: Fx<void, ApiResult<service.MallTab[]>>;
+        getTabs: Fx<void, ApiResult<service.MallTab[]>>;
+        getTabData: Fx<{ tab: number | string }, ApiResult<service.MallTabData>>;
+        getPagedProds: Fx<{ params: service.MallFeedParams }, ApiResult<PagedData>>;
+      };
+      reducers: { saveData: { tab: number | string; data: service.MallTabData | undefined } };
+    };
+  }
+}
+
 const noTab = (tab: unknown) => tab === undefined || tab === null || tab === '';
 
-export const mallModel: Model<MallState> = {
+export const mallModel: ModelOf<'mall'> = {
   namespace: 'mall',
   state: { tabs: [] },
   effects: {
     async getInitialState(_action, { put }) {
-      const res: ApiResult<service.MallTab[]> = await put({ type: 'getTabs' });
+      const res = await put({ type: 'getTabs' });
       const first = res?.success && Array.isArray(res.data) ? res.data[0] : undefined;
       if (first && !noTab(first.value)) await put({ type: 'getTabData', tab: first.value });
       return res;

@@ -1,11 +1,33 @@
 // The order model: each effect answers its service's result unchanged; no screen reads its state.
-import type { Model } from '@/store';
+import type { Order } from '@/domain/order/types';
+import type { ApiResult, PagedData } from '@/request';
+import { registerModel, type Fx, type ModelOf } from '@/store';
 
 import * as service from './service';
 
 export const namespace = 'order';
 
-export const orderModel: Model<Record<string, never>> = {
+type Id = number | string;
+
+declare module '@/store/types' {
+  interface Namespaces {
+    order: {
+      state: Record<string, never>;
+      effects: {
+        getPagedOrders: Fx<{ params: service.OrderPageParams }, ApiResult<PagedData<Order>>>;
+        getOrder: Fx<{ id: Id }, ApiResult<Order>>;
+        /** the payment app's payload in `data` for money, nothing for coins */
+        pay: Fx<{ data: service.PayData }, ApiResult<string | null>>;
+        getResult: Fx<{ id: Id }, ApiResult>;
+        confirmResult: Fx<{ id: Id; paid: unknown }, ApiResult>;
+        receive: Fx<{ id: Id }, ApiResult>;
+        cancel: Fx<{ id: Id }, ApiResult>;
+      };
+    };
+  }
+}
+
+export const orderModel: ModelOf<'order'> = {
   namespace,
   state: {},
   effects: {
@@ -32,3 +54,6 @@ export const orderModel: Model<Record<string, never>> = {
     },
   },
 };
+
+// this namespace registers when the feature's code loads
+registerModel(orderModel);

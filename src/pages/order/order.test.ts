@@ -3,10 +3,12 @@ import { logInWithSmsCode } from '@/testing/account';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
+import { orderModel } from './model';
+
 const shop = withTestShop();
 
 async function loggedIn(phone: string) {
-  const store = await freshStore(models);
+  const store = await freshStore([...models, orderModel]);
   await logInWithSmsCode(store, shop.current.url, phone);
   const ticket = store.getState().global.currentUser.ticket as string;
   const testOrder = async (body: Record<string, unknown>) => {

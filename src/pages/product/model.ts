@@ -1,11 +1,27 @@
 // The product model: effects that answer with the service's result; no state that screens read.
-import type { Model } from '@/store';
+import type { ApiResult } from '@/request';
+import { registerModel, type Fx, type ModelOf } from '@/store';
 
 import * as service from './service';
 
 export const namespace = 'product';
 
-export const productModel: Model<Record<string, never>> = {
+type Id = number | string;
+
+declare module '@/store/types' {
+  interface Namespaces {
+    product: {
+      state: Record<string, never>;
+      effects: {
+        getProd: Fx<{ id: Id }, ApiResult<service.Product>>;
+        like: Fx<{ id: Id }, ApiResult>;
+        unlike: Fx<{ id: Id }, ApiResult>;
+      };
+    };
+  }
+}
+
+export const productModel: ModelOf<'product'> = {
   namespace,
   state: {},
   effects: {
@@ -20,3 +36,6 @@ export const productModel: Model<Record<string, never>> = {
     },
   },
 };
+
+// this namespace registers when the feature's code loads
+registerModel(productModel);

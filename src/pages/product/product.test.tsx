@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 
 import { Dialog, KitProvider } from '@/components';
 import { __setEndpointsForTests } from '@/request/endpoints';
-import type { AppStore, Model } from '@/store';
+import type { Model } from '@/store';
 import { startOddServer } from '@/testing/oddServer';
 import { withTestShop } from '@/testing/shopServer';
-import { freshStore } from '@/testing/store';
+import { freshStore, type TestStore } from '@/testing/store';
 
 import { issueTicket } from '../../../server/src/auth';
 import { ProductContext, type ProductPurchaseState } from './context';
@@ -30,7 +30,7 @@ const loggedIn = (): Model => ({
   state: { currentUser: { id: 1, ticket: issueTicket(shop.current.ctx, 1) } },
 });
 
-async function store(models: Model[] = []): Promise<AppStore> {
+async function store(models: Model[] = []): Promise<TestStore> {
   return freshStore([...models, productModel] as Model[]);
 }
 

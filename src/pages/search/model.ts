@@ -1,6 +1,7 @@
 // Search history, hot searches and the default search text. The namespace is persisted, so all
 // three survive restarts.
-import type { Model } from '@/store';
+import type { ApiResult, PagedData } from '@/request';
+import type { Fx, ModelOf } from '@/store';
 
 import * as service from './service';
 
@@ -10,11 +11,28 @@ export type SearchState = {
   hots: string[];
 };
 
+declare module '@/store/types' {
+  interface Namespaces {
+    search: {
+      state: SearchState;
+      effects: {
+        /** a page of products; a search with words adds them to the history */
+        search: Fx<
+          { params: service.SearchQuery },
+          ApiResult<PagedData> & { options: service.SearchQuery }
+        >;
+        getHots: Fx<void, ApiResult<string[]>>;
+      };
+      reducers: { addToHistory: { text: string }; clearHistory: void };
+    };
+  }
+}
+
 // a state restored from an older version may lack the list
 const historyOf = (state: SearchState): string[] =>
   Array.isArray(state.history) ? state.history : [];
 
-export const searchModel: Model<SearchState> = {
+export const searchModel: ModelOf<'search'> = {
   namespace: 'search',
   state: { defaultText: '', history: [], hots: [] },
   effects: {

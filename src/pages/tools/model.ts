@@ -1,13 +1,25 @@
 // The user's tool cards, cached per state filter while the app runs; emptied at logout.
-import type { Model } from '@/store';
+import type { ApiResult } from '@/request';
+import { registerModel, type Fx, type ModelOf } from '@/store';
 
-import { getTools } from './service';
+import { getTools, type ToolCard } from './service';
 
-export type ToolsState = { data: unknown[]; [statusData: string]: unknown };
+/** All the user's cards in `data`, and the cards of each state filter under `<status>_data`. */
+export type ToolsState = { data: ToolCard[]; [statusData: `${string}_data`]: ToolCard[] };
+
+declare module '@/store/types' {
+  interface Namespaces {
+    tools: {
+      state: ToolsState;
+      effects: { getTools: Fx<{ status?: string }, ApiResult<ToolCard[]>> };
+      reducers: { clear: void };
+    };
+  }
+}
 
 const initial: ToolsState = { data: [] };
 
-export const toolsModel: Model<ToolsState> = {
+export const toolsModel: ModelOf<'tools'> = {
   namespace: 'tools',
   state: initial,
   effects: {
@@ -15,9 +27,9 @@ export const toolsModel: Model<ToolsState> = {
       const res = await getTools(status ?? '');
       if (res.success) {
         const list = Array.isArray(res.data) ? res.data : [];
-        if (typeof status === 'string' && status)
-          put({ type: 'saveState', [`${status}_data`]: list });
-        else put({ type: 'saveState', data: list });
+        const fields: Partial<ToolsState> =
+          typeof status === 'string' && status ? { [`${status}_data`]: list } : { data: list };
+        put({ type: 'saveState', ...fields });
       }
       return res;
     },
@@ -26,3 +38,6 @@ export const toolsModel: Model<ToolsState> = {
     clear: () => ({ ...initial }),
   },
 };
+
+// this namespace registers when the feature's code loads
+registerModel(toolsModel);

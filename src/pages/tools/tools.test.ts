@@ -3,10 +3,12 @@ import { logInWithSmsCode } from '@/testing/account';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
+import { toolsModel } from './model';
+
 const shop = withTestShop();
 
 async function loggedIn(phone: string) {
-  const store = await freshStore(models);
+  const store = await freshStore([...models, toolsModel]);
   await logInWithSmsCode(store, shop.current.url, phone);
   return store;
 }
