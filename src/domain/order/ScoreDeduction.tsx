@@ -1,8 +1,9 @@
 // The coin deduction of a money amount: refreshes the balance while deduction is on and reports the
 // deduction whenever amount, settings or balance change.
-import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useLoad } from '@/hooks/useLoad';
 import { useLov } from '@/hooks/useLov';
 import { openLogin, type ApiResult } from '@/request';
 import type { RootState } from '@/store';
@@ -31,31 +32,24 @@ export function useScoreDeduction(amount: unknown): { deduction: number; loading
   const settings = useDeductionSettings();
   const balance = useSelector((s: RootState) => s.global?.currentUser?.score);
   const dispatch = useDispatch();
-  const [refreshed, setRefreshed] = useState(false);
-
-  useEffect(() => {
-    if (!settings.enabled) return;
-    let live = true;
-    Promise.resolve(dispatch({ type: 'global/getCurrentUser' } as never) as unknown)
-      .then(
-        (res) => {
-          if (!(res as ApiResult | undefined)?.success) openLogin();
-        },
-        () => openLogin(),
-      )
-      .finally(() => {
-        if (live) setRefreshed(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [settings.enabled, dispatch]);
+  // an answer without the user sends them to log in; the deduction waits for the fresh balance
+  const { loading } = useLoad(
+    settings.enabled &&
+      (() =>
+        Promise.resolve(dispatch({ type: 'global/getCurrentUser' } as never) as unknown).then(
+          (res) => {
+            if (!(res as ApiResult | undefined)?.success) openLogin();
+          },
+          () => openLogin(),
+        )),
+    [settings.enabled, dispatch],
+  );
 
   const deduction = useMemo(
     () => computeDeduction(amount, settings, balance ?? 0),
     [amount, settings, balance],
   );
-  return { deduction, loading: settings.enabled && !refreshed };
+  return { deduction, loading };
 }
 
 export function ScoreDeduction({ amount, onChange, children }: ScoreDeductionProps) {

@@ -13,6 +13,7 @@ import {
   nextFrame,
   Text,
 } from '@/components/base';
+import { useLoad } from '@/hooks/useLoad';
 import type { ApiResult } from '@/request';
 
 import type { BlindBox } from '../service';
@@ -38,27 +39,17 @@ export const boxesOfType = (boxes: BlindBox[], type?: string) =>
 export function useBoxes(type?: string) {
   const dispatch = useDispatch();
   const cached = useSelector((s: { box?: { data?: BlindBox[] } }) => s.box?.data ?? EMPTY);
-  const [answer, setAnswer] = useState<{ list: BlindBox[] } | undefined>();
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let live = true;
-    // once the cached cards are painted: a large answer coming in cannot hold that paint up
-    const cancel = afterFirstPaint(() => {
-      Promise.resolve(dispatch({ type: 'box/getBoxes' } as never) as unknown)
-        .then((res) => {
-          const data = (res as ApiResult<BlindBox[]>)?.data;
-          // a failed answer carries no boxes, and none are shown
-          if (live) setAnswer({ list: Array.isArray(data) ? data : [] });
-        })
-        .finally(() => {
-          if (live) setLoading(false);
-        });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [dispatch]);
+  // once the cached cards are painted: a large answer coming in cannot hold that paint up
+  const { data: answer, loading } = useLoad(
+    () =>
+      Promise.resolve(dispatch({ type: 'box/getBoxes' } as never) as unknown).then((res) => {
+        const data = (res as ApiResult<BlindBox[]>)?.data;
+        // a failed answer carries no boxes, and none are shown
+        return { list: Array.isArray(data) ? data : EMPTY };
+      }),
+    [dispatch],
+    { start: afterFirstPaint },
+  );
   const all = answer ? answer.list : cached;
   const boxes = useMemo(() => boxesOfType(all, type), [all, type]);
   return { boxes, loading };

@@ -1,6 +1,6 @@
 // One blind box: the stage with its products, the products strip with the all-products sheet, the
 // share dialog, and more boxes to try below, under the purchase bar.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -14,6 +14,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { colors, Icon, Loading, LoadingView, Text } from '@/components';
 import { getImageResize } from '@/hooks/remoteData';
+import { useLoad } from '@/hooks/useLoad';
 import { useModal } from '@/navigation';
 import type { ApiResult } from '@/request';
 
@@ -42,6 +43,11 @@ type Props = {
 };
 
 const EMPTY: BlindBox[] = [];
+
+const afterRecommendDelay = (send: () => void) => {
+  const t = setTimeout(send, RECOMMEND_DELAY_MS);
+  return () => clearTimeout(t);
+};
 
 /** The box, with the first stage picture fetched before it is handed over (whatever comes of it). */
 export async function loadBox(dispatch: Dispatch, id: unknown): Promise<ApiResult<BlindBoxDetail>> {
@@ -72,42 +78,21 @@ export function BoxDetail({ route, navigation }: Props) {
   const window = useWindowDimensions();
   const [layout, setLayout] = useState<BoxLayout>({ width: window.width, height: window.height });
   // the answer for the id it was asked for; the screen shows the loading view until it is there
-  const [loaded, setLoaded] = useState<{ id: unknown; box: BlindBoxDetail | undefined }>();
-  const loading = !loaded || loaded.id !== id;
-  const box = loading ? undefined : loaded.box;
-  const [answered, setAnswered] = useState<BlindBox[] | undefined>();
-  const [recommending, setRecommending] = useState(false);
+  const loaded = useLoad(() => loadBox(dispatch, id), [dispatch, id]);
+  const box = loaded.data?.success ? loaded.data.data : undefined;
+  const { loading } = loaded;
+  // a failed answer shows no recommendations
+  const { data: answered, running: recommending } = useLoad(
+    () =>
+      dispatch({ type: 'box/getRecommendBoxes', boxId: id }).then(
+        (res) => (res?.success && Array.isArray(res.data) ? (res.data as BlindBox[]) : EMPTY),
+        () => EMPTY,
+      ),
+    [dispatch, id],
+    { start: afterRecommendDelay },
+  );
 
   const share = useModal(ShareDialog, {}, { global: false });
-
-  useEffect(() => {
-    let live = true;
-    loadBox(dispatch, id)
-      .catch(() => undefined)
-      .then((res) => {
-        if (live) setLoaded({ id, box: res?.success ? res.data : undefined });
-      });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, id]);
-
-  useEffect(() => {
-    let live = true;
-    const t = setTimeout(() => {
-      setRecommending(true);
-      dispatch({ type: 'box/getRecommendBoxes', boxId: id })
-        .then((res) => {
-          if (live) setAnswered(res?.success && Array.isArray(res.data) ? res.data : []);
-        })
-        .catch(() => live && setAnswered([]))
-        .finally(() => live && setRecommending(false));
-    }, RECOMMEND_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(t);
-    };
-  }, [dispatch, id]);
 
   const onShare = useCallback(async () => {
     const res = await dispatch({ type: 'global/askTask', trigger: 'box', triggerId: id });

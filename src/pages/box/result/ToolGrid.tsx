@@ -1,7 +1,7 @@
 // The user's tool cards in two columns, for one state filter: the cached list at once, refreshed on
 // mount. With `onPress` cards can be chosen and the current one is outlined.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   FlatList,
   Image,
@@ -14,6 +14,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { colors, Empty, Text } from '@/components';
+import { useLoad } from '@/hooks/useLoad';
 import type { ApiResult } from '@/request';
 import type { ToolCard } from '@/pages/tools/service';
 
@@ -59,17 +60,16 @@ export function ToolGrid({
   const dispatch = useDispatch() as unknown as (a: object) => Promise<ApiResult>;
   const key = status ? `${status}_data` : 'data';
   const cached = useSelector((s: ToolsSlice) => s.tools?.[key]);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    Promise.resolve(dispatch({ type: 'tools/getTools', status }))
-      .then((res) => live && setFailed(!res?.success))
-      .catch(() => live && setFailed(true));
-    return () => {
-      live = false;
-    };
-  }, [dispatch, status]);
+  // a failed answer (or none) shows no cards, whatever the cache holds
+  const {
+    data: answer,
+    error,
+    loading,
+  } = useLoad(
+    () => Promise.resolve(dispatch({ type: 'tools/getTools', status })),
+    [dispatch, status],
+  );
+  const failed = !loading && (error !== undefined || !answer?.success);
 
   const list = failed ? [] : cards(cached);
   return (

@@ -1,7 +1,7 @@
 // The payment sandbox's cashier of the web build: stands in for the Alipay and WeChat apps. It shows
 // the amount and order of the payload as the shop server reads them, and "确认支付" confirms the
 // payment with the server's sandbox, which checks the payload's signature before it settles.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
   Modal,
   Text,
 } from '@/components';
+import { useLoad } from '@/hooks/useLoad';
 import { createModal, type DialogProps } from '@/navigation';
 import type { CashierChannel as Channel, CashierOutcome } from '@/native/AlipaySandbox';
 import { request } from '@/request';
@@ -38,24 +39,14 @@ function Cashier({
   payload,
   onDone,
 }: CashierProps & DialogProps) {
-  const [preview, setPreview] = useState<Preview | null>(null);
-  const [problem, setProblem] = useState('');
+  const { data: answer } = useLoad(
+    () => request<Preview>('/server/__sandbox/pay/preview', { method: 'POST', data: { payload } }),
+    [payload],
+  );
+  const preview = answer?.success && answer.data ? answer.data : null;
+  const problem = answer && !preview ? answer.msg || '支付信息有误' : '';
   const [paying, setPaying] = useState(false);
   const look = NAMES[channel];
-
-  useEffect(() => {
-    let live = true;
-    request<Preview>('/server/__sandbox/pay/preview', { method: 'POST', data: { payload } }).then(
-      (res) => {
-        if (!live) return;
-        if (res.success && res.data) setPreview(res.data);
-        else setProblem(res.msg || '支付信息有误');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [payload]);
 
   const finish = (outcome: CashierOutcome) => {
     onDone(outcome);

@@ -1,11 +1,12 @@
 // A sheet with a product's description pictures, shown over the box detail and the cupboard
 // records; "去商城查看" is offered only for products the mall sells (`hidden` false).
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { colors, Icon, LoadingView, sizes, SlideUpSheet, Text } from '@/components';
 import { useInsets } from '@/components/insets';
+import { useLoad } from '@/hooks/useLoad';
 import type { ApiResult } from '@/request';
 
 import type { Product } from '../service';
@@ -32,25 +33,17 @@ export function ProductPopup({
 }: ProductPopupProps) {
   const insets = useInsets();
   const dispatch = useDispatch();
-  // the answer for the id it was asked for: loading until it is there
-  const [answer, setAnswer] = useState<{ id: unknown; product: Product | undefined }>();
   const asked = id !== undefined && id !== null && id !== '';
-  const loading = asked && answer?.id !== id;
-  const product = asked && !loading ? answer?.product : undefined;
-
-  useEffect(() => {
-    if (id === undefined || id === null || id === '') return;
-    let live = true;
-    Promise.resolve(dispatch({ type: 'product/getProd', id } as never) as unknown)
-      .catch(() => undefined)
-      .then((res) => {
-        const r = res as ApiResult<Product> | undefined;
-        if (live) setAnswer({ id, product: r?.success && r.data ? r.data : undefined });
-      });
-    return () => {
-      live = false;
-    };
-  }, [id, dispatch]);
+  // the answer for the id it was asked for: loading until it is there
+  const { data, loading } = useLoad(
+    asked &&
+      (() =>
+        Promise.resolve(dispatch({ type: 'product/getProd', id } as never) as unknown).then(
+          (res) => res as ApiResult<Product> | undefined,
+        )),
+    [id, dispatch],
+  );
+  const product = asked && !loading && data?.success && data.data ? data.data : undefined;
 
   const sections = useMemo(
     () => [
