@@ -15,6 +15,7 @@ function handle(ready: boolean) {
     isReady: () => ready,
     getCurrentRoute: () => undefined,
     navigate: jest.fn(),
+    navigateRoute: jest.fn(),
     openPath: jest.fn(() => true),
   } satisfies NavigationHandle;
 }

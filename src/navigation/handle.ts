@@ -2,10 +2,20 @@
 // screens (the request layer opens the login screen through it). In a browser the first screen is
 // drawn before the navigator has loaded: what it asks for meanwhile waits here and runs once the
 // navigator is ready.
+import type { ParamsArgs, ScreenName } from './params';
+
+/** Navigates to a route by name, wherever it is nested, with the parameters its list gives it. */
+export type Navigate = <N extends ScreenName>(name: N, ...params: ParamsArgs<N>) => void;
+
+/** A route as the navigation state holds it, known by name only at run time. */
+export type RouteRecord = { name: string; params?: object };
+
 export type NavigationHandle = {
   isReady: () => boolean;
-  getCurrentRoute: () => { name: string; params?: object } | undefined;
-  navigate: (name: string, params?: object) => void;
+  getCurrentRoute: () => RouteRecord | undefined;
+  navigate: Navigate;
+  /** back to a route read from the navigation state (the screen where a login was needed) */
+  navigateRoute: (route: RouteRecord) => void;
   /** opens an in-app path; false when it is not one */
   openPath: (path: unknown) => boolean;
 };
@@ -49,9 +59,9 @@ function whenReady(intent: Intent): void {
 }
 
 /** Navigates by route name now, or as soon as the navigator is ready. */
-export function navigateWhenReady(name: string, params?: object): void {
-  whenReady((nav) => nav.navigate(name, params));
-}
+export const navigateWhenReady: Navigate = (name, ...params) => {
+  whenReady((nav) => nav.navigate(name, ...params));
+};
 
 /**
  * A press on a home tab of the first page: kept for the home tab bar, which presses that tab once

@@ -6,6 +6,26 @@ export type {
   ScreenLinking,
   ScreenOptions,
 } from './types';
+export type {
+  ScreenProps,
+  ScreenNavigation,
+  ScreenName,
+  ParamsOf,
+  ParamsArgs,
+  NumberParam,
+  CallbackParams,
+  RootStackParamList,
+  HomeTabParamList,
+  BoxStackParamList,
+  ProductStackParamList,
+  PointStackParamList,
+  PieceStackParamList,
+  OrderStackParamList,
+  ProfileStackParamList,
+  SettingStackParamList,
+  AddressStackParamList,
+  CouponStackParamList,
+} from './params';
 export { registerScreen, lazyScreen, numberParam, copyRegistration } from './screen';
 export {
   createStackNavigator,
@@ -17,7 +37,7 @@ export { openPath } from './linking';
 export { AuthedPage, AuthedComponent, useLoginStatus, isLoggedIn } from './auth';
 export { useCallbackRef } from './useCallbackRef';
 export { _callbacks, makeCallbackId, type CallbackEntry, type CallbackFn } from './callbacks';
-export { _navigation } from './handle';
+export { _navigation, type NavigationHandle } from './handle';
 export {
   createModal,
   useModal,

@@ -6,18 +6,21 @@ afterEach(() => publishNavigation(undefined));
 
 it('opens login with a callback that returns to the screen once and then removes itself', () => {
   const navigate = jest.fn();
+  const navigateRoute = jest.fn();
   publishNavigation({
     isReady: () => true,
     getCurrentRoute: () => ({ name: 'OrderList', params: { status: 'paid' } }),
     navigate,
+    navigateRoute,
     openPath: () => false,
   });
   openLoginScreen();
   expect(navigate).toHaveBeenCalledTimes(1);
   const [route, params] = navigate.mock.calls[0];
   expect(route).toBe('Login');
+  expect(navigateRoute).not.toHaveBeenCalled();
   _callbacks.get(params.id)!.callback({});
-  expect(navigate).toHaveBeenLastCalledWith('OrderList', { status: 'paid' });
+  expect(navigateRoute).toHaveBeenCalledWith({ name: 'OrderList', params: { status: 'paid' } });
   expect(_callbacks.get(params.id)).toBeUndefined();
 });
 
@@ -27,6 +30,7 @@ it('does nothing before the navigator is ready', () => {
     isReady: () => false,
     getCurrentRoute: () => undefined,
     navigate,
+    navigateRoute: navigate,
     openPath: () => false,
   });
   openLoginScreen();

@@ -8,7 +8,7 @@ export function openLoginScreen(): void {
   const route = nav.getCurrentRoute();
   const entry = _callbacks.add(() => {
     entry.remove();
-    if (route) nav.navigate(route.name, route.params);
+    if (route) nav.navigateRoute(route);
   });
   nav.navigate('Login', { id: entry.id });
 }

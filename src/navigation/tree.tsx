@@ -14,7 +14,7 @@ import { colors } from '@/components/base';
 import { setAppNavigation } from '@/components/navigation';
 import { setLoginOpener } from '@/request/openLogin';
 
-import { _navigation, publishNavigation } from './handle';
+import { publishNavigation } from './handle';
 import { createLinking, openPath } from './linking';
 import { ModalHostFrame, withModalHost } from './modal';
 import { openLoginScreen } from './openLogin';
@@ -73,14 +73,17 @@ function navigateAnywhere(name: string, params?: object) {
  * the request layer opens the login on a 401, the kit follows links and goes back home.
  */
 function publish() {
+  const isReady = () => navigationRef.isReady();
   publishNavigation({
-    isReady: () => navigationRef.isReady(),
+    isReady,
     getCurrentRoute: () => navigationRef.getCurrentRoute(),
-    navigate: navigateAnywhere,
+    navigate: (name, ...params) => navigateAnywhere(name, params[0] as object | undefined),
+    navigateRoute: (route) => navigateAnywhere(route.name, route.params),
     openPath,
   });
   setLoginOpener(openLoginScreen);
-  setAppNavigation(_navigation);
+  // the kit knows no route names of the app: it navigates by whatever name it was given
+  setAppNavigation(() => ({ isReady, navigate: navigateAnywhere, openPath }));
 }
 
 const RootStack = createNativeStackNavigator();

@@ -21,6 +21,7 @@ import { IMAGES } from '@/assets/images';
 import { colors, Icon, LinearGradient, Text, TranslucentStatusBar } from '@/components/base';
 import { useInsets } from '@/components/insets';
 import { useBoxType, type BoxTypeItem } from '@/hooks/remoteData';
+import type { Navigate } from '@/navigation/handle';
 import { BoxListColumn } from '@/pages/box/components/BoxList';
 import { MODES, RollingNotices, type Focusable } from '@/pages/box/components/RollingNotices';
 import { isWeb } from '@/request/platform';
@@ -39,9 +40,7 @@ const withAll = (types: BoxTypeItem[] | undefined): BoxTypeItem[] => [
   ...(Array.isArray(types) ? types : []),
 ];
 
-export type BoxTabNavigation = Focusable & {
-  navigate: (name: string, params?: object) => void;
-};
+export type BoxTabNavigation = Focusable & { navigate: Navigate };
 
 type Kept = { type: string; scrollTop: number; moreSignal: number };
 
