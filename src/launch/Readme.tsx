@@ -1,13 +1,13 @@
 // The agreement notice, the first route on a phone until the user accepts the user service
 // agreement and the privacy policy. Accepting is kept in the persisted `global` namespace.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { colors, Text, TranslucentStatusBar } from '@/components/base';
 import { Button } from '@/components/Button';
 import { Link } from '@/components/Link';
-import { registerScreen } from '@/navigation';
+import { registerScreen, type ScreenProps } from '@/navigation';
 import { isAndroid } from '@/request';
 
 const FALLBACK_TITLES: Record<string, string> = { fwxy: '用户服务协议', yscl: '隐私政策' };
@@ -28,8 +28,7 @@ const INTRO =
 const CLOSING =
   '您点击“同意”即视为您已经阅读并接受上述所有文件。如果您不同意上述协议或其中任何条款约定，请停止注册。若点击“不同意”将无法使用我们的产品和服务，并会退出本APP。如您对以上协议内容有任何疑问，您可以随时与Vexa盲盒客服联系。';
 
-function ReadmeScreen() {
-  const navigation = useNavigation();
+function ReadmeScreen({ navigation }: ScreenProps<'Readme'>) {
   const dispatch = useDispatch();
   const list = useSelector((s: any) => s?.lov?.DOCUMENT_TYPE);
   const titles = { ...FALLBACK_TITLES, ...documentTitles(list) };

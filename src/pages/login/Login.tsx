@@ -13,6 +13,7 @@ import {
   Text,
   TranslucentStatusBar,
 } from '@/components';
+import type { ScreenProps } from '@/navigation';
 import { isNative } from '@/request';
 
 import { BindPhoneForm } from './BindPhoneForm';
@@ -28,9 +29,7 @@ import { useLoginSuccess } from './useLoginSuccess';
 
 const logoTitle = () => <HeaderTitle>logo</HeaderTitle>;
 
-export default function LoginScreen() {
-  const navigation = useNavigation<any>();
-  const route = useRoute<any>();
+export default function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const dispatch = useDispatch();
   const loginType: string = useSelector((s: any) => s?.user?.loginType) ?? 'phone';
   const [state, setFullState] = useState<LoginState>(initialLoginState);

@@ -5,14 +5,10 @@ import { useDispatch } from 'react-redux';
 
 import { Dialog } from '@/components';
 import { queueNewUserAward } from '@/launch/popups';
-import { _callbacks } from '@/navigation';
+import { _callbacks, type ScreenNavigation } from '@/navigation';
 import type { ApiResult } from '@/request';
 
-type Nav = {
-  canGoBack: () => boolean;
-  goBack: () => void;
-  navigate: (name: string, params?: object) => void;
-};
+type Nav = Pick<ScreenNavigation<'Login'>, 'canGoBack' | 'goBack' | 'navigate'>;
 
 export function useLoginSuccess(navigation: Nav, callbackId: unknown, beforeLeave: () => void) {
   const dispatch = useDispatch() as (a: object) => any;

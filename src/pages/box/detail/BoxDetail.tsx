@@ -15,7 +15,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { colors, Icon, Loading, LoadingView, Text } from '@/components';
 import { getImageResize } from '@/hooks/remoteData';
 import { useLoad } from '@/hooks/useLoad';
-import { useModal } from '@/navigation';
+import { useModal, type ScreenProps } from '@/navigation';
 import type { ApiResult } from '@/request';
 
 import { BoxCard } from '../components/BoxCard';
@@ -66,7 +66,7 @@ export async function loadBox(dispatch: Dispatch, id: unknown): Promise<ApiResul
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
-export function BoxDetail({ route, navigation }: Props) {
+export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
   const id = route.params?.id;
   const dispatch = useDispatch() as unknown as Dispatch;
   const uid = useSelector(

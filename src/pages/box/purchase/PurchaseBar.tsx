@@ -16,7 +16,7 @@ import {
   Text,
   useBottomInsetPadding,
 } from '@/components';
-import { useModal, _navigation, type BeforeRemoveEvent } from '@/navigation';
+import { useModal, _navigation, type BeforeRemoveEvent, type ScreenNavigation } from '@/navigation';
 import { BoxPayCard } from '@/domain/payment/BoxPayCard';
 import { handlePaymentResult, runPayment } from '@/domain/payment/paymentRun';
 import {
@@ -44,7 +44,7 @@ export type PurchaseBarProps = { data?: BlindBoxDetail | null };
 
 export function PurchaseBar({ data }: PurchaseBarProps) {
   const dispatch = useDispatch() as unknown as Dispatch;
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<'BoxDetail'>>();
   const { enabled: deductEnable } = useDeductionSettings();
   const [, bottom] = useBottomInsetPadding(10);
   const [buying, setBuying] = useState(false);

@@ -14,7 +14,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { colors, Dialog, Empty, Icon, LinearGradient, ScrollView, Text } from '@/components';
-import { useModal } from '@/navigation';
+import { useModal, type ScreenProps } from '@/navigation';
 import type { ApiResult } from '@/request';
 
 import { ShareDialog, type ShareTask } from '../detail/components/ShareDialog';
@@ -104,7 +104,7 @@ function ActionButton({
   );
 }
 
-export function BoxResult({ route, navigation }: Props) {
+export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) {
   const params = route.params ?? {};
   const boxId = params.id;
   const demo = params.demo === true || params.demo === 'true';

@@ -15,6 +15,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { colors, Empty, Text } from '@/components';
 import { useLoad } from '@/hooks/useLoad';
+import type { RootNavigation } from '@/navigation';
 import type { ApiResult } from '@/request';
 import type { ToolCard } from '@/pages/tools/service';
 
@@ -33,7 +34,7 @@ export type ToolGridProps = {
 type ToolsSlice = { tools?: Record<string, unknown> };
 
 function DefaultEmpty() {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootNavigation>();
   return (
     <Empty
       text={TOOL_EMPTY_TEXT}

@@ -6,10 +6,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { colors, LinearGradient, Text } from '@/components';
+import { Section, type SectionProps } from '@/domain/sections';
+import { BoxRarity } from '@/enums/box';
+import type { ScreenNavigation } from '@/navigation';
 
 import { MODES, RollingNotices } from '../../components/RollingNotices';
-import { BoxRarity } from '@/enums/box';
-import { Section, type SectionProps } from '@/domain/sections';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
 import { useBoxLayout } from '../layout';
 import { ProductCarousel } from './ProductCarousel';
@@ -54,7 +55,7 @@ export class HeadSection extends Section<BlindBoxDetail> {
 }
 
 function HeadSectionView({ section, data }: SectionProps<HeadSection, BlindBoxDetail>) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<'BoxDetail'>>();
   const { width } = useBoxLayout();
   const [tip, setTip] = useState(false);
   const products = Array.isArray(data?.boxProductList) ? data.boxProductList : [];

@@ -7,7 +7,12 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from '
 
 import { colors, Icon, sizes, Text } from '@/components';
 import { useInsets } from '@/components/insets';
-import { useModal, type BeforeRemoveEvent, type ModalHandle } from '@/navigation';
+import {
+  useModal,
+  type BeforeRemoveEvent,
+  type ModalHandle,
+  type ScreenNavigation,
+} from '@/navigation';
 import { ProductPopup } from '@/pages/product/components/ProductPopup';
 import type { Product } from '@/pages/product/service';
 import { isWeb } from '@/request';
@@ -71,7 +76,7 @@ type SheetOpen = { sheet: ModalHandle | null; popup: ModalHandle | null };
 
 function ProductsSectionView({ section, data }: SectionProps<ProductsSection, BlindBoxDetail>) {
   const products = (Array.isArray(section.data) ? section.data : []) as BoxProduct[];
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<ScreenNavigation<'BoxDetail'>>();
   const { width, height } = useBoxLayout();
   const insets = useInsets();
   const w = cellWidth(width);

@@ -6,6 +6,7 @@ import { IMAGES } from '@/assets/images';
 import { colors, getDINProBoldStyle, Icon, Text } from '@/components';
 import { usePicture } from '@/domain/picture';
 import type { SectionProps } from '@/domain/sections';
+import type { RootNavigation } from '@/navigation';
 
 import { sectionStyles } from './styles';
 
@@ -21,7 +22,7 @@ type BoxRow = {
 const DISPLAY_FONT = Platform.OS === 'ios' ? 'HYYakuHei' : 'HYYKH85W';
 
 export function BoxSectionView({ section }: SectionProps) {
-  const navigation = useNavigation<any>();
+  const navigation = useNavigation<RootNavigation>();
   const resize = usePicture('box', 'sm');
   const { title, list } = (section.data ?? {}) as { title?: string; list?: BoxRow[] };
   const boxes = Array.isArray(list) ? list.filter((b) => b && typeof b === 'object') : [];
