@@ -37,11 +37,6 @@ const BOX_SECTIONS = registerSections([HeadSection, ProductsSection]);
 
 type Dispatch = (action: object) => Promise<ApiResult<any>>;
 
-type Props = {
-  route: { params?: { id?: number | string } };
-  navigation: any;
-};
-
 const EMPTY: BlindBox[] = [];
 
 const afterRecommendDelay = (send: () => void) => {

@@ -35,11 +35,6 @@ const RECORDS_SCREEN = 'BoxRecords';
 const BURST_CENTER = 300;
 const native = Platform.OS !== 'web';
 
-type Props = {
-  route: { params?: { id?: number | string; demo?: boolean | string; data?: unknown } };
-  navigation: any;
-};
-
 type Dispatch = (a: object) => Promise<ApiResult<any>>;
 
 /** Whether the user asked the system for less motion; read once and followed while shown. */
