@@ -9,6 +9,7 @@ export type {
 export type {
   ScreenProps,
   ScreenNavigation,
+  RootNavigation,
   ScreenName,
   ParamsOf,
   ParamsArgs,

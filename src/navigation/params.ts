@@ -145,7 +145,8 @@ export type ParamsOf<N extends ScreenName> = ListOf<N>[N];
 export type ParamsArgs<N extends ScreenName> =
   undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
-type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+/** The navigation of a part that may be drawn in any screen: the root stack's routes. */
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
  * The navigation object of a screen: its own navigator's (a tab bar for the home tabs, a stack
