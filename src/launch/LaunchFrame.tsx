@@ -3,8 +3,8 @@
 // launch popup (or, for a logged-out Android user, the one-tap login in dialog form).
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store';
 import { ActivityIndicator, afterFirstContent, colors } from '@/components/base';
 import { AppUpdateModal } from '@/components/_modals/AppUpdateModal';
 import { isOffered } from '@/hooks/lovRules';
@@ -46,15 +46,13 @@ export function oneTapAgreements(list: unknown) {
   return config;
 }
 
-type Dispatch = (action: object) => any;
-
 export function LaunchFrame({ children }: { children: ReactNode }) {
-  const dispatch = useDispatch() as Dispatch;
-  const agreement = useSelector((s: any) => s?.global?.agreement === true);
-  const deviceIds = useSelector((s: any) => s?.global?.deviceIds);
-  const documents = useSelector((s: any) => s?.lov?.DOCUMENT_TYPE);
-  const loginTypes = useSelector((s: any) => s?.lov?.APP_LOGIN_TYPE);
-  const currentUser = useSelector((s: any) => s?.global?.currentUser);
+  const dispatch = useAppDispatch();
+  const agreement = useAppSelector((s) => s.global?.agreement === true);
+  const deviceIds = useAppSelector((s) => s.global?.deviceIds);
+  const documents = useAppSelector((s) => s.lov?.DOCUMENT_TYPE);
+  const loginTypes = useAppSelector((s) => s.lov?.APP_LOGIN_TYPE);
+  const currentUser = useAppSelector((s) => s.global?.currentUser);
   const picturesReady = useImageResizeReady(true);
 
   const [updated, setUpdated] = useState(false);

@@ -2,8 +2,8 @@
 // agreement and the privacy policy. Accepting is kept in the persisted `global` namespace.
 import { StackActions } from '@react-navigation/native';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store';
 import { colors, Text, TranslucentStatusBar } from '@/components/base';
 import { Button } from '@/components/Button';
 import { Link } from '@/components/Link';
@@ -29,8 +29,8 @@ const CLOSING =
   '您点击“同意”即视为您已经阅读并接受上述所有文件。如果您不同意上述协议或其中任何条款约定，请停止注册。若点击“不同意”将无法使用我们的产品和服务，并会退出本APP。如您对以上协议内容有任何疑问，您可以随时与Vexa盲盒客服联系。';
 
 function ReadmeScreen({ navigation }: ScreenProps<'Readme'>) {
-  const dispatch = useDispatch();
-  const list = useSelector((s: any) => s?.lov?.DOCUMENT_TYPE);
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.lov?.DOCUMENT_TYPE);
   const titles = { ...FALLBACK_TITLES, ...documentTitles(list) };
 
   const decline = () => {

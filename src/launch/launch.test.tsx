@@ -11,7 +11,7 @@ import { userModel } from '@/models/user/model';
 import { installAppInfo, installQuickLogin } from '@/native/testing';
 import { ModalHost } from '@/navigation';
 import { __resetModalsForTests } from '@/navigation/modal';
-import type { Model } from '@/store';
+import type { AppDispatch, Model } from '@/store';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
@@ -77,7 +77,7 @@ describe('popup queue', () => {
     );
     const dispatch = jest.fn(async () => ({ success: false }));
     act(() => {
-      queueNewUserAward(dispatch);
+      queueNewUserAward(dispatch as unknown as AppDispatch);
       queueActivityPopup({ id: 1, pictureUrl: '/pic/popup/x.png', jumpUrl: '' }, 'new_user');
     });
     expect(await screen.findByText('愉快收下')).toBeTruthy();

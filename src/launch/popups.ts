@@ -3,7 +3,7 @@
 import { createModal } from '@/navigation';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
 import { RegisterAwardModal } from '@/launch/RegisterAwardModal';
-import type { Action } from '@/store';
+import type { AppDispatch } from '@/store';
 
 import { ActivityPopupModal } from './ActivityPopupModal';
 import { popupManager, type Popup } from './popupManager';
@@ -11,8 +11,6 @@ import { popupManager, type Popup } from './popupManager';
 // app-wide host: an award opened from the login screen stays after that screen closes
 const openActivity = createModal(ActivityPopupModal, {}, { global: true });
 const openAward = createModal(RegisterAwardModal, {}, { global: true });
-
-type Dispatch = (action: Action) => any;
 
 /** Queues an activity popup; `onClosed` runs once its dialog has finished hiding. */
 export function queueActivityPopup(
@@ -37,7 +35,7 @@ export function queueActivityPopup(
 }
 
 /** The award of a new account; when it closes, the "new_user" activity popup, if there is one. */
-export function queueNewUserAward(dispatch: Dispatch): Popup {
+export function queueNewUserAward(dispatch: AppDispatch): Popup {
   let handle: { close: () => void } | undefined;
   return popupManager.create({
     name: 'register_award',

@@ -2,13 +2,13 @@
 // sequence has finished (also when it finishes while the screen has focus).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { AppLaunchedContext } from './context';
 import { queueActivityPopup } from './popups';
+import { useAppDispatch } from '@/store';
 
 export function useFocusCheckActivePopup(trigger: string): void {
-  const dispatch = useDispatch() as (a: object) => any;
+  const dispatch = useAppDispatch();
   const launched = useContext(AppLaunchedContext)?.launched ?? false;
   useFocusEffect(
     useCallback(() => {

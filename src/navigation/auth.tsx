@@ -2,9 +2,9 @@
 // none, or an empty record, means logged out.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, type ComponentType } from 'react';
-import { useSelector } from 'react-redux';
 
 import { Empty } from '@/components/base';
+import { useAppSelector, type AppState } from '@/store';
 
 import { _navigation } from './handle';
 import { copyRegistration } from './screen';
@@ -16,7 +16,7 @@ export function isLoggedIn(user: unknown): user is CurrentUser {
   return !!user && typeof user === 'object' && Object.keys(user as object).length > 0;
 }
 
-const selectCurrentUser = (s: any): unknown => s?.global?.currentUser;
+const selectCurrentUser = (s: AppState): unknown => s.global?.currentUser;
 
 /**
  * The login status of the calling screen. With `openLoginOnFocus`, every focus while logged out
@@ -24,7 +24,7 @@ const selectCurrentUser = (s: any): unknown => s?.global?.currentUser;
  * instance), arming the go-back step first when `goBackAfterReturn` is on.
  */
 export function useLoginStatus(openLoginOnFocus = false, goBackAfterReturn = false) {
-  const user = useSelector(selectCurrentUser);
+  const user = useAppSelector(selectCurrentUser);
   const logged = isLoggedIn(user);
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);

@@ -127,6 +127,7 @@ export type {
   AppDispatch,
   AppModel,
   AppState,
+  DispatchOf,
   EffectHelpers,
   Fx,
   Model,

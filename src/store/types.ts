@@ -86,6 +86,9 @@ export type AppAction<T extends ActionType = ActionType> = T extends ActionType
   ? { type: T } & PayloadOf<T>
   : never;
 
+/** A dispatch for some actions only (a helper that sends one action takes this). */
+export type DispatchOf<T extends ActionType> = (action: AppAction<T>) => ResultOf<T>;
+
 /** The store's dispatch, typed by the maps. */
 export type AppDispatch = <T extends ActionType>(action: { type: T } & PayloadOf<T>) => ResultOf<T>;
 

@@ -1,12 +1,11 @@
 // The coin deduction of a money amount: refreshes the balance while deduction is on and reports the
 // deduction whenever amount, settings or balance change.
 import { useEffect, useEffectEvent, useMemo, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store';
 import { useLoad } from '@/hooks/useLoad';
 import { useLov } from '@/hooks/useLov';
-import { openLogin, type ApiResult } from '@/request';
-import type { RootState } from '@/store';
+import { openLogin } from '@/request';
 
 import { computeDeduction, isDeductionEnabled, type DeductionSettings } from './deduction';
 
@@ -30,15 +29,15 @@ export function useDeductionSettings(): DeductionSettings & { title?: string; en
 
 export function useScoreDeduction(amount: unknown): { deduction: number; loading: boolean } {
   const settings = useDeductionSettings();
-  const balance = useSelector((s: RootState) => s.global?.currentUser?.score);
-  const dispatch = useDispatch();
+  const balance = useAppSelector((s) => s.global?.currentUser?.score);
+  const dispatch = useAppDispatch();
   // an answer without the user sends them to log in; the deduction waits for the fresh balance
   const { loading } = useLoad(
     settings.enabled &&
       (() =>
-        Promise.resolve(dispatch({ type: 'global/getCurrentUser' } as never) as unknown).then(
+        dispatch({ type: 'global/getCurrentUser' }).then(
           (res) => {
-            if (!(res as ApiResult | undefined)?.success) openLogin();
+            if (!res?.success) openLogin();
           },
           () => openLogin(),
         )),

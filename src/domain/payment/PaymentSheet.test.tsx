@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { Dialog, KitProvider } from '@/components';
-import { models } from '@/models';
+import { startModels as models } from '@/app/models';
 import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';
 import { NavigationTree } from '@/navigation/tree';

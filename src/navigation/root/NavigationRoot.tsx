@@ -2,7 +2,8 @@
 // the agreement notice or the home screen.
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { useSelector } from 'react-redux';
+
+import { useAppSelector } from '@/store';
 
 import { prefetchWhenIdle } from '../prefetch';
 import { NavigationTree } from '../tree';
@@ -17,7 +18,7 @@ export function chooseFirstRoute(os: string, agreement: unknown): 'Readme' | 'Ho
 
 /** Failures not caught by a screen's own boundary reach the start-up gate's boundary. */
 export function NavigationRoot() {
-  const agreement = useSelector((s: any) => s?.global?.agreement);
+  const agreement = useAppSelector((s) => s.global?.agreement);
   // chosen once per launch: accepting the notice replaces the route, it does not remount the root
   const [initial] = useState(() => chooseFirstRoute(Platform.OS, agreement));
   useEffect(() => prefetchWhenIdle(likelyNextScreens), []);

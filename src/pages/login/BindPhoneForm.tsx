@@ -2,8 +2,8 @@
 // the code, step 2 takes the six digits and logs in with the bind token.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store';
 import { Button, colors, Dialog, Icon, LoadingView, Text, TextInput } from '@/components';
 import type { ApiResult } from '@/request';
 
@@ -17,7 +17,7 @@ const CODE_LENGTH = 6;
 
 export function BindPhoneForm() {
   const { state, onLoginResult } = useLoginScreen();
-  const dispatch = useDispatch() as (a: object) => any;
+  const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const [intlCode, setIntlCode] = useState<string | undefined>(undefined);

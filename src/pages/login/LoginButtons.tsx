@@ -1,8 +1,8 @@
 // The other ways in under the phone form: Apple (iOS), WeChat, QQ and one-tap login (Android),
 // each where the list of values APP_LOGIN_TYPE offers it on this platform.
 import { Platform, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector, type AppAction, type AppDispatch } from '@/store';
 import { colors, Dialog, IconButton, Text } from '@/components';
 import { isOffered } from '@/hooks/lovRules';
 import { Apple } from '@/native/Apple';
@@ -13,8 +13,6 @@ import { NO_NUMBER_TEXT } from '@/launch/quickLogin';
 import type { ApiResult } from '@/request';
 
 import { useLoginScreen, type LoginScreenApi } from './LoginContext';
-
-type Dispatch = (a: object) => any;
 
 /** Which buttons show here, in their order. */
 export function offeredButtons(list: unknown, os: string = Platform.OS): string[] {
@@ -28,10 +26,12 @@ export function offeredButtons(list: unknown, os: string = Platform.OS): string[
   return shown;
 }
 
-type SocialAsk = () => Promise<object | undefined>;
+type SocialAsk = () => Promise<
+  AppAction<'user/loginByWechat' | 'user/loginByQQ' | 'user/loginByApple'> | undefined
+>;
 
 /** The frame shared by the social buttons: agreement, spinner, credentials, login, bind token. */
-async function socialLogin(api: LoginScreenApi, ask: SocialAsk, dispatch: Dispatch) {
+async function socialLogin(api: LoginScreenApi, ask: SocialAsk, dispatch: AppDispatch) {
   if (!api.current().agreement) {
     api.setState({ agreementTipVisible: true });
     return;
@@ -84,7 +84,7 @@ const askApple: SocialAsk = async () => {
     : undefined;
 };
 
-async function oneTapLogin(api: LoginScreenApi, dispatch: Dispatch) {
+async function oneTapLogin(api: LoginScreenApi, dispatch: AppDispatch) {
   api.setState({ loading: true });
   let res: ApiResult | undefined;
   try {
@@ -122,8 +122,8 @@ const LABELS: Record<string, string> = {
 
 export function LoginButtons() {
   const api = useLoginScreen();
-  const dispatch = useDispatch() as Dispatch;
-  const list = useSelector((s: any) => s?.lov?.APP_LOGIN_TYPE);
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.lov?.APP_LOGIN_TYPE);
   const shown = offeredButtons(list);
   if (!shown.length) return null;
 

@@ -1,8 +1,8 @@
 // Phone number and SMS code login, with the agreement line and its reminder bubble.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store';
 import { Button, Checkbox, colors, Dialog, Link, Popover, Text, TextInput } from '@/components';
 import type { ApiResult } from '@/request';
 
@@ -16,14 +16,14 @@ export const AGREEMENT_TIP_MS = 3000;
 const FALLBACK_TITLES: Record<string, string> = { fwxy: '用户服务协议', yscl: '隐私政策' };
 
 function useDocumentTitle(name: 'fwxy' | 'yscl'): string {
-  const list = useSelector((s: any) => s?.lov?.DOCUMENT_TYPE);
+  const list = useAppSelector((s) => s.lov?.DOCUMENT_TYPE);
   const item = Array.isArray(list) ? list.find((i) => i?.name === name) : undefined;
   return typeof item?.value === 'string' && item.value ? item.value : FALLBACK_TITLES[name];
 }
 
 export function PhoneLoginForm() {
   const { state, setState, loginType, onLoginResult } = useLoginScreen();
-  const dispatch = useDispatch() as (a: object) => any;
+  const dispatch = useAppDispatch();
   const { send, sending, countdown } = useCaptcha();
   const [logging, setLogging] = useState(false);
   const valid = isValidPhone(state.phone);

@@ -1,8 +1,8 @@
 // Asks for an SMS code: "加载中..." when the request takes longer than 300 ms, the countdown on
 // success, the server's message on failure.
 import { useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store';
 import { Dialog } from '@/components';
 import type { ApiResult } from '@/request';
 
@@ -11,7 +11,7 @@ import { useCountdown } from './useCountdown';
 export const LOADING_NOTICE_DELAY_MS = 300;
 
 export function useCaptcha() {
-  const dispatch = useDispatch() as (a: object) => any;
+  const dispatch = useAppDispatch();
   const countdown = useCountdown();
   const [sending, setSending] = useState(false);
   const busy = useRef(false);

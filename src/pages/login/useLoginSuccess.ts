@@ -1,8 +1,8 @@
 // What every way of logging in on the login screen does after a successful login: the new-user
 // award (then the "new_user" popup) or "登录成功", then back to where the login was needed.
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store';
 import { Dialog } from '@/components';
 import { queueNewUserAward } from '@/launch/popups';
 import { _callbacks, type ScreenNavigation } from '@/navigation';
@@ -11,7 +11,7 @@ import type { ApiResult } from '@/request';
 type Nav = Pick<ScreenNavigation<'Login'>, 'canGoBack' | 'goBack' | 'navigate'>;
 
 export function useLoginSuccess(navigation: Nav, callbackId: unknown, beforeLeave: () => void) {
-  const dispatch = useDispatch() as (a: object) => any;
+  const dispatch = useAppDispatch();
   return useCallback(
     (res: ApiResult | undefined) => {
       if (!res?.success) return;

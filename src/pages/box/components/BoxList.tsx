@@ -3,7 +3,6 @@
 // boxes and show the answer of their own load when it comes.
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   afterFirstPaint,
@@ -13,8 +12,8 @@ import {
   nextFrame,
   Text,
 } from '@/components/base';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { useLoad } from '@/hooks/useLoad';
-import type { ApiResult } from '@/request';
 
 import type { BlindBox } from '../service';
 import { BoxCard } from './BoxCard';
@@ -37,13 +36,13 @@ export const boxesOfType = (boxes: BlindBox[], type?: string) =>
 
 /** The boxes to show and whether they are loading: the cache first, then the answer's list. */
 export function useBoxes(type?: string) {
-  const dispatch = useDispatch();
-  const cached = useSelector((s: { box?: { data?: BlindBox[] } }) => s.box?.data ?? EMPTY);
+  const dispatch = useAppDispatch();
+  const cached = useAppSelector((s) => s.box?.data ?? EMPTY);
   // once the cached cards are painted: a large answer coming in cannot hold that paint up
   const { data: answer, loading } = useLoad(
     () =>
-      Promise.resolve(dispatch({ type: 'box/getBoxes' } as never) as unknown).then((res) => {
-        const data = (res as ApiResult<BlindBox[]>)?.data;
+      dispatch({ type: 'box/getBoxes' }).then((res) => {
+        const data = res?.data;
         // a failed answer carries no boxes, and none are shown
         return { list: Array.isArray(data) ? data : EMPTY };
       }),

@@ -10,8 +10,8 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector, type DispatchOf } from '@/store';
 import { colors, Icon, Loading, LoadingView, Text } from '@/components';
 import { getImageResize } from '@/hooks/remoteData';
 import { useLoad } from '@/hooks/useLoad';
@@ -35,8 +35,6 @@ const BOTTOM_SPACE = 70;
 
 const BOX_SECTIONS = registerSections([HeadSection, ProductsSection]);
 
-type Dispatch = (action: object) => Promise<ApiResult<any>>;
-
 const EMPTY: BlindBox[] = [];
 
 const afterRecommendDelay = (send: () => void) => {
@@ -45,7 +43,10 @@ const afterRecommendDelay = (send: () => void) => {
 };
 
 /** The box, with the first stage picture fetched before it is handed over (whatever comes of it). */
-export async function loadBox(dispatch: Dispatch, id: unknown): Promise<ApiResult<BlindBoxDetail>> {
+export async function loadBox(
+  dispatch: DispatchOf<'box/getBox'>,
+  id: number | string,
+): Promise<ApiResult<BlindBoxDetail>> {
   const res = await dispatch({ type: 'box/getBox', id });
   try {
     const first = res?.success ? res.data?.boxProductList?.[0] : undefined;
@@ -63,24 +64,20 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && Stri
 
 export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
   const id = route.params?.id;
-  const dispatch = useDispatch() as unknown as Dispatch;
-  const uid = useSelector(
-    (s: { global?: { currentUser?: { uid?: string } } }) => s.global?.currentUser?.uid,
-  );
-  const cachedRecommendations = useSelector(
-    (s: { box?: { recommendBoxes?: BlindBox[] } }) => s.box?.recommendBoxes ?? EMPTY,
-  );
+  const dispatch = useAppDispatch();
+  const uid: string | undefined = useAppSelector((s) => s.global?.currentUser?.uid);
+  const cachedRecommendations = useAppSelector((s) => s.box?.recommendBoxes ?? EMPTY);
   const window = useWindowDimensions();
   const [layout, setLayout] = useState<BoxLayout>({ width: window.width, height: window.height });
   // the answer for the id it was asked for; the screen shows the loading view until it is there
-  const loaded = useLoad(() => loadBox(dispatch, id), [dispatch, id]);
+  const loaded = useLoad(() => loadBox(dispatch, id!), [dispatch, id]);
   const box = loaded.data?.success ? loaded.data.data : undefined;
   const { loading } = loaded;
   // a failed answer shows no recommendations
   const { data: answered, running: recommending } = useLoad(
     () =>
-      dispatch({ type: 'box/getRecommendBoxes', boxId: id }).then(
-        (res) => (res?.success && Array.isArray(res.data) ? (res.data as BlindBox[]) : EMPTY),
+      dispatch({ type: 'box/getRecommendBoxes', boxId: id! }).then(
+        (res) => (res?.success && Array.isArray(res.data) ? res.data : EMPTY),
         () => EMPTY,
       ),
     [dispatch, id],

@@ -5,7 +5,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import {
   Text,
   useBottomInsetPadding,
 } from '@/components';
+import { useAppDispatch } from '@/store';
 import { useModal, _navigation, type BeforeRemoveEvent, type ScreenNavigation } from '@/navigation';
 import { BoxPayCard } from '@/domain/payment/BoxPayCard';
 import { handlePaymentResult, runPayment } from '@/domain/payment/paymentRun';
@@ -26,12 +26,12 @@ import {
 } from '@/domain/payment/PaymentSheet';
 import { useResultPoller } from '@/domain/payment/ResultPoller';
 import { useDeductionSettings } from '@/domain/order/ScoreDeduction';
+// the order namespace registers with the code that sends its actions
+import '@/pages/order/model';
 import type { ApiResult } from '@/request';
 
 import type { BlindBoxDetail, BoxItem } from '../service';
 import { drawOptions, hasWonItems, LEAVE_CONFIRM, NOT_PAID, PAID, type DrawOption } from './buying';
-
-type Dispatch = (action: object) => Promise<ApiResult<any>>;
 
 export const PURCHASE_BAR_HEIGHT = 64;
 
@@ -43,7 +43,7 @@ const GRADIENTS: Record<DrawOption['key'], [string, string]> = {
 export type PurchaseBarProps = { data?: BlindBoxDetail | null };
 
 export function PurchaseBar({ data }: PurchaseBarProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation<'BoxDetail'>>();
   const { enabled: deductEnable } = useDeductionSettings();
   const [, bottom] = useBottomInsetPadding(10);
@@ -71,7 +71,7 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
   };
 
   const confirmPaid = async (paid: boolean) => {
-    const res = await dispatch({ type: 'order/confirmResult', id: orderId.current, paid });
+    const res = await dispatch({ type: 'order/confirmResult', id: orderId.current!, paid });
     if (res?.success) openResult(Array.isArray(res.data) ? res.data : []);
     else Dialog.alert('', res?.msg || NOT_PAID);
   };

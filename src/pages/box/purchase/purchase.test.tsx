@@ -3,7 +3,7 @@ import { Platform, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Dialog, KitProvider } from '@/components';
-import { models } from '@/models';
+import { startModels as models } from '@/app/models';
 import { installAlipay, resetNativeDoubles } from '@/native/testing';
 import { NavigationTree } from '@/navigation/tree';
 import { navigationRef } from '@/navigation/ref';

@@ -11,11 +11,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store';
 import { colors, Dialog, Empty, Icon, LinearGradient, ScrollView, Text } from '@/components';
 import { useModal, type ScreenProps } from '@/navigation';
-import type { ApiResult } from '@/request';
 
 import { ShareDialog, type ShareTask } from '../detail/components/ShareDialog';
 import { useStageHeader } from '../detail/header';
@@ -34,8 +33,6 @@ export const CUPBOARD_LINK = '前往盒柜查看提货 ';
 const RECORDS_SCREEN = 'BoxRecords';
 const BURST_CENTER = 300;
 const native = Platform.OS !== 'web';
-
-type Dispatch = (a: object) => Promise<ApiResult<any>>;
 
 /** Whether the user asked the system for less motion; read once and followed while shown. */
 function useReduceMotion(): boolean {
@@ -103,10 +100,8 @@ export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) 
   const params = route.params ?? {};
   const boxId = params.id;
   const demo = params.demo === true || params.demo === 'true';
-  const dispatch = useDispatch() as unknown as Dispatch;
-  const uid = useSelector(
-    (s: { global?: { currentUser?: { uid?: string } } }) => s.global?.currentUser?.uid,
-  );
+  const dispatch = useAppDispatch();
+  const uid: string | undefined = useAppSelector((s) => s.global?.currentUser?.uid);
   const { width } = useWindowDimensions();
   // the won items are the screen's own from its first draw, before anything animates
   const [items, setItems] = useState<BoxItem[]>(() => wonItemsOf(params.data));

@@ -3,7 +3,6 @@
 // selection and the tool-card chooser slide up over it.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   colors,
@@ -15,6 +14,7 @@ import {
   ScrollView,
   Text,
 } from '@/components';
+import { useAppDispatch, useAppSelector } from '@/store';
 import type { DialogProps } from '@/navigation';
 import { getPrice } from '@/domain/order/price';
 import { ProductItemCard } from '@/pages/product/components/ProductItemCard';
@@ -35,9 +35,6 @@ export type RecycleDialogProps = {
   onSuccess?: (answer: ApiResult<RecycleAnswer>, ids: BoxItem['id'][]) => void;
   navigation?: unknown;
 } & Partial<DialogProps>;
-
-type GlobalSlice = { global?: { currentUser?: Record<string, any> | null } };
-type Dispatch = (a: object) => Promise<ApiResult<any>>;
 
 const NO_TOOL = '暂时还没有道具~';
 
@@ -160,8 +157,8 @@ export function RecycleDialog({
   onClose,
   onAnimationEnd,
 }: RecycleDialogProps) {
-  const dispatch = useDispatch() as unknown as Dispatch;
-  const currentUser = useSelector((s: GlobalSlice) => s.global?.currentUser);
+  const dispatch = useAppDispatch();
+  const currentUser = useAppSelector((s) => s.global?.currentUser);
   const items = Array.isArray(data) ? data : [];
   const [selected, setSelected] = useState<BoxItem['id'][]>(() => items.map((i) => i.id));
   const [tool, setTool] = useState<ToolCard | null>(null);

@@ -11,12 +11,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '@/store';
 import { colors, Empty, Text } from '@/components';
 import { useLoad } from '@/hooks/useLoad';
 import type { RootNavigation } from '@/navigation';
-import type { ApiResult } from '@/request';
+// the tools namespace registers with the code that sends its actions
+import '@/pages/tools/model';
 import type { ToolCard } from '@/pages/tools/service';
 
 import { absolute } from '@/domain/picture';
@@ -30,8 +31,6 @@ export type ToolGridProps = {
   EmptyComponent?: ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
-
-type ToolsSlice = { tools?: Record<string, unknown> };
 
 function DefaultEmpty() {
   const navigation = useNavigation<RootNavigation>();
@@ -58,18 +57,15 @@ export function ToolGrid({
   EmptyComponent,
   contentContainerStyle,
 }: ToolGridProps) {
-  const dispatch = useDispatch() as unknown as (a: object) => Promise<ApiResult>;
-  const key = status ? `${status}_data` : 'data';
-  const cached = useSelector((s: ToolsSlice) => s.tools?.[key]);
+  const dispatch = useAppDispatch();
+  const key = status ? (`${status}_data` as const) : 'data';
+  const cached = useAppSelector((s) => s.tools?.[key]);
   // a failed answer (or none) shows no cards, whatever the cache holds
   const {
     data: answer,
     error,
     loading,
-  } = useLoad(
-    () => Promise.resolve(dispatch({ type: 'tools/getTools', status })),
-    [dispatch, status],
-  );
+  } = useLoad(() => dispatch({ type: 'tools/getTools', status }), [dispatch, status]);
   const failed = !loading && (error !== undefined || !answer?.success);
 
   const list = failed ? [] : cards(cached);

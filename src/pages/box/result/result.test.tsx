@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Dialog, KitProvider } from '@/components';
-import { models } from '@/models';
+import { startModels as models } from '@/app/models';
 import { NavigationTree } from '@/navigation/tree';
 import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';

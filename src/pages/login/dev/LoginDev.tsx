@@ -1,8 +1,8 @@
 // Shows the phone binding form, the update dialog and the new-user award on demand.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store';
 import { Button } from '@/components';
 import { AppUpdateModal } from '@/components/_modals/AppUpdateModal';
 import { queueNewUserAward } from '@/launch/popups';
@@ -14,7 +14,7 @@ import { initialLoginState, LoginContext, type LoginScreenApi } from '../LoginCo
 const openUpdate = createModal(AppUpdateModal, {}, { global: true });
 
 export default function LoginDev() {
-  const dispatch = useDispatch() as (a: object) => any;
+  const dispatch = useAppDispatch();
   const [binding, setBinding] = useState(false);
   const api = useMemo<LoginScreenApi>(
     () => ({

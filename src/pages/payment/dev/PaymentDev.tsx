@@ -3,10 +3,12 @@
 // result poller, the way the purchase screens do.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store';
 import { Button, colors, Dialog, ScrollView, Text } from '@/components';
 import { useModal } from '@/navigation';
+// the order namespace registers with the code that sends its actions
+import '@/pages/order/model';
 import { request, type ApiResult } from '@/request';
 import { useDeductionSettings } from '@/domain/order/ScoreDeduction';
 import { statusText } from '@/enums/order';
@@ -29,7 +31,7 @@ const TEST_ITEM = {
 };
 
 export default function PaymentDev() {
-  const dispatch = useDispatch() as unknown as (a: object) => Promise<ApiResult>;
+  const dispatch = useAppDispatch();
   const [order, setOrder] = useState<Order | null>(null);
   const [creating, setCreating] = useState(false);
   const { enabled: deductEnable } = useDeductionSettings();

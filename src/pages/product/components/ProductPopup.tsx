@@ -2,13 +2,14 @@
 // records; "去商城查看" is offered only for products the mall sells (`hidden` false).
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store';
 import { colors, Icon, LoadingView, sizes, SlideUpSheet, Text } from '@/components';
 import { useInsets } from '@/components/insets';
 import { useLoad } from '@/hooks/useLoad';
-import type { ApiResult } from '@/request';
 
+// the product namespace registers with the code that sends its actions
+import '../model';
 import type { Product } from '../service';
 import { descriptionsOf, DetailSection, ProductSections } from './sections';
 
@@ -32,17 +33,13 @@ export function ProductPopup({
   onAnimationEnd,
 }: ProductPopupProps) {
   const insets = useInsets();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const asked = id !== undefined && id !== null && id !== '';
   // the answer for the id it was asked for: loading until it is there
-  const { data, loading } = useLoad(
-    asked &&
-      (() =>
-        Promise.resolve(dispatch({ type: 'product/getProd', id } as never) as unknown).then(
-          (res) => res as ApiResult<Product> | undefined,
-        )),
-    [id, dispatch],
-  );
+  const { data, loading } = useLoad(asked && (() => dispatch({ type: 'product/getProd', id })), [
+    id,
+    dispatch,
+  ]);
   const product = asked && !loading && data?.success && data.data ? data.data : undefined;
 
   const sections = useMemo(

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAppSelector } from '@/store';
 import { Animated } from '@/components/animated';
-import { useSelector } from 'react-redux';
 
 import type { SaleNotice } from '../../service';
 import {
@@ -64,7 +64,7 @@ export function RollingNotices({
   mode = MODES.Rolling,
   renderCount,
 }: RollingNoticesProps) {
-  const notices = useSelector(
+  const notices = useAppSelector(
     (s: { box?: { rollingNotices?: SaleNotice[] } }) => s.box?.rollingNotices ?? EMPTY,
   );
   const source = useNoticeSource(notices, { renderCount, duration: STEP_DURATION });

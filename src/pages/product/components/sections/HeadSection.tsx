@@ -2,14 +2,15 @@
 // price line and the like button "想要".
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '@/store';
 import { colors, Dialog, getDINProBoldStyle, Icon, Swiper, Text } from '@/components';
 import { usePicture } from '@/domain/picture';
 import type { SectionProps } from '@/domain/sections';
 import { getPrice } from '@/domain/order/price';
-import type { ApiResult } from '@/request';
 
+// the product namespace registers with the code that sends its actions
+import '../../model';
 import type { Product } from '../../service';
 import { sectionStyles } from './styles';
 
@@ -29,7 +30,7 @@ export function HeadSectionView({ section, data, mutate }: Props) {
   const product = (section.data ?? data) as Product;
   const { width } = useWindowDimensions();
   const resize = usePicture('prod', 'lg');
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [liking, setLiking] = useState(false);
   const ratio = Number(product?.pictureRatio) > 0 ? Number(product.pictureRatio) : 1;
   const pictures = Array.isArray(product?.pictureList) ? product.pictureList.filter(Boolean) : [];
@@ -42,10 +43,10 @@ export function HeadSectionView({ section, data, mutate }: Props) {
     setLiking(true);
     try {
       const liked = !!product.userLiked;
-      const res: ApiResult = await dispatch({
+      const res = await dispatch({
         type: liked ? 'product/unlike' : 'product/like',
         id: product.id,
-      } as never);
+      });
       if (res?.success) mutate?.({ ...product, userLiked: !liked });
       else Dialog.respError(res);
     } finally {
