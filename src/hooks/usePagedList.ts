@@ -5,6 +5,7 @@ import type { Options as RunnerOptions } from 'ahooks/lib/useRequest/src/types';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ApiResult, PagedData } from '@/request';
+import { whole } from '@/request/result';
 
 export type Paging = { current: number; pageSize: number };
 
@@ -37,11 +38,6 @@ export type UsePagedListOptions<T, P extends unknown[]> = Omit<
 export type Pagination = { current: number; pageSize: number; total: number; totalPage: number };
 
 const DEFAULT_PAGE_SIZE = 10;
-
-const whole = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-};
 
 const keyOf = (item: unknown, uniqueKey: string): unknown =>
   item && typeof item === 'object' ? (item as Record<string, unknown>)[uniqueKey] : undefined;

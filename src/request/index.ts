@@ -1,5 +1,5 @@
 export { request, resolveUrl, type RequestOptions } from './client';
-export { codeMessage, formatResult, getPagedParams, toPagedData } from './result';
+export { codeMessage, formatResult, getPagedParams, toPagedData, whole } from './result';
 export { openLogin, setLoginOpener } from './openLogin';
 export { getServer, getOrigin, getCDN } from './endpoints';
 export {

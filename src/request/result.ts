@@ -19,10 +19,11 @@ export const codeMessage: Record<number, string> = {
   504: '网关超时。',
 };
 
-const whole = (v: unknown): number => {
+/** A number the server sent as a number or a text, as a whole number; 0 when it is none. */
+export function whole(v: unknown): number {
   const n = typeof v === 'number' ? v : parseInt(String(v ?? ''), 10);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
-};
+}
 
 export function isPage(
   data: unknown,

@@ -1,12 +1,7 @@
 // Services of the app-wide state: the current user, statistics, SMS codes, share tasks, versions.
-import { request, isWeb, type ApiResult } from '@/request';
+import { request, isWeb, whole, type ApiResult } from '@/request';
 import { BoxRecordsStatus } from '@/enums/box';
 import { OrderStatus } from '@/enums/order';
-
-const whole = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-};
 
 export async function getCurrentUser(): Promise<ApiResult> {
   const res = await request('/server/open/getUserInfo', { authentic: false });
