@@ -36,28 +36,43 @@ export const NOTICE_FALLBACK = 'Vexa盲盒买家须知';
 export const NOTICE_PATH = '/document/gmxz';
 export const STEP_SLIDE_MS = 300;
 
-export type PaymentState = {
+/** What the buyer chooses on the sheet. */
+export type PaymentChoices = {
   agreement: boolean;
   deduct: boolean;
   payType: string;
-  amount: number;
+  /** the price as the server writes it (a number, or its text) */
+  amount: number | string;
   deductAmount: number;
-  [field: string]: any;
 };
 
-export type PaymentContext = Record<string, any> & { close: () => void };
+/**
+ * What the caller hands the sheet: the amount to pay, and what it needs back in `submit` (a new
+ * kind of purchase adds its field here).
+ */
+export type PaymentParams = Partial<PaymentChoices> & {
+  /** box draws: the five-draw option */
+  multiple?: boolean;
+  /** an unpaid order being paid */
+  id?: number | string;
+};
+
+/** The sheet's state: the caller's params under the buyer's choices. */
+export type PaymentState = Omit<PaymentParams, keyof PaymentChoices> & PaymentChoices;
+
+export type PaymentContext = PaymentParams & { close: () => void };
 
 export type PaymentSheetProps = {
-  params?: Record<string, any>;
+  params?: PaymentParams;
   defaultStep?: 0 | 1;
-  renderDisplay?: (state: PaymentState, params: Record<string, any>) => ReactNode;
+  renderDisplay?: (state: PaymentState, params: PaymentParams) => ReactNode;
   submit?: (request: PaymentState, context: PaymentContext) => unknown;
   onSuccess?: (result: any) => void;
   onError?: (error: unknown) => void;
   deductEnable?: boolean;
 } & Partial<DialogProps>;
 
-function initialState(params: Record<string, any> | undefined): PaymentState {
+function initialState(params: PaymentParams | undefined): PaymentState {
   return {
     agreement: true,
     deduct: false,
