@@ -3,7 +3,7 @@
 import { Dialog } from '@/components/Dialog';
 import { QuickLogin, type OnePassConfig } from '@/native/QuickLogin';
 import { openLogin, type ApiResult } from '@/request';
-import { getStore } from '@/store';
+import { getStore, type AppDispatch } from '@/store';
 
 import { queueNewUserAward } from './popups';
 
@@ -36,7 +36,7 @@ export function onQuickLoginRunning(listener: RunningListener): () => void {
 export const isQuickLoginRunning = () => running;
 
 /** Shows the outcome of a login that did not come from the login screen. */
-export function reportLoginResult(res: ApiResult | undefined, dispatch: (a: any) => any): void {
+export function reportLoginResult(res: ApiResult | undefined, dispatch: AppDispatch): void {
   if (res?.success && res.callbacks?.award200) {
     queueNewUserAward(dispatch);
   } else if (res?.success) {
@@ -66,7 +66,7 @@ export async function quickLogin({
       const answer = (await QuickLogin.onePass(uiConfig)) ?? {};
       if (answer.token && answer.accessToken) {
         dispatch({ type: 'global/saveState', mobileNumber: '' });
-        const res: ApiResult = await dispatch({
+        const res = await dispatch({
           type: 'user/loginByYD',
           token: answer.token,
           accessToken: answer.accessToken,

@@ -1,11 +1,12 @@
 // State readers and the header set that goes with every request, built afresh at each call from
 // the current `global` state.
-import { getStore } from '@/store';
+import { getStore, type StateOf } from '@/store';
 
 import { isAndroid, isIos, isNative } from './platform';
 
-function global(): Record<string, any> {
-  return (getStore()?.getState().global as Record<string, any> | undefined) ?? {};
+// before the store is built (and in stores without it) there is no state: no headers
+function global(): Partial<StateOf<'global'>> {
+  return getStore()?.getState().global ?? {};
 }
 
 export const getTicket = (): string | undefined => global().currentUser?.ticket || undefined;

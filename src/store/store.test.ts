@@ -21,7 +21,8 @@ import {
   getStateData,
   makeRemoteDataTools,
 } from './staticData';
-import type { Action, Model } from './types';
+import type { LovItem } from './staticData';
+import type { Action, AppDispatch, ModelDispatch, Model } from './types';
 
 // the tests' models have namespaces of their own: dispatch and state as the runtime sees them
 type LooseStore = { dispatch: (action: Action) => any; getState: () => any };
@@ -71,6 +72,28 @@ describe('buildStore', () => {
     const user = store.getState().user;
     store.dispatch({ type: 'user/saveState', n: 9 });
     expect(store.getState().user).toBe(user);
+  });
+});
+
+describe('typed actions', () => {
+  // checked by the typecheck, never run: each marked line must fail it
+  it('refuse a misspelt action, a wrong or missing payload field and a field the action does not take', () => {
+    const sends = (dispatch: AppDispatch, put: ModelDispatch<'lov'>) => {
+      // @ts-expect-error misspelt
+      void dispatch({ type: 'box/getBoxs' });
+      // @ts-expect-error a payload field of the wrong type
+      void dispatch({ type: 'box/getBox', id: true });
+      // @ts-expect-error a missing payload field
+      void dispatch({ type: 'lov/getByType' });
+      // @ts-expect-error a field the action does not take
+      void dispatch({ type: 'box/getBoxes', id: 1 });
+      // @ts-expect-error a short name of another namespace inside a model
+      void put({ type: 'getBoxes' });
+      const lists: Promise<LovItem[]> = dispatch({ type: 'lov/getByType', lovType: 'APP_INFO' });
+      const own: Promise<LovItem[]> = put({ type: 'getByType', lovType: 'APP_INFO' });
+      return [lists, own];
+    };
+    expect(typeof sends).toBe('function');
   });
 });
 
