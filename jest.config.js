@@ -1,7 +1,16 @@
-// Client tests run on the React Native preset; the shop server's tests run in plain Node.
+// Client tests run on the React Native preset; the files only a web build uses (`x.ts` beside
+// `x.native.ts`) are tested in `x.web.test.ts` on the web preset; the shop server's tests run in
+// plain Node.
 const path = require('node:path');
 
 const expoPreset = require('jest-expo/jest-preset');
+// the preset's watch plugins are an option of the whole run, not of a project
+const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
+
+const clientIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|@shopify/.*|react-native-svg|react-redux|redux-persist|ahooks|@floating-ui/.*|@vant/.*))',
+];
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   maxWorkers: '75%',
@@ -13,10 +22,19 @@ module.exports = {
       testEnvironment: path.join(__dirname, 'jest/env.js'),
       setupFiles: [...(expoPreset.setupFiles || []), path.join(__dirname, 'jest/setup.js')],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      moduleNameMapper: { ...(expoPreset.moduleNameMapper || {}), '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|@shopify/.*|react-native-svg|react-redux|redux-persist|ahooks|@floating-ui/.*|@vant/.*))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      moduleNameMapper: { ...(expoPreset.moduleNameMapper || {}), ...alias },
+      transformIgnorePatterns: clientIgnorePatterns,
+    },
+    {
+      ...webPreset,
+      displayName: 'web',
+      rootDir: __dirname,
+      testEnvironment: path.join(__dirname, 'jest/env.web.js'),
+      setupFiles: [...(webPreset.setupFiles || []), path.join(__dirname, 'jest/setup.web.js')],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      moduleNameMapper: { ...(webPreset.moduleNameMapper || {}), ...alias },
+      transformIgnorePatterns: clientIgnorePatterns,
     },
     {
       displayName: 'server',
