@@ -64,14 +64,17 @@ export function buildStore(models: readonly AnyModel[]): AppStore {
 /**
  * Registers a feature's model; its module calls this when it loads. Before the store is built the
  * model waits for `buildStore`; after, its namespace starts at once, and actions held for it run.
+ * The same module loaded again (development's fast refresh) brings new effects and reducers for the
+ * namespace, which keeps its state.
  */
 export function registerModel(model: AnyModel): void {
   const m = model as Model;
   const known = declared.get(m.namespace);
   if (known === m) return;
-  if (known) throw new Error(`model "${m.namespace}" is registered twice`);
   declared.set(m.namespace, m);
-  if (built && !built.runtime.isRegistered(m.namespace)) built.runtime.register(m);
+  if (!built) return;
+  if (known) built.runtime.replace(m);
+  else if (!built.runtime.isRegistered(m.namespace)) built.runtime.register(m);
 }
 
 /**

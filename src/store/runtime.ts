@@ -32,6 +32,8 @@ export type ModelLoader = () => Promise<unknown>;
 export type ModelRuntime = {
   models: Model[];
   register: (model: Model) => void;
+  /** new code for a registered namespace (a module loaded again): its state and subscriptions stay */
+  replace: (model: Model) => void;
   /** the namespace registers later; until then its actions wait, and the first one starts `load` */
   expect: (namespace: string, load: ModelLoader) => void;
   isRegistered: (namespace: string) => boolean;
@@ -82,13 +84,25 @@ export function createModelRuntime(
     list.forEach(settle);
   };
 
+  const withSaveState = (model: Model): Model => {
+    const reducers = { ...(model.reducers ?? {}) };
+    if (model.namespace !== 'user' && !reducers.saveState) reducers.saveState = saveState;
+    return { ...model, reducers };
+  };
+
+  const replace = (model: Model) => {
+    const i = models.findIndex((m) => m.namespace === model.namespace);
+    if (i < 0) return register(model);
+    const m = withSaveState(model);
+    models[i] = m;
+    byNamespace.set(m.namespace, m);
+  };
+
   const register = (model: Model) => {
     if (byNamespace.has(model.namespace)) {
       throw new Error(`model "${model.namespace}" is registered twice`);
     }
-    const reducers = { ...(model.reducers ?? {}) };
-    if (model.namespace !== 'user' && !reducers.saveState) reducers.saveState = saveState;
-    const m = { ...model, reducers };
+    const m = withSaveState(model);
     models.push(m);
     byNamespace.set(m.namespace, m);
     if (!running) return;
@@ -215,6 +229,7 @@ export function createModelRuntime(
   return {
     models,
     register,
+    replace,
     expect: (namespace, loader) => {
       if (!byNamespace.has(namespace)) loaders.set(namespace, loader);
     },

@@ -139,6 +139,19 @@ describe('models registered later', () => {
     await expect(build(makeModels()).dispatch({ type: 'later/answer', add: 2 })).resolves.toBe(2);
   });
 
+  it('takes new code for a namespace registered again (a module reloaded), keeping its state', async () => {
+    const store = build(makeModels());
+    registerModel(laterModel('reloaded', []));
+    store.dispatch({ type: 'reloaded/saveState', n: 3 });
+    registerModel({
+      namespace: 'reloaded',
+      state: { n: 0 },
+      effects: { answer: async ({ add }, { state }) => `new ${state().n + add}` },
+    });
+    await expect(store.dispatch({ type: 'reloaded/answer', add: 1 })).resolves.toBe('new 4');
+    expect(registeredModels().filter((m) => m.namespace === 'reloaded')).toHaveLength(1);
+  });
+
   it('rejects the held actions when the load fails, and loads again for the next one', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let loads = 0;
