@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from './Icon';
 import { useInsets } from './insets';
 import { Text } from './presentation';
+import { RadioList } from './RadioList';
 import { openSheet } from './sheet';
 import { colors } from './theme';
 
@@ -61,39 +61,25 @@ function SheetBody<V extends SelectorValue>({
         </View>
       ) : null}
       <ScrollView style={styles.list} bounces={false}>
-        {options.map((o) => {
-          const selected = o.value === current;
-          const text = (
-            <Text style={[styles.rowText, selected && styles.rowTextOn]} numberOfLines={1}>
-              {o.text}
-            </Text>
-          );
-          return (
-            <Pressable
-              key={String(o.value)}
-              onPress={() => choose(o)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              testID={`selector-option-${o.value}`}
-              style={({ pressed }) => [pressed && styles.rowPressed]}
-            >
-              {renderOption ? (
-                renderOption(o, current)
-              ) : (
-                <View style={styles.row}>
-                  <View style={styles.rowMain}>
-                    {renderText ? renderText(o, current, text) : text}
-                  </View>
-                  <Icon
-                    name={selected ? 'checked' : 'unchecked'}
-                    size={15}
-                    color={selected ? colors.brand : '#C4C7CE'}
-                  />
-                </View>
-              )}
-            </Pressable>
-          );
-        })}
+        <RadioList
+          options={options.map((o) => ({ ...o, key: String(o.value) }))}
+          value={current}
+          onChange={(_value, o) => choose(o)}
+          mark={!renderOption}
+          markSize={15}
+          rowStyle={renderOption ? undefined : styles.row}
+          pressedStyle={styles.rowPressed}
+          testID={(o) => `selector-option-${o.value}`}
+          renderRow={(o, selected) => {
+            if (renderOption) return renderOption(o, current);
+            const text = (
+              <Text style={[styles.rowText, selected && styles.rowTextOn]} numberOfLines={1}>
+                {o.text}
+              </Text>
+            );
+            return renderText ? renderText(o, current, text) : text;
+          }}
+        />
       </ScrollView>
     </View>
   );
@@ -176,7 +162,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.fillBase,
   },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   rowText: { fontSize: 15, color: colors.text },
   rowTextOn: { color: colors.brand, fontWeight: '500' },
   rowPressed: { opacity: 0.7 },

@@ -31,6 +31,8 @@ export { Stepper, clampStepperValue, type StepperProps, type StepperValue } from
 export { Switch, switchStateAfterDrag, type SwitchProps } from './Switch';
 export { Checkbox, checkboxIcon, CHECKBOX_HIT_SLOP, type CheckboxProps } from './Checkbox';
 export { Selector, type SelectorProps, type SelectorOption, type SelectorValue } from './Selector';
+export { RadioList, SelectMark, type RadioListProps, type RadioOption } from './RadioList';
+export { SheetHeader, type SheetHeaderProps } from './SheetHeader';
 export {
   IntlCodeSelector,
   intlCodeOptions,
