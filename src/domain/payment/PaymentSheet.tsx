@@ -23,6 +23,8 @@ import {
   Link,
   Modal,
   Popover,
+  RadioList,
+  SheetHeader,
   Text,
   useBottomInsetPadding,
 } from '@/components';
@@ -193,28 +195,19 @@ function MethodStep({
         <Text style={styles.bigYuan}>¥</Text>
         {shown(payable)}
       </Text>
-      {methods.map((m) => {
-        const on = state.payType === m.value;
-        return (
-          <Pressable
-            key={m.key}
-            style={styles.method}
-            onPress={() => update({ payType: m.value })}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            testID={`method-${m.key}`}
-          >
+      <RadioList
+        options={methods}
+        value={state.payType}
+        onChange={(payType) => update({ payType })}
+        rowStyle={styles.method}
+        testID={(m) => `method-${m.key}`}
+        renderRow={(m) => (
+          <>
             <Icon name={m.icon} size={26} />
             <Text style={styles.methodText}>{m.text}</Text>
-            <View style={styles.fill} />
-            <Icon
-              name={on ? 'checked' : 'unchecked'}
-              size={20}
-              color={on ? colors.brand : '#B8BBC4'}
-            />
-          </Pressable>
-        );
-      })}
+          </>
+        )}
+      />
     </View>
   );
 }
@@ -366,19 +359,11 @@ export function PaymentSheet({
       style={styles.sheet}
     >
       <View style={[styles.body, { paddingBottom: bottomPadding }]}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{step === 0 ? '确认支付' : '选择支付方式'}</Text>
-          <Pressable
-            style={styles.close}
-            hitSlop={10}
-            onPress={() => onClose?.()}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID="payment-close"
-          >
-            <Icon name="close" size={16} color={colors.textSecondary} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={step === 0 ? '确认支付' : '选择支付方式'}
+          onClose={() => onClose?.()}
+          closeTestID="payment-close"
+        />
         <View style={[styles.steps, { height: stepsHeight }]}>{drawn.map(stepView)}</View>
         <Button type="primary" round onPress={press} disabled={submitting} style={styles.button}>
           {`实付¥${shown(payable)}`}
@@ -396,9 +381,6 @@ export function PaymentSheet({
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   body: { backgroundColor: colors.fillBase },
-  header: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text },
-  close: { position: 'absolute', right: 16, top: 18 },
   steps: { overflow: 'hidden' },
   step: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 16 },
   row: {

@@ -12,6 +12,7 @@ import {
   getDINProBoldStyle,
   Icon,
   ScrollView,
+  SelectMark,
   Text,
 } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -89,13 +90,7 @@ function SelectionSheet({
                     <Text style={styles.coinUnit}>{` ${coins.unit ?? ''}`}</Text>
                   </Text>
                 }
-                extra={
-                  <Icon
-                    name={on ? 'checked' : 'unchecked'}
-                    size={20}
-                    color={on ? colors.brand : '#C5C8CE'}
-                  />
-                }
+                extra={<SelectMark on={on} />}
               />
             </Pressable>
           );

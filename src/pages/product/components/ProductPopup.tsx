@@ -1,10 +1,10 @@
 // A sheet with a product's description pictures, shown over the box detail and the cupboard
 // records; "去商城查看" is offered only for products the mall sells (`hidden` false).
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppDispatch } from '@/store';
-import { colors, Icon, LoadingView, sizes, SlideUpSheet, Text } from '@/components';
+import { colors, Icon, LoadingView, SheetHeader, sizes, SlideUpSheet, Text } from '@/components';
 import { useInsets } from '@/components/insets';
 import { useLoad } from '@/hooks/useLoad';
 
@@ -63,9 +63,13 @@ export function ProductPopup({
       onAnimationEnd={onAnimationEnd}
       testID="product-popup"
     >
-      <View style={styles.header}>
-        <View style={styles.side}>
-          {inMall ? (
+      <SheetHeader
+        title="商品详情"
+        onClose={onClose}
+        closeTestID="product-popup-close"
+        divider
+        left={
+          inMall ? (
             <Pressable
               style={styles.mall}
               onPress={() => product && gotoMall?.(product)}
@@ -75,21 +79,9 @@ export function ProductPopup({
               <Icon name="mall" size={14} color={colors.brand} />
               <Text style={styles.mallText}>去商城查看</Text>
             </Pressable>
-          ) : null}
-        </View>
-        <Text style={styles.title}>商品详情</Text>
-        <View style={[styles.side, styles.right]}>
-          <Pressable
-            onPress={onClose}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID="product-popup-close"
-          >
-            <Icon name="close" size={18} color={colors.text} />
-          </Pressable>
-        </View>
-      </View>
+          ) : null
+        }
+      />
       <LoadingView loading={loading} style={styles.body}>
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {product ? <ProductSections data={product} sections={sections} /> : null}
@@ -100,17 +92,6 @@ export function ProductPopup({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  side: { width: 110, flexDirection: 'row', alignItems: 'center' },
-  right: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.text },
   mall: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,9 +8,9 @@ import {
   colors,
   Empty,
   getDINProBoldStyle,
-  Icon,
   LinearGradient,
   LinearTextGradient,
+  SheetHeader,
   SlideUpSheet,
   Text,
 } from '@/components';
@@ -89,19 +89,7 @@ export function AllProductsSheet({
       onAnimationEnd={onAnimationEnd}
       testID="all-products-sheet"
     >
-      <View style={styles.header}>
-        <Text style={styles.title}>全部商品详情</Text>
-        <Pressable
-          onPress={onClose}
-          hitSlop={12}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          testID="all-products-close"
-        >
-          <Icon name="close" size={18} color={colors.text} />
-        </Pressable>
-      </View>
+      <SheetHeader title="全部商品详情" onClose={onClose} closeTestID="all-products-close" />
       <View style={styles.tiers} testID="tier-bar">
         {BoxRarity.values().map((r) => (
           <TierCell
@@ -202,9 +190,6 @@ function GridCard({ product, onPress }: { product: BoxProduct; onPress: () => vo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  close: { position: 'absolute', right: 16, top: 16 },
   tiers: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 8 },
   tier: {
     flex: 1,
