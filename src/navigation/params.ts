@@ -167,7 +167,6 @@ export type ScreenProps<N extends ScreenName> = {
 };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // what useNavigation() and links are typed by when no navigator is named
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

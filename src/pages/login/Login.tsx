@@ -1,6 +1,5 @@
 // The login screen: the phone-code form, the other ways in on phones, and the phone binding form
 // that covers the screen when a social account still needs a number.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
