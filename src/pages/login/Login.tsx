@@ -2,7 +2,6 @@
 // that covers the screen when a social account still needs a number.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import {
   colors,
@@ -12,6 +11,7 @@ import {
   Text,
   TranslucentStatusBar,
 } from '@/components';
+import { useAppDispatch, useAppSelector } from '@/store';
 import type { ScreenProps } from '@/navigation';
 import { isNative } from '@/request';
 
@@ -29,8 +29,8 @@ import { useLoginSuccess } from './useLoginSuccess';
 const logoTitle = () => <HeaderTitle>logo</HeaderTitle>;
 
 export default function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
-  const dispatch = useDispatch();
-  const loginType: string = useSelector((s: any) => s?.user?.loginType) ?? 'phone';
+  const dispatch = useAppDispatch();
+  const loginType: string = useAppSelector((s) => s.user?.loginType) ?? 'phone';
   const [state, setFullState] = useState<LoginState>(initialLoginState);
   // handlers that awaited read the newest state through here; it is updated with every change
   const stateRef = useRef(state);
