@@ -38,7 +38,7 @@ export function useLoginStatus(openLoginOnFocus = false, goBackAfterReturn = fal
   const backDone = useRef(false);
 
   const gotoLogin = useCallback(() => {
-    if (navigation) navigation.navigate('Login' as never);
+    if (navigation) navigation.navigate('Login');
     else _navigation()?.navigate('Login');
   }, [navigation]);
 

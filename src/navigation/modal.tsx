@@ -231,7 +231,7 @@ export function useModal<P>(
         navigation.addListener('blur', () => {
           for (const e of open()) if (e.options.closeOnBlur) hideEntry(e);
         }),
-        navigation.addListener('beforeRemove', (navEvent: any) => {
+        navigation.addListener('beforeRemove', (navEvent) => {
           for (const e of open()) {
             const handler = e.options.onBeforeRemove;
             if (handler) {
