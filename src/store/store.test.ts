@@ -164,6 +164,11 @@ describe('models registered later', () => {
     await expect(store.dispatch({ type: 'flaky/answer', add: 1 })).rejects.toThrow('offline');
     await expect(store.dispatch({ type: 'flaky/answer', add: 1 })).resolves.toBe(1);
     expect(loads).toBe(2);
+    // a load that brings no model of that namespace fails the same way, instead of waiting for ever
+    expectModel('ghost', async () => undefined);
+    await expect(store.dispatch({ type: 'ghost/answer' })).rejects.toThrow(
+      'loading "ghost" registered no model of that namespace',
+    );
     warn.mockRestore();
   });
 

@@ -137,6 +137,22 @@ describe('logged-in account', () => {
     expect((await after.json()).code).toBe(401);
   });
 
+  it('logout leaves out the clears of namespaces whose models have not loaded, without a report', async () => {
+    const log: string[] = [];
+    let storeRef: any;
+    const loaded = clearRecorders(log, () => storeRef).filter((m) =>
+      ['piece', 'tools'].includes(m.namespace),
+    );
+    const store = await newStore(loaded);
+    storeRef = store;
+    const error = jest.spyOn(console, 'error');
+    await loginWithSms(store, '13822224444');
+    await expect(store.dispatch({ type: 'user/logout' })).resolves.toMatchObject({ success: true });
+    expect(log).toEqual(['piece/clearMyPieces:out', 'tools/clear:out']);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('leaves the user unchanged when an unbind answers without data', async () => {
     const store = await newStore();
     store.dispatch({ type: 'global/saveCurrentUser', currentUser: { uid: 'x', ticket: 't' } });
