@@ -92,8 +92,13 @@ export type DispatchOf<T extends ActionType> = (action: AppAction<T>) => ResultO
 /** The store's dispatch, typed by the maps. */
 export type AppDispatch = <T extends ActionType>(action: { type: T } & PayloadOf<T>) => ResultOf<T>;
 
+/** Namespaces whose models register when their feature's code loads (`later: true` in the map). */
+type LaterNamespace = { [N in Namespace]: Entry<N> extends { later: true } ? N : never }[Namespace];
+
 /** The whole store state. A namespace registered later is absent until its code has loaded. */
-export type AppState = { [N in Namespace]: StateOf<N> };
+export type AppState = { [N in Exclude<Namespace, LaterNamespace>]: StateOf<N> } & {
+  [N in LaterNamespace]?: StateOf<N>;
+};
 
 /** Inside a model a type without a namespace means the model's own namespace. */
 type Qualified<N extends Namespace, T extends string> = T extends ActionType ? T : `${N}/${T}`;

@@ -40,9 +40,9 @@ declare module '@/store/types' {
     };
     // The fragments, coin bill and addresses that a logout empties. Their features are not in the
     // app yet: these entries hold the clears until each feature's model map takes its namespace.
-    piece: { state: AnyRecord; reducers: { clearMyPieces: void } };
-    point: { state: AnyRecord; reducers: { clearBillItems: void } };
-    address: { state: AnyRecord; reducers: { clear: void } };
+    piece: { later: true; state: AnyRecord; reducers: { clearMyPieces: void } };
+    point: { later: true; state: AnyRecord; reducers: { clearBillItems: void } };
+    address: { later: true; state: AnyRecord; reducers: { clear: void } };
   }
 }
 

@@ -12,6 +12,8 @@ type Id = number | string;
 declare module '@/store/types' {
   interface Namespaces {
     order: {
+      /** registers when the feature's code loads */
+      later: true;
       state: Record<string, never>;
       effects: {
         getPagedOrders: Fx<{ params: service.OrderPageParams }, ApiResult<PagedData<Order>>>;

@@ -11,6 +11,8 @@ type Id = number | string;
 declare module '@/store/types' {
   interface Namespaces {
     product: {
+      /** registers when the feature's code loads */
+      later: true;
       state: Record<string, never>;
       effects: {
         getProd: Fx<{ id: Id }, ApiResult<service.Product>>;

@@ -10,6 +10,8 @@ export type ToolsState = { data: ToolCard[]; [statusData: `${string}_data`]: Too
 declare module '@/store/types' {
   interface Namespaces {
     tools: {
+      /** registers when the feature's code loads */
+      later: true;
       state: ToolsState;
       effects: { getTools: Fx<{ status?: string }, ApiResult<ToolCard[]>> };
       reducers: { clear: void };
