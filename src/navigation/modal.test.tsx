@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -32,7 +32,7 @@ let opener: ModalOpener<Props>;
 function opening(options: ModalOptions) {
   return registerScreen(
     function Opener() {
-      const navigation = useNavigation<any>();
+      const navigation = useNavigation<NavigationProp<ParamListBase>>();
       opener = useModal(TestDialog, { title: 'A', extra: 'x' }, options);
       return (
         <>

@@ -1,4 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -151,8 +152,10 @@ describe('callback registry', () => {
     expect(makeCallbackId(1, random)).toBe(id);
   });
 
+  type PickerRoutes = { Asker: undefined; Picker: { id?: string } };
+
   function Picker() {
-    const route = useRoute<any>();
+    const route = useRoute<RouteProp<PickerRoutes, 'Picker'>>();
     const entry = useCallbackRef(route.params?.id);
     const navigation = useNavigation();
     return (
@@ -163,7 +166,7 @@ describe('callback registry', () => {
   }
 
   function Asker() {
-    const navigation = useNavigation<any>();
+    const navigation = useNavigation<NativeStackNavigationProp<PickerRoutes>>();
     const entry = useCallbackRef(({ value }) => {
       picked.push(value as string);
       navigation.navigate('Asker', undefined, { pop: true });
