@@ -8,7 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { test } from 'node:test';
 
-import { bytesPerSource } from '../bench/sourcemap';
+import { bytesPerPackage, bytesPerSource } from '../bench/sourcemap';
 import { mapsDirOf, root } from '../scripts/webbuild.mjs';
 
 // gzip (level 9) of the first page's scripts: 172.6 KB when the budget was set, with room to grow
@@ -67,5 +67,19 @@ test(`the first page's scripts stay within ${BUDGET_GZIP} bytes gzipped`, (t) =>
   const sizes = scripts.map((s) => zlib.gzipSync(fs.readFileSync(path.join(dir, s)), { level: 9 }));
   const total = sizes.reduce((a, b) => a + b.length, 0);
   t.diagnostic(`${total} bytes gzipped`);
-  assert.ok(total <= BUDGET_GZIP, `the first page's scripts are ${total} bytes gzipped`);
+  if (total <= BUDGET_GZIP) return;
+  // where the bytes went (minified, before compression), for whoever has to find the new import
+  const perSource = new Map<string, number>();
+  for (const script of scripts)
+    for (const [source, bytes] of bytesPerSource(
+      path.join(dir, script),
+      path.join(mapsDir, `${script}.map`),
+    ))
+      perSource.set(source, (perSource.get(source) ?? 0) + bytes);
+  const largest = bytesPerPackage(perSource)
+    .slice(0, 8)
+    .map(([name, bytes]) => `${name} ${bytes}`);
+  assert.fail(
+    `the first page's scripts are ${total} bytes gzipped; largest parts: ${largest.join(', ')}`,
+  );
 });

@@ -1,4 +1,5 @@
-// `npm run test:e2e`: builds the web client when it is stale, then runs the Chromium journeys.
+// `npm run test:e2e`: builds the web client when it is stale, then runs the Chromium journeys and
+// the first page's bundle guard (e2e/firstPageBundle.test.ts) against it.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
