@@ -23,10 +23,10 @@ module.exports = {
       rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
-      // cookie 2 ships only as an ES module; Fastify's inject loads it
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // cookie 2 (loaded by Fastify's inject) and typebox (the route schemas) ship only as ES modules
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
       transform: {
-        '\\.[jt]sx?$': [
+        '\\.m?[jt]sx?$': [
           'babel-jest',
           { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
         ],
