@@ -1,10 +1,13 @@
 // Builds the shop server: database, envelope and error handling, API routes, pictures and the web build.
+// Every route module is registered here, and what one area needs of another is handed over here.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
 
+import { installBoxOrderHooks } from './boxDraw';
 import { type ServerSettings } from './config';
 import type { ShopContext } from './context';
 import { openDatabase, type DB } from './db';
@@ -12,9 +15,46 @@ import { installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
 import { installFaults } from './faults';
 import { registerPictures } from './pictures';
-import { routeModules } from './routes';
+import { registerAccount } from './routes/account';
+import { boxItemCounts, registerBox } from './routes/box';
+import { registerBoxOrders } from './routes/boxOrder';
+import { registerFrame } from './routes/frame';
+import { registerMall } from './routes/mall';
+import { registerOrders } from './routes/order';
+import { registerPayments } from './routes/payment';
+import { registerProduct } from './routes/product';
+import { registerProfile } from './routes/profile';
+import { registerEmptyJsonBody } from './routes/requestShape';
+import { registerSaleNotices } from './routes/saleNotices';
+import { registerSandbox } from './routes/sandbox';
+import type { ShopApp } from './routes/schemas';
+import { registerSearch } from './routes/search';
+import { registerSystem } from './routes/system';
+import { registerTools } from './routes/tools';
 
-export type ShopServer = { app: FastifyInstance; ctx: ShopContext; db: DB };
+export type ShopServer = { app: ShopApp; ctx: ShopContext; db: DB };
+
+/** Every API area, under /server/. */
+function registerRoutes(app: ShopApp, ctx: ShopContext): void {
+  registerSandbox(app, ctx);
+  registerAccount(app, ctx);
+  // the statistics count what the other areas keep: won box items so far
+  registerProfile(app, ctx, { boxes: [boxItemCounts] });
+  registerSystem(app, ctx);
+  registerMall(app, ctx);
+  registerSearch(app, ctx);
+  registerSaleNotices(app, ctx);
+  registerBox(app, ctx);
+  registerProduct(app, ctx);
+  registerTools(app, ctx);
+  registerFrame(app, ctx);
+  registerEmptyJsonBody(app);
+  registerOrders(app, ctx);
+  registerPayments(app, ctx);
+  // a paid box order draws its items, and its pay result is the won items
+  installBoxOrderHooks();
+  registerBoxOrders(app, ctx);
+}
 
 function describeValidation(err: {
   validation?: { instancePath?: string; message?: string; params?: Record<string, unknown> }[];
@@ -30,12 +70,13 @@ function describeValidation(err: {
 
 export function buildServer(settings: ServerSettings): ShopServer {
   const db = openDatabase(settings.dataDir, settings.dbFile);
+  // route schemas are TypeBox schemas, checked by Fastify's own validator with these options
   const app = Fastify({
     logger: false,
     trustProxy: false,
     bodyLimit: 5 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const ctx: ShopContext = { db, settings, faults: { current: settings.faults } };
 
   if (settings.logRequests) {
@@ -67,7 +108,7 @@ export function buildServer(settings: ServerSettings): ShopServer {
     return reply.code(500).send(fail('服务器开小差了，请稍后再试', Codes.SERVER_ERROR));
   });
 
-  for (const register of routeModules) register(app, ctx);
+  registerRoutes(app, ctx);
   registerPictures(app, settings.dataDir);
 
   const webDir = settings.webDir;

@@ -1,6 +1,6 @@
 // Logging in and out: SMS codes, phone-code login, social login with phone binding, one-tap login,
 // binding and unbinding social accounts, logout, account closure and the current user.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import {
   currentUser,
@@ -15,7 +15,7 @@ import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { ok, ShopError } from '../envelope';
 import { checkPhone, sendCode, sentTo, verifyCode } from '../sms';
-import { type SocialCredentials, type SocialIdentity, verifyOneTap, verifySocial } from '../social';
+import { type SocialIdentity, verifyOneTap, verifySocial } from '../social';
 import {
   findOrCreateByPhone,
   findUser,
@@ -28,36 +28,29 @@ import {
 } from '../users';
 
 import { dropEmptyQuery } from './requestShape';
+import { OneOf, type ShopApp, Text, Type } from './schemas';
 
 const BIND_TOKEN_TTL_MS = 10 * 60 * 1000;
 
-const text = (max: number) => ({ type: 'string', maxLength: max });
-const intlCode = { type: 'string', pattern: '^\\+\\d{1,4}$' };
+const PLATFORMS = ['wx', 'qq', 'ios'] as const satisfies readonly Platform[];
 
-const phoneBody = {
-  type: 'object',
-  required: ['mobile', 'checkCode'],
-  properties: {
-    mobile: { type: 'string', minLength: 1, maxLength: 20 },
-    checkCode: { type: 'string', minLength: 4, maxLength: 8 },
-    intlCode,
-  },
-};
+const IntlCode = Type.String({ pattern: '^\\+\\d{1,4}$' });
 
-const socialBody = {
-  type: 'object',
-  required: ['source'],
-  properties: {
-    source: { type: 'string', enum: ['wx', 'qq', 'ios'] },
-    code: text(512),
-    accessToken: text(512),
-    openId: text(128),
-    iosToken: text(4096),
-    iosuserId: text(128),
-  },
-};
+const PhoneBody = Type.Object({
+  mobile: Text(20, 1),
+  checkCode: Text(8, 4),
+  intlCode: Type.Optional(IntlCode),
+});
 
-type PhoneBody = { mobile: string; checkCode: string; intlCode?: string };
+/** What a social sign-in hands over, by platform (see social.ts). */
+const SocialBody = Type.Object({
+  source: OneOf(PLATFORMS),
+  code: Type.Optional(Text(512)),
+  accessToken: Type.Optional(Text(512)),
+  openId: Type.Optional(Text(128)),
+  iosToken: Type.Optional(Text(4096)),
+  iosuserId: Type.Optional(Text(128)),
+});
 
 function originOf(req: FastifyRequest, source: string) {
   return {
@@ -100,19 +93,15 @@ function bind(ctx: ShopContext, userId: number, id: SocialIdentity): void {
     .run(userId, id.platform, id.openid, id.nickName, now(ctx));
 }
 
-export function registerAccount(app: FastifyInstance, ctx: ShopContext): void {
+export function registerAccount(app: ShopApp, ctx: ShopContext): void {
   const db = ctx.db;
 
-  app.get<{ Querystring: { mobile: string; intlCode?: string } }>(
+  app.get(
     '/server/open/sendCheckCode',
     {
       preValidation: dropEmptyQuery,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['mobile'],
-          properties: { mobile: { type: 'string', minLength: 1, maxLength: 20 }, intlCode },
-        },
+        querystring: Type.Object({ mobile: Text(20, 1), intlCode: Type.Optional(IntlCode) }),
       },
     },
     async (req) => {
@@ -121,114 +110,98 @@ export function registerAccount(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.post<{ Body: PhoneBody }>(
-    '/server/open/ccLogin',
-    { schema: { body: phoneBody } },
-    async (req) => {
-      const intl = req.body.intlCode ?? '+86';
-      const phone = req.body.mobile.trim();
-      checkPhone(intl, phone);
-      verifyCode(ctx, intl, phone, req.body.checkCode.trim());
-      const answer = db.transaction(() => {
-        const { user, created } = findOrCreateByPhone(ctx, intl, phone, originOf(req, 'sms'));
-        return loginAnswer(ctx, user, created);
-      })();
-      return ok(answer, '登录成功');
-    },
-  );
+  app.post('/server/open/ccLogin', { schema: { body: PhoneBody } }, async (req) => {
+    const intl = req.body.intlCode ?? '+86';
+    const phone = req.body.mobile.trim();
+    checkPhone(intl, phone);
+    verifyCode(ctx, intl, phone, req.body.checkCode.trim());
+    const answer = db.transaction(() => {
+      const { user, created } = findOrCreateByPhone(ctx, intl, phone, originOf(req, 'sms'));
+      return loginAnswer(ctx, user, created);
+    })();
+    return ok(answer, '登录成功');
+  });
 
-  app.post<{ Body: PhoneBody }>(
-    '/server/open/bindMobile',
-    { schema: { body: phoneBody } },
-    async (req) => {
-      const token = headerText(req.headers.token, 128);
-      const intl = req.body.intlCode ?? '+86';
-      const phone = req.body.mobile.trim();
-      checkPhone(intl, phone);
-      const pending = token
-        ? (db
-            .prepare(
-              `SELECT id, platform, openid, nick_name FROM bind_tokens
+  app.post('/server/open/bindMobile', { schema: { body: PhoneBody } }, async (req) => {
+    const token = headerText(req.headers.token, 128);
+    const intl = req.body.intlCode ?? '+86';
+    const phone = req.body.mobile.trim();
+    checkPhone(intl, phone);
+    const pending = token
+      ? (db
+          .prepare(
+            `SELECT id, platform, openid, nick_name FROM bind_tokens
              WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?`,
-            )
-            .get(sha256(token), now(ctx)) as
-            { id: number; platform: Platform; openid: string; nick_name: string } | undefined)
-        : undefined;
-      if (!pending) throw new ShopError('绑定已失效，请重新登录');
-      const identity = {
-        platform: pending.platform,
-        openid: pending.openid,
-        nickName: pending.nick_name,
-      };
-      const name = PLATFORM_NAMES[identity.platform];
-      // refuse conflicts before the code is used up, so the user can try another number with it
-      const owner = db
-        .prepare(
-          `SELECT u.id FROM users u WHERE u.intl_code = ? AND u.phone = ? AND u.status = 'active'`,
-        )
-        .get(intl, phone) as { id: number } | undefined;
-      const ownerOther = owner && platformOfUser(ctx, owner.id, identity.platform);
-      if (ownerOther && ownerOther.openid !== identity.openid) {
-        throw new ShopError(`该手机号已绑定其他${name}账号`);
-      }
-      const takenBy = bindingOf(ctx, identity.platform, identity.openid);
-      if (takenBy && takenBy.user_id !== owner?.id)
-        throw new ShopError(`该${name}账号已绑定其他手机号`);
-      verifyCode(ctx, intl, phone, req.body.checkCode.trim());
-      const answer = db.transaction(() => {
-        const { user, created } = findOrCreateByPhone(
-          ctx,
-          intl,
-          phone,
-          originOf(req, identity.platform),
-        );
-        bind(ctx, user.id, identity);
-        db.prepare('UPDATE bind_tokens SET used_at = ? WHERE id = ?').run(now(ctx), pending.id);
-        return loginAnswer(ctx, user, created);
-      })();
-      return ok(answer, '登录成功');
-    },
-  );
-
-  app.post<{ Body: SocialCredentials }>(
-    '/server/open/outLogin',
-    { schema: { body: socialBody } },
-    async (req) => {
-      const identity = verifySocial(ctx, req.body);
-      const binding = bindingOf(ctx, identity.platform, identity.openid);
-      const user = binding && findUser(ctx, binding.user_id);
-      if (user) return ok(loginAnswer(ctx, user, false), '登录成功');
-      // no account with a phone number yet: the client binds one with this token (bindMobile)
-      const token = randomToken();
-      const t = now(ctx);
-      db.prepare(
-        `INSERT INTO bind_tokens (token_hash, platform, openid, nick_name, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        sha256(token),
-        identity.platform,
-        identity.openid,
-        identity.nickName,
-        t,
-        t + BIND_TOKEN_TTL_MS,
+          )
+          .get(sha256(token), now(ctx)) as
+          { id: number; platform: Platform; openid: string; nick_name: string } | undefined)
+      : undefined;
+    if (!pending) throw new ShopError('绑定已失效，请重新登录');
+    const identity = {
+      platform: pending.platform,
+      openid: pending.openid,
+      nickName: pending.nick_name,
+    };
+    const name = PLATFORM_NAMES[identity.platform];
+    // refuse conflicts before the code is used up, so the user can try another number with it
+    const owner = db
+      .prepare(
+        `SELECT u.id FROM users u WHERE u.intl_code = ? AND u.phone = ? AND u.status = 'active'`,
+      )
+      .get(intl, phone) as { id: number } | undefined;
+    const ownerOther = owner && platformOfUser(ctx, owner.id, identity.platform);
+    if (ownerOther && ownerOther.openid !== identity.openid) {
+      throw new ShopError(`该手机号已绑定其他${name}账号`);
+    }
+    const takenBy = bindingOf(ctx, identity.platform, identity.openid);
+    if (takenBy && takenBy.user_id !== owner?.id)
+      throw new ShopError(`该${name}账号已绑定其他手机号`);
+    verifyCode(ctx, intl, phone, req.body.checkCode.trim());
+    const answer = db.transaction(() => {
+      const { user, created } = findOrCreateByPhone(
+        ctx,
+        intl,
+        phone,
+        originOf(req, identity.platform),
       );
-      return ok({ token }, '请绑定手机号');
-    },
-  );
+      bind(ctx, user.id, identity);
+      db.prepare('UPDATE bind_tokens SET used_at = ? WHERE id = ?').run(now(ctx), pending.id);
+      return loginAnswer(ctx, user, created);
+    })();
+    return ok(answer, '登录成功');
+  });
 
-  app.post<{ Body: { source?: string; token: string; accessToken: string } }>(
+  app.post('/server/open/outLogin', { schema: { body: SocialBody } }, async (req) => {
+    const identity = verifySocial(ctx, req.body);
+    const binding = bindingOf(ctx, identity.platform, identity.openid);
+    const user = binding && findUser(ctx, binding.user_id);
+    if (user) return ok(loginAnswer(ctx, user, false), '登录成功');
+    // no account with a phone number yet: the client binds one with this token (bindMobile)
+    const token = randomToken();
+    const t = now(ctx);
+    db.prepare(
+      `INSERT INTO bind_tokens (token_hash, platform, openid, nick_name, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      sha256(token),
+      identity.platform,
+      identity.openid,
+      identity.nickName,
+      t,
+      t + BIND_TOKEN_TTL_MS,
+    );
+    return ok({ token }, '请绑定手机号');
+  });
+
+  app.post(
     '/server/open/ydLogin',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'accessToken'],
-          properties: {
-            source: { type: 'string', enum: ['yd'] },
-            token: text(2048),
-            accessToken: text(2048),
-          },
-        },
+        body: Type.Object({
+          source: Type.Optional(OneOf(['yd'])),
+          token: Text(2048),
+          accessToken: Text(2048),
+        }),
       },
     },
     async (req) => {
@@ -241,32 +214,22 @@ export function registerAccount(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.post<{ Body: SocialCredentials }>(
-    '/server/user/bindPlatform',
-    { schema: { body: socialBody } },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const identity = verifySocial(ctx, req.body);
-      const takenBy = bindingOf(ctx, identity.platform, identity.openid);
-      if (takenBy && takenBy.user_id !== user.id) {
-        throw new ShopError(`该${PLATFORM_NAMES[identity.platform]}账号已绑定其他账户`);
-      }
-      bind(ctx, user.id, identity);
-      return ok(userRecord(ctx, user), '绑定成功');
-    },
-  );
+  app.post('/server/user/bindPlatform', { schema: { body: SocialBody } }, async (req) => {
+    const user = requireUser(ctx, req);
+    const identity = verifySocial(ctx, req.body);
+    const takenBy = bindingOf(ctx, identity.platform, identity.openid);
+    if (takenBy && takenBy.user_id !== user.id) {
+      throw new ShopError(`该${PLATFORM_NAMES[identity.platform]}账号已绑定其他账户`);
+    }
+    bind(ctx, user.id, identity);
+    return ok(userRecord(ctx, user), '绑定成功');
+  });
 
-  app.get<{ Querystring: { source: Platform } }>(
+  app.get(
     '/server/user/unbindPlatform',
     {
       preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['source'],
-          properties: { source: { type: 'string', enum: ['wx', 'qq', 'ios'] } },
-        },
-      },
+      schema: { querystring: Type.Object({ source: OneOf(PLATFORMS) }) },
     },
     async (req) => {
       const user = requireUser(ctx, req);
@@ -306,15 +269,11 @@ export function registerAccount(app: FastifyInstance, ctx: ShopContext): void {
   });
 
   if (ctx.settings.sandbox) {
-    app.get<{ Querystring: { phone: string; intlCode?: string } }>(
+    app.get(
       '/server/__sandbox/sms',
       {
         schema: {
-          querystring: {
-            type: 'object',
-            required: ['phone'],
-            properties: { phone: { type: 'string', maxLength: 20 }, intlCode },
-          },
+          querystring: Type.Object({ phone: Text(20), intlCode: Type.Optional(IntlCode) }),
         },
       },
       async (req) => ok(sentTo(ctx, req.query.intlCode ?? '+86', req.query.phone.trim())),

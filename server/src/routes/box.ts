@@ -1,16 +1,16 @@
 // Blind boxes: the box list, one box with its products and tier odds, recommendations, and the
 // won items of the user's cupboard (with their counts for the statistics).
-import type { FastifyInstance } from 'fastify';
-
 import { requireUser } from '../auth';
 import type { ShopContext } from '../context';
 import type { DB } from '../db';
 import { ok, page, pageQuery, ShopError } from '../envelope';
 import { wonItemRecord, type WonItemRow } from '../boxDraw';
 import { type PriceColumns, priceFields, yuan } from '../products';
+import { BoxItemStatus, BoxRarity, valuesOf } from '../statuses';
 
-import { statistics } from './profile';
+import type { BoxCounts } from './profile';
 import { dropEmptyQuery } from './requestShape';
+import { Id, IdParams, OneOf, PageFields, type ShopApp, Type } from './schemas';
 
 const RECOMMENDATIONS = 6;
 const TOP_FIVE = 5;
@@ -166,26 +166,29 @@ export function boxProductList(db: DB, boxId: number) {
 type ItemRow = WonItemRow & { created_at: number; box_name: string; standard_name: string };
 
 /** Counts of the user's won items per state, under the statistics' names. */
-export function boxItemCounts(db: DB, userId: number) {
-  const rows = db
+export async function boxItemCounts(ctx: ShopContext, userId: number): Promise<BoxCounts> {
+  const rows = ctx.db
     .prepare('SELECT status, COUNT(*) AS n FROM box_items WHERE user_id = ? GROUP BY status')
     .all(userId) as { status: string; n: number }[];
   const n = (status: string) => rows.find((r) => r.status === status)?.n ?? 0;
   return {
-    paidCount: n('待发货'),
-    deliveryCount: n('待收货'),
-    completeCount: n('已完成'),
-    recycleCount: n('已回收'),
+    paidCount: n(BoxItemStatus.Paid),
+    deliveryCount: n(BoxItemStatus.Delivered),
+    completeCount: n(BoxItemStatus.Completed),
+    recycleCount: n(BoxItemStatus.Recycled),
   };
 }
 
-// once per process: the statistics registry is module state, servers are built many times in tests
-statistics.boxes.push(boxItemCounts);
+const Tier = OneOf(valuesOf(BoxRarity));
 
-const STATUSES = ['待发货', '待收货', '已完成', '已回收'];
-const TIERS = ['王者款', '星耀款', '钻石款', '黄金款'];
+const CupboardQuery = Type.Object({
+  ...PageFields,
+  status: Type.Optional(OneOf(valuesOf(BoxItemStatus))),
+  rarity: Type.Optional(Tier),
+  style: Type.Optional(Tier),
+});
 
-export function registerBox(app: FastifyInstance, ctx: ShopContext): void {
+export function registerBox(app: ShopApp, ctx: ShopContext): void {
   const db = ctx.db;
   const onSale = `FROM boxes b WHERE b.status = 'on'`;
 
@@ -198,16 +201,11 @@ export function registerBox(app: FastifyInstance, ctx: ShopContext): void {
     ),
   );
 
-  app.get<{ Querystring: { boxId?: number } }>(
+  app.get(
     '/server/box/recommend',
     {
       preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { boxId: { type: 'integer', minimum: 1 } },
-        },
-      },
+      schema: { querystring: Type.Object({ boxId: Type.Optional(Id) }) },
     },
     async (req) => {
       // boxes of the same category first, then the best sellers; the box itself is not left out,
@@ -226,31 +224,9 @@ export function registerBox(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.get<{
-    Querystring: {
-      current?: number;
-      size?: number;
-      status?: string;
-      rarity?: string;
-      style?: string;
-    };
-  }>(
+  app.get(
     '/server/box/userBoxList',
-    {
-      preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            current: { type: 'integer', minimum: 1 },
-            size: { type: 'integer', minimum: 1, maximum: 100 },
-            status: { type: 'string', enum: STATUSES },
-            rarity: { type: 'string', enum: TIERS },
-            style: { type: 'string', enum: TIERS },
-          },
-        },
-      },
-    },
+    { preValidation: dropEmptyQuery, schema: { querystring: CupboardQuery } },
     async (req) => {
       const user = requireUser(ctx, req);
       const q = req.query;
@@ -288,32 +264,20 @@ export function registerBox(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
-    '/server/box/:id',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
-    async (req) => {
-      const row = db.prepare(`SELECT ${BOX_COLUMNS} ${onSale} AND b.id = ?`).get(req.params.id) as
-        BoxRow | undefined;
-      if (!row) throw new ShopError('盲盒不存在或已下架');
-      const [list] = boxListRecords(db, [row]);
-      return ok({
-        ...list,
-        batchAmount: yuan(row.batch_amount_fen),
-        singleOnly: !!row.single_only,
-        probabilitySupreme: Number(row.probability_supreme),
-        probabilityRare: Number(row.probability_rare),
-        probabilityHidden: Number(row.probability_hidden),
-        probabilityNormal: Number(row.probability_normal),
-        boxProductList: boxProductList(db, row.id),
-      });
-    },
-  );
+  app.get('/server/box/:id', { schema: { params: IdParams } }, async (req) => {
+    const row = db.prepare(`SELECT ${BOX_COLUMNS} ${onSale} AND b.id = ?`).get(req.params.id) as
+      BoxRow | undefined;
+    if (!row) throw new ShopError('盲盒不存在或已下架');
+    const [list] = boxListRecords(db, [row]);
+    return ok({
+      ...list,
+      batchAmount: yuan(row.batch_amount_fen),
+      singleOnly: !!row.single_only,
+      probabilitySupreme: Number(row.probability_supreme),
+      probabilityRare: Number(row.probability_rare),
+      probabilityHidden: Number(row.probability_hidden),
+      probabilityNormal: Number(row.probability_normal),
+      boxProductList: boxProductList(db, row.id),
+    });
+  });
 }

@@ -1,18 +1,17 @@
 // The mall tab: big categories as tabs, each tab's banners and small categories, and its product feed.
-import type { FastifyInstance } from 'fastify';
-
 import type { ShopContext } from '../context';
 import { ok, page, pageQuery, ShopError } from '../envelope';
 import { pageProducts } from '../products';
 
 import { dropEmptyQuery } from './requestShape';
+import { Id, PageFields, type ShopApp, Type } from './schemas';
 
 const MALL_TABS_LIMIT = 10;
 const FIRST_PAGE_SIZE = 20;
 
 type BannerRow = { url: string; jump_url: string };
 
-export function registerMall(app: FastifyInstance, ctx: ShopContext): void {
+export function registerMall(app: ShopApp, ctx: ShopContext): void {
   const db = ctx.db;
   const bigCategory = db.prepare('SELECT id, name FROM big_categories WHERE id = ?');
   const banners = db.prepare(
@@ -36,17 +35,11 @@ export function registerMall(app: FastifyInstance, ctx: ShopContext): void {
     ),
   );
 
-  app.get<{ Querystring: { bigCategoryId: number } }>(
+  app.get(
     '/server/shopping/index',
     {
       preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['bigCategoryId'],
-          properties: { bigCategoryId: { type: 'integer', minimum: 1 } },
-        },
-      },
+      schema: { querystring: Type.Object({ bigCategoryId: Id }) },
     },
     async (req) => {
       const big = req.query.bigCategoryId;
@@ -65,22 +58,16 @@ export function registerMall(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.get<{
-    Querystring: { bigCategoryId?: number; tab?: number; current?: number; size?: number };
-  }>(
+  app.get(
     '/server/shopping/page',
     {
       preValidation: dropEmptyQuery,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            bigCategoryId: { type: 'integer', minimum: 1 },
-            tab: { type: 'integer', minimum: 1 },
-            current: { type: 'integer', minimum: 1 },
-            size: { type: 'integer', minimum: 1, maximum: 100 },
-          },
-        },
+        querystring: Type.Object({
+          bigCategoryId: Type.Optional(Id),
+          tab: Type.Optional(Id),
+          ...PageFields,
+        }),
       },
     },
     async (req) => {

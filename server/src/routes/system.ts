@@ -1,6 +1,4 @@
 // Shop-wide settings and reports: lists of values, the version check, share tasks and activity reports.
-import type { FastifyInstance } from 'fastify';
-
 import { currentUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
@@ -8,6 +6,7 @@ import { ok, ShopError } from '../envelope';
 import { headerText } from '../users';
 
 import { dropEmptyQuery } from './requestShape';
+import { type ShopApp, Text, Type } from './schemas';
 
 type LovRow = { type: string; name: string; value: string; extra: string | null };
 
@@ -25,7 +24,7 @@ type VersionRow = {
   notice: number;
 };
 
-export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
+export function registerSystem(app: ShopApp, ctx: ShopContext): void {
   const db = ctx.db;
   const lovOf = db.prepare(
     'SELECT type, name, value, extra FROM lov_items WHERE type = ? ORDER BY sort, id',
@@ -36,32 +35,20 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
         { value: string } | undefined
     )?.value;
 
-  app.get<{ Querystring: { type: string } }>(
+  app.get(
     '/server/system/lov/getByType',
     {
       preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['type'],
-          properties: { type: { type: 'string', pattern: LOV_TYPE } },
-        },
-      },
+      schema: { querystring: Type.Object({ type: Type.String({ pattern: LOV_TYPE }) }) },
     },
     async (req) => ok(lovOf.all(req.query.type) as LovRow[]),
   );
 
-  app.get<{ Querystring: { types: string } }>(
+  app.get(
     '/server/system/lov/getByTypes',
     {
       preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['types'],
-          properties: { types: { type: 'string', minLength: 1, maxLength: 1000 } },
-        },
-      },
+      schema: { querystring: Type.Object({ types: Text(1000, 1) }) },
     },
     async (req) => {
       const types = [
@@ -84,18 +71,15 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.get<{ Querystring: { channelNumber?: string; versionCode?: number } }>(
+  app.get(
     '/server/open/getChannelVersion',
     {
       preValidation: dropEmptyQuery,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            channelNumber: { type: 'string', maxLength: 60 },
-            versionCode: { type: 'integer', minimum: 0 },
-          },
-        },
+        querystring: Type.Object({
+          channelNumber: Type.Optional(Text(60)),
+          versionCode: Type.Optional(Type.Integer({ minimum: 0 })),
+        }),
       },
     },
     async (req) => {
@@ -124,19 +108,15 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.get<{ Querystring: { point: string; id?: string } }>(
+  app.get(
     '/server/system/task',
     {
       preValidation: dropEmptyQuery,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['point'],
-          properties: {
-            point: { type: 'string', maxLength: 20 },
-            id: { type: 'string', pattern: '^[0-9]{1,12}$' },
-          },
-        },
+        querystring: Type.Object({
+          point: Text(20),
+          id: Type.Optional(Type.String({ pattern: '^[0-9]{1,12}$' })),
+        }),
       },
     },
     async (req) => {

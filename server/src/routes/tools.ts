@@ -1,20 +1,18 @@
 // The user's tool cards, kept with the coupons: GET /server/coupon/getUserCoupons?status=…
-import type { FastifyInstance } from 'fastify';
-
 import { requireUser } from '../auth';
 import type { ShopContext } from '../context';
 import { ok } from '../envelope';
+import { ToolStatus, valuesOf } from '../statuses';
 
-const STATUSES = ['', '有效的', '已使用'];
+import { OneOf, type ShopApp, Type } from './schemas';
 
-export function registerTools(app: FastifyInstance, ctx: ShopContext): void {
-  app.get<{ Querystring: { status?: string } }>(
+// '' asks for all of them
+const STATUSES = ['', ...valuesOf(ToolStatus)] as const;
+
+export function registerTools(app: ShopApp, ctx: ShopContext): void {
+  app.get(
     '/server/coupon/getUserCoupons',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { status: { type: 'string', enum: STATUSES } } },
-      },
-    },
+    { schema: { querystring: Type.Object({ status: Type.Optional(OneOf(STATUSES)) }) } },
     async (req) => {
       const user = requireUser(ctx, req);
       const status = req.query.status ?? '';
@@ -23,9 +21,9 @@ export function registerTools(app: FastifyInstance, ctx: ShopContext): void {
           `SELECT ut.id, t.name, t.picture, t.description, ut.status
            FROM user_tools ut JOIN tool_cards t ON t.id = ut.tool_id
            WHERE ut.user_id = ? AND (? = '' OR ut.status = ?)
-           ORDER BY ut.status = '已使用', ut.id`,
+           ORDER BY ut.status = ?, ut.id`,
         )
-        .all(user.id, status, status);
+        .all(user.id, status, status, ToolStatus.Used);
       return ok(rows);
     },
   );
