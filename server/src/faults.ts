@@ -1,6 +1,10 @@
 // Fault injection for tests and demos: slow, failing, garbled or cut-off answers on chosen paths.
-// Off unless configured (SHOP_FAULTS or, in sandbox mode, PUT /__sandbox/faults).
+// Off unless configured (SHOP_FAULTS or, in sandbox mode, PUT /__sandbox/faults). The switch lives
+// in the database, so that setting it on one server process sets it for every process of the shop.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { getMeta, setMeta } from './db';
+import type { DB } from './db/types';
 
 export type FaultSettings = {
   /** path prefixes the faults apply to; default: every /server/ path */
@@ -21,7 +25,40 @@ export type FaultSettings = {
   malformed?: boolean;
 };
 
-export type FaultState = { current: FaultSettings };
+const META_KEY = 'sandbox_faults';
+/** How long a process answers with the switch as it last read it. */
+export const FAULTS_CACHE_MS = 200;
+
+/** The shop's fault switch: kept in the database's meta table, re-read at most every 200 ms. */
+export class FaultState {
+  private cached: FaultSettings = {};
+  private readAt = -Infinity;
+  private reading: Promise<FaultSettings> | null = null;
+
+  constructor(private readonly db: DB) {}
+
+  /** The settings in force (at most FAULTS_CACHE_MS old). */
+  async read(): Promise<FaultSettings> {
+    if (Date.now() - this.readAt < FAULTS_CACHE_MS) return this.cached;
+    this.reading ??= getMeta(this.db, META_KEY)
+      .then((text) => {
+        this.cached = text ? (JSON.parse(text) as FaultSettings) : {};
+        this.readAt = Date.now();
+        return this.cached;
+      })
+      .finally(() => {
+        this.reading = null;
+      });
+    return this.reading;
+  }
+
+  /** Sets the switch for every process; this process sees it at once. */
+  async set(settings: FaultSettings): Promise<void> {
+    await setMeta(this.db, META_KEY, JSON.stringify(settings));
+    this.cached = settings;
+    this.readAt = Date.now();
+  }
+}
 
 function applies(settings: FaultSettings, url: string): boolean {
   const path = url.split('?')[0];
@@ -78,7 +115,9 @@ export function installFaults(
   random: () => number = Math.random,
 ): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    const f = state.current;
+    // the sandbox's own controls never wait for the switch
+    if (req.url.startsWith('/server/__')) return;
+    const f = await state.read();
     if (!applies(f, req.url)) return;
     if (f.latencyMs && f.latencyMs > 0) await new Promise((r) => setTimeout(r, f.latencyMs));
     if (hit(f.dropRate, random)) {
@@ -101,7 +140,8 @@ export function installFaults(
   });
 
   app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload: unknown) => {
-    const f = state.current;
+    if (req.url.startsWith('/server/__')) return payload;
+    const f = await state.read();
     if (!f.malformed || !applies(f, req.url)) return payload;
     const p = payload as { code?: unknown; data?: unknown } | null;
     if (p && typeof p === 'object' && 'data' in p) return { ...p, data: garble(p.data) };

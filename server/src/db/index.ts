@@ -97,6 +97,9 @@ export type DatabaseSettings = {
 /** Opens the handle without touching the schema. */
 export function connect(s: DatabaseSettings): DB {
   if (s.databaseUrl) {
+    if (!/^postgres(ql)?:\/\//.test(s.databaseUrl)) {
+      throw new Error('SHOP_DATABASE_URL must be a postgres:// address');
+    }
     const pool = new pg.Pool({ connectionString: s.databaseUrl, max: 10 });
     // an idle connection that the server drops must not take the process down
     pool.on('error', (err) => console.error('database connection lost:', err.message));
