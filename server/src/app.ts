@@ -7,13 +7,13 @@ import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
-import { installBoxOrderHooks } from './boxDraw';
+import { boxOrderResult, drawForOrder } from './boxDraw';
 import { type ServerSettings } from './config';
-import type { ShopContext } from './context';
+import type { OrderHooks, ShopContext } from './context';
 import { openDatabase, type DB } from './db';
 import { installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
-import { installFaults } from './faults';
+import { FaultState, installFaults } from './faults';
 import { registerPictures } from './pictures';
 import { registerAccount } from './routes/account';
 import { boxItemCounts, registerBox } from './routes/box';
@@ -28,11 +28,23 @@ import { registerEmptyJsonBody } from './routes/requestShape';
 import { registerSaleNotices } from './routes/saleNotices';
 import { registerSandbox } from './routes/sandbox';
 import type { ShopApp } from './routes/schemas';
+import { OrderSubType } from './statuses';
 import { registerSearch } from './routes/search';
 import { registerSystem } from './routes/system';
 import { registerTools } from './routes/tools';
 
 export type ShopServer = { app: ShopApp; ctx: ShopContext; db: DB };
+
+/** What the payment core runs for each kind of order; kinds without work of their own are left out. */
+function orderHooks(): OrderHooks {
+  return {
+    // a paid box order draws its items, and its pay result is the won items
+    paid: { [OrderSubType.Box]: drawForOrder },
+    result: { [OrderSubType.Box]: boxOrderResult },
+    fragmentWallet: null,
+    resolveAddress: null,
+  };
+}
 
 /** Every API area, under /server/. */
 function registerRoutes(app: ShopApp, ctx: ShopContext): void {
@@ -51,8 +63,6 @@ function registerRoutes(app: ShopApp, ctx: ShopContext): void {
   registerEmptyJsonBody(app);
   registerOrders(app, ctx);
   registerPayments(app, ctx);
-  // a paid box order draws its items, and its pay result is the won items
-  installBoxOrderHooks();
   registerBoxOrders(app, ctx);
 }
 
@@ -68,8 +78,11 @@ function describeValidation(err: {
   return field ? `参数错误：${field}` : '参数错误';
 }
 
-export function buildServer(settings: ServerSettings): ShopServer {
-  const db = openDatabase(settings.dataDir, settings.dbFile);
+export async function buildServer(settings: ServerSettings): Promise<ShopServer> {
+  const db = await openDatabase(settings);
+  // the fault switch is the shop's, not the process's: SHOP_FAULTS sets it for every process
+  const faults = new FaultState(db);
+  if (Object.keys(settings.faults).length) await faults.set(settings.faults);
   // route schemas are TypeBox schemas, checked by Fastify's own validator with these options
   const app = Fastify({
     logger: false,
@@ -77,7 +90,12 @@ export function buildServer(settings: ServerSettings): ShopServer {
     bodyLimit: 5 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
-  const ctx: ShopContext = { db, settings, faults: { current: settings.faults } };
+  const ctx: ShopContext = {
+    db,
+    settings,
+    faults,
+    orderHooks: orderHooks(),
+  };
 
   if (settings.logRequests) {
     // path and status only: bodies, tickets and codes never reach the log
@@ -136,13 +154,13 @@ export function buildServer(settings: ServerSettings): ShopServer {
     return reply.code(404).type('text/plain').send('Not Found');
   });
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => db.destroy());
   return { app, ctx, db };
 }
 
 /** Starts listening; resolves with the bound address (port 0 picks a free one). */
 export async function startServer(settings: ServerSettings): Promise<ShopServer & { url: string }> {
-  const server = buildServer(settings);
+  const server = await buildServer(settings);
   await server.app.listen({ port: settings.port, host: settings.host });
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : settings.port;

@@ -22,12 +22,10 @@ const RecycleBody = Type.Object({
 });
 
 export function registerBoxOrders(app: ShopApp, ctx: ShopContext): void {
-  const db = ctx.db;
-
   app.post('/server/order/box', { schema: { body: BuyBody } }, async (req) => {
-    const user = requireUser(ctx, req);
-    const order = createBoxOrder(ctx, user.id, req.body.id, req.body.count);
-    return ok(orderRecord(db, order));
+    const user = await requireUser(ctx, req);
+    const order = await createBoxOrder(ctx, user.id, req.body.id, req.body.count);
+    return ok(await orderRecord(ctx.db, order));
   });
 
   // an empty list until the order is paid: the client asks again
@@ -35,14 +33,14 @@ export function registerBoxOrders(app: ShopApp, ctx: ShopContext): void {
     '/server/order/getBoxProduct/:orderId',
     { schema: { params: Type.Object({ orderId: Id }) } },
     async (req) => {
-      const user = requireUser(ctx, req);
-      return ok(wonItemsOf(ctx, ownOrder(db, user.id, req.params.orderId)));
+      const user = await requireUser(ctx, req);
+      return ok(await wonItemsOf(ctx, await ownOrder(ctx.db, user.id, req.params.orderId)));
     },
   );
 
   app.post('/server/order/recycleBoxProduct', { schema: { body: RecycleBody } }, async (req) => {
-    const user = requireUser(ctx, req);
-    const answer = recycleItems(ctx, user.id, req.body.itemIds, req.body.userCouponId);
+    const user = await requireUser(ctx, req);
+    const answer = await recycleItems(ctx, user.id, req.body.itemIds, req.body.userCouponId);
     return ok(answer, '回收成功');
   });
 }

@@ -4,6 +4,7 @@ import { requireUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { ok, ShopError } from '../envelope';
+import { changed } from '../db';
 import { createOrder, orderRecord, ownOrder, type NewOrderItem } from '../payments/orders';
 import { confirmPayment, previewPayment } from '../payments/pay';
 import { OrderStatus, OrderSubType, OrderType, valuesOf } from '../statuses';
@@ -46,25 +47,25 @@ const fenOf = (yuan: number | undefined) => Math.round((yuan ?? 0) * 100);
 
 export function registerPayments(app: ShopApp, ctx: ShopContext): void {
   if (!ctx.settings.sandbox) return;
-  const db = ctx.db;
 
   app.post('/server/__sandbox/pay/confirm', { schema: { body: PayloadBody } }, async (req) => {
-    const user = requireUser(ctx, req);
-    const { order, repeated } = confirmPayment(ctx, user.id, req.body.payload);
+    const user = await requireUser(ctx, req);
+    const { order, repeated } = await confirmPayment(ctx, user.id, req.body.payload);
     return ok({ id: order.id, status: order.status }, repeated ? '订单已支付' : '支付成功');
   });
 
-  app.post('/server/__sandbox/pay/preview', { schema: { body: PayloadBody } }, async (req) =>
-    ok(previewPayment(ctx, requireUser(ctx, req).id, req.body.payload)),
-  );
+  app.post('/server/__sandbox/pay/preview', { schema: { body: PayloadBody } }, async (req) => {
+    const user = await requireUser(ctx, req);
+    return ok(await previewPayment(ctx, user.id, req.body.payload));
+  });
 
   app.post('/server/__sandbox/order/create', { schema: { body: TestOrderBody } }, async (req) => {
-    const user = requireUser(ctx, req);
+    const user = await requireUser(ctx, req);
     const b = req.body ?? {};
     const items: NewOrderItem[] = (b.items?.length ? b.items : [{ itemName: '测试商品' }]).map(
       (i) => ({ ...i, amountFen: fenOf(i.amount) }),
     );
-    const order = createOrder(ctx, {
+    const order = await createOrder(ctx, {
       userId: user.id,
       type: b.type ?? OrderType.Buy,
       subType: b.subType ?? OrderSubType.Prod,
@@ -74,26 +75,25 @@ export function registerPayments(app: ShopApp, ctx: ShopContext): void {
       fragmentName: b.fragmentName ?? null,
       items,
     });
-    return ok(orderRecord(db, order));
+    return ok(await orderRecord(ctx.db, order));
   });
 
   app.post('/server/__sandbox/order/deliver', { schema: { body: DeliverBody } }, async (req) => {
-    const user = requireUser(ctx, req);
-    const order = ownOrder(db, user.id, req.body.id);
-    const moved = db
-      .prepare(
-        `UPDATE orders SET status = ?, express_name = ?, express_no = ?, delivered_at = ?
-           WHERE id = ? AND status = ?`,
-      )
-      .run(
-        OrderStatus.Delivered,
-        req.body.expressName ?? '顺丰速运',
-        req.body.expressNo ?? `SF${String(order.id).padStart(10, '0')}`,
-        now(ctx),
-        order.id,
-        OrderStatus.Paid,
-      );
-    if (moved.changes !== 1) throw new ShopError('订单当前状态不能发货');
-    return ok(orderRecord(db, ownOrder(db, user.id, order.id)));
+    const user = await requireUser(ctx, req);
+    const order = await ownOrder(ctx.db, user.id, req.body.id);
+    // moved only from "待发货", so an order is shipped once
+    const moved = await ctx.db
+      .updateTable('orders')
+      .set({
+        status: OrderStatus.Delivered,
+        express_name: req.body.expressName ?? '顺丰速运',
+        express_no: req.body.expressNo ?? `SF${String(order.id).padStart(10, '0')}`,
+        delivered_at: now(ctx),
+      })
+      .where('id', '=', order.id)
+      .where('status', '=', OrderStatus.Paid)
+      .executeTakeFirst();
+    if (changed(moved) !== 1) throw new ShopError('订单当前状态不能发货');
+    return ok(await orderRecord(ctx.db, await ownOrder(ctx.db, user.id, order.id)));
   });
 }

@@ -69,17 +69,8 @@ function checkBirthday(ctx: ShopContext, text: string): void {
 }
 
 export function registerProfile(app: ShopApp, ctx: ShopContext, statistics: Statistics): void {
-  const db = ctx.db;
-  const setters = {
-    nickName: db.prepare('UPDATE users SET nick_name = ? WHERE id = ?'),
-    headImg: db.prepare('UPDATE users SET head_img = ? WHERE id = ?'),
-    sex: db.prepare('UPDATE users SET sex = ? WHERE id = ?'),
-    birthday: db.prepare('UPDATE users SET birthday = ? WHERE id = ?'),
-    introduction: db.prepare('UPDATE users SET introduction = ? WHERE id = ?'),
-  };
-
   app.post('/server/user/update', { schema: { body: ProfileBody } }, async (req) => {
-    const user = requireUser(ctx, req);
+    const user = await requireUser(ctx, req);
     const b = { ...req.body };
     if (b.nickName !== undefined) {
       b.nickName = b.nickName.trim();
@@ -92,12 +83,19 @@ export function registerProfile(app: ShopApp, ctx: ShopContext, statistics: Stat
       b.introduction = b.introduction.trim();
       if ([...b.introduction].length > 60) throw new ShopError('个性签名最多60个字');
     }
-    db.transaction(() => {
-      for (const key of Object.keys(setters) as (keyof typeof setters)[]) {
-        if (b[key] !== undefined) setters[key].run(b[key], user.id);
-      }
-    })();
-    return ok(userRecord(ctx, findUser(ctx, user.id)!), '保存成功');
+    // one statement: the fields sent change together or not at all
+    await ctx.db
+      .updateTable('users')
+      .set({
+        nick_name: b.nickName,
+        head_img: b.headImg,
+        sex: b.sex,
+        birthday: b.birthday,
+        introduction: b.introduction,
+      })
+      .where('id', '=', user.id)
+      .execute();
+    return ok(await userRecord(ctx, (await findUser(ctx, user.id))!), '保存成功');
   });
 
   const counted = <T>(counters: Counter<T>[] | undefined, userId: number) =>
@@ -106,7 +104,7 @@ export function registerProfile(app: ShopApp, ctx: ShopContext, statistics: Stat
     (await counted(statistics.fragments, userId)).reduce((n, c) => n + c, 0);
 
   app.get('/server/user/index', async (req) => {
-    const user = requireUser(ctx, req);
+    const user = await requireUser(ctx, req);
     const zero = {
       unPaidCount: 0,
       paidCount: 0,
@@ -119,7 +117,7 @@ export function registerProfile(app: ShopApp, ctx: ShopContext, statistics: Stat
   });
 
   app.get('/server/box/index', async (req) => {
-    const user = requireUser(ctx, req);
+    const user = await requireUser(ctx, req);
     const zero = { paidCount: 0, deliveryCount: 0, completeCount: 0, recycleCount: 0 };
     const counts = sum(zero, await counted(statistics.boxes, user.id));
     return ok({ userScore: user.score, fragmentCount: await fragmentCount(user.id), ...counts });

@@ -24,10 +24,11 @@ const FaultBody = Type.Object(
 export function registerSandbox(app: ShopApp, ctx: ShopContext): void {
   app.get('/server/__health', async () => ok({ up: true }));
   if (!ctx.settings.sandbox) return;
-  app.get('/server/__sandbox/faults', async () => ok(ctx.faults.current));
+  // the fault switch is kept in the database, so every server process of the shop follows it
+  app.get('/server/__sandbox/faults', async () => ok(await ctx.faults.read()));
   app.put('/server/__sandbox/faults', { schema: { body: FaultBody } }, async (req) => {
     if (!req.body) throw new ShopError('缺少故障设置');
-    ctx.faults.current = req.body;
-    return ok(ctx.faults.current);
+    await ctx.faults.set(req.body);
+    return ok(await ctx.faults.read());
   });
 }

@@ -25,7 +25,7 @@ export function registerSearch(app: ShopApp, ctx: ShopContext): void {
   app.get('/server/product/hotSearch', async () =>
     ok(
       (
-        db.prepare('SELECT text FROM hot_searches ORDER BY sort, id').all() as { text: string }[]
+        await db.selectFrom('hot_searches').select('text').orderBy('sort').orderBy('id').execute()
       ).map((r) => r.text),
     ),
   );
@@ -37,7 +37,7 @@ export function registerSearch(app: ShopApp, ctx: ShopContext): void {
       const q = req.query;
       const { current, size, offset } = pageQuery(q, 10);
       const words = (q.name ?? q.text ?? '').trim();
-      const result = pageProducts(
+      const result = await pageProducts(
         db,
         {
           name: words || undefined,

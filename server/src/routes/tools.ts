@@ -14,16 +14,19 @@ export function registerTools(app: ShopApp, ctx: ShopContext): void {
     '/server/coupon/getUserCoupons',
     { schema: { querystring: Type.Object({ status: Type.Optional(OneOf(STATUSES)) }) } },
     async (req) => {
-      const user = requireUser(ctx, req);
+      const user = await requireUser(ctx, req);
       const status = req.query.status ?? '';
-      const rows = ctx.db
-        .prepare(
-          `SELECT ut.id, t.name, t.picture, t.description, ut.status
-           FROM user_tools ut JOIN tool_cards t ON t.id = ut.tool_id
-           WHERE ut.user_id = ? AND (? = '' OR ut.status = ?)
-           ORDER BY ut.status = ?, ut.id`,
-        )
-        .all(user.id, status, status, ToolStatus.Used);
+      let cards = ctx.db
+        .selectFrom('user_tools as ut')
+        .innerJoin('tool_cards as t', 't.id', 'ut.tool_id')
+        .select(['ut.id', 't.name', 't.picture', 't.description', 'ut.status'])
+        .where('ut.user_id', '=', user.id);
+      if (status) cards = cards.where('ut.status', '=', status);
+      // cards still to use first
+      const rows = await cards
+        .orderBy((eb) => eb.case().when('ut.status', '=', ToolStatus.Used).then(1).else(0).end())
+        .orderBy('ut.id')
+        .execute();
       return ok(rows);
     },
   );
