@@ -190,11 +190,16 @@ export async function metaOnce(db: DB, key: string, value: string): Promise<stri
 const MIGRATION_LOCK = 74_210_515;
 
 /**
- * Applies the migrations not yet recorded, then seeds the database when it was never seeded. One
+ * Applies the migrations not yet recorded, then (for the shop's own list) seeds the database when
+ * it was never seeded. One
  * transaction: two servers starting on one empty PostgreSQL take turns (an advisory lock), and the
  * second finds the work done.
  */
-export async function migrate(db: DB, migrations: Migration[] = allMigrations): Promise<number[]> {
+export async function migrate(
+  db: DB,
+  migrations: Migration[] = allMigrations,
+  { seeded = migrations === allMigrations } = {},
+): Promise<number[]> {
   const engine = engineOf(db);
   return transaction(db, async (trx) => {
     if (engine === 'postgres')
@@ -227,7 +232,7 @@ export async function migrate(db: DB, migrations: Migration[] = allMigrations): 
         .execute();
       applied.push(m.id);
     }
-    if (!(await getMeta(trx, 'seeded_at'))) {
+    if (seeded && !(await getMeta(trx, 'seeded_at'))) {
       await seed(trx);
       if (engine === 'postgres') await resetSequences(trx);
       await setMeta(trx, 'seeded_at', new Date().toISOString());
