@@ -2,11 +2,12 @@
 // Most figures are box exclusives (hidden from the mall, "盒中专享"); a few mall products appear in
 // boxes too, so that the product popup can lead to the mall. Also seeds recent draws for the
 // rolling notices.
+import { BoxRarity, type BoxRarityValue, valuesOf } from '../../statuses';
 import type { DB } from '../types';
 
 /** Tier values of BoxRarity, best first. */
-export const TIERS = ['王者款', '星耀款', '钻石款', '黄金款'] as const;
-export type Tier = (typeof TIERS)[number];
+export const TIERS = valuesOf(BoxRarity);
+export type Tier = BoxRarityValue;
 
 type Figure = [name: string, tier: Tier];
 
@@ -31,10 +32,10 @@ type Series = {
   brand?: number;
 };
 
-const N: Tier = '黄金款';
-const H: Tier = '钻石款';
-const R: Tier = '星耀款';
-const S: Tier = '王者款';
+const N: Tier = BoxRarity.Normal;
+const H: Tier = BoxRarity.Hidden;
+const R: Tier = BoxRarity.Rare;
+const S: Tier = BoxRarity.Supreme;
 
 export const SERIES: Series[] = [
   {

@@ -1,5 +1,6 @@
 // The mall's catalogue: big and small categories, brands, banners, products with variants, and the
 // rolling notices of recent purchases. Pictures are addresses of the picture service (/pic/...).
+import { BoxRarity } from '../../statuses';
 import type { DB } from '../types';
 
 type Category = { id: number; name: string; small: [number, string][]; brands: [number, string][] };
@@ -726,7 +727,8 @@ export async function seedCatalogue(db: DB): Promise<void> {
     '夏天**',
     'Kiki**',
   ];
-  const styles = ['黄金款', '钻石款', '星耀款', '王者款', '黄金款'];
+  const { Normal, Hidden, Rare, Supreme } = BoxRarity;
+  const styles = [Normal, Hidden, Rare, Supreme, Normal];
   await db
     .insertInto('sale_notices')
     .values(

@@ -1,5 +1,12 @@
 // Orders of the demo account in every state, so the order screens have something to show by hand.
-import type { OrderStatusValue, OrderSubTypeValue, OrderTypeValue } from '../../statuses';
+import {
+  OrderStatus,
+  type OrderStatusValue,
+  OrderSubType,
+  type OrderSubTypeValue,
+  OrderType,
+  type OrderTypeValue,
+} from '../../statuses';
 import type { DB } from '../types';
 
 type SeedOrder = {
@@ -31,27 +38,27 @@ const ADDRESS = {
 
 const ORDERS: SeedOrder[] = [
   {
-    type: '购买单',
-    subType: '商品',
-    status: '待付款',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Unpaid,
     amountFen: 3990,
     score: 0,
     payType: null,
     items: [['星河小熊毛绒公仔', '米白色 30cm', 1, '/pic/prod/1.png', 3990, 0]],
   },
   {
-    type: '购买单',
-    subType: '商品',
-    status: '待付款',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Unpaid,
     amountFen: 0,
     score: 1200,
     payType: null,
     items: [['限定徽章套装', '一套4枚', 1, '/pic/prod/2.png', 0, 1200]],
   },
   {
-    type: '购买单',
-    subType: '商品',
-    status: '待发货',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Paid,
     amountFen: 12800,
     score: 0,
     payType: '支付宝',
@@ -61,9 +68,9 @@ const ORDERS: SeedOrder[] = [
     ],
   },
   {
-    type: '提货单',
-    subType: '盲盒',
-    status: '待收货',
+    type: OrderType.PickUp,
+    subType: OrderSubType.Box,
+    status: OrderStatus.Delivered,
     amountFen: 1000,
     score: 0,
     payType: '微信支付',
@@ -71,9 +78,9 @@ const ORDERS: SeedOrder[] = [
     items: [['梦幻星空系列 隐藏款', '隐藏款', 1, '/pic/prod/5.png', 1000, 0]],
   },
   {
-    type: '购买单',
-    subType: '商品',
-    status: '已完成',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Completed,
     amountFen: 5990,
     score: 0,
     payType: '支付宝+Vexa币抵扣',
@@ -81,9 +88,9 @@ const ORDERS: SeedOrder[] = [
     items: [['萌宠系列钥匙扣', '橘猫', 2, '/pic/prod/6.png', 2995, 0]],
   },
   {
-    type: '购买单',
-    subType: '商品',
-    status: 'cancel',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Canceled,
     amountFen: 1990,
     score: 0,
     payType: null,
@@ -96,7 +103,7 @@ export async function seedOrders(db: DB): Promise<void> {
   for (const [i, o] of ORDERS.entries()) {
     const t = start + i * 86400_000;
     const paid = o.payType !== null;
-    const shipped = o.status !== '待付款' && o.status !== 'cancel';
+    const shipped = o.status !== OrderStatus.Unpaid && o.status !== OrderStatus.Canceled;
     const { id } = await db
       .insertInto('orders')
       .values({
