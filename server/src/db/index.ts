@@ -31,7 +31,7 @@ import {
 import pg from 'pg';
 
 import { migrations as allMigrations, type Migration } from './migrations';
-import { seed } from './seed';
+import { seeders } from './seed';
 import type { DB, Engine } from './types';
 
 export type { DB, Engine, Tx } from './types';
@@ -233,8 +233,11 @@ export async function migrate(
       applied.push(m.id);
     }
     if (seeded && !(await getMeta(trx, 'seeded_at'))) {
-      await seed(trx);
-      if (engine === 'postgres') await resetSequences(trx);
+      for (const seedArea of seeders) {
+        await seedArea(trx);
+        // rows seeded with their ids given leave PostgreSQL's id counters behind
+        if (engine === 'postgres') await resetSequences(trx);
+      }
       await setMeta(trx, 'seeded_at', new Date().toISOString());
     }
     return applied;
