@@ -35,8 +35,8 @@ export function OneOf<const T extends readonly (string | number)[]>(values: T) {
 }
 
 /**
- * A value that may also be sent as null. Written as one list of JSON types (not as "any of"), so
- * that the validator's type coercion leaves a null as it is instead of reading it as 0 or "".
+ * A value that may also be sent as null. Written as one list of JSON types (not as "any of"): with
+ * the validator's type coercion, "any of" would read a refused value such as 0 as null and let it in.
  */
 export function Nullable<T extends TSchema>(schema: T) {
   const s = schema as TSchema & { type?: string; enum?: unknown[] };
