@@ -34,16 +34,21 @@ export class FaultState {
   private cached: FaultSettings = {};
   private readAt = -Infinity;
   private reading: Promise<FaultSettings> | null = null;
+  /** stores of the switch, one after another, so the last one set is the one kept */
+  private writes: Promise<void> = Promise.resolve();
+  private pending = 0;
 
   constructor(private readonly db: DB) {}
 
   /** The settings in force (at most FAULTS_CACHE_MS old). */
   async read(): Promise<FaultSettings> {
-    if (Date.now() - this.readAt < FAULTS_CACHE_MS) return this.cached;
+    if (this.pending > 0 || Date.now() - this.readAt < FAULTS_CACHE_MS) return this.cached;
     this.reading ??= getMeta(this.db, META_KEY)
       .then((text) => {
-        this.cached = text ? (JSON.parse(text) as FaultSettings) : {};
-        this.readAt = Date.now();
+        if (this.pending === 0) {
+          this.cached = text ? (JSON.parse(text) as FaultSettings) : {};
+          this.readAt = Date.now();
+        }
         return this.cached;
       })
       .finally(() => {
@@ -52,11 +57,31 @@ export class FaultState {
     return this.reading;
   }
 
-  /** Sets the switch for every process; this process sees it at once. */
+  /** Sets the switch for every process; this process goes by it at once, before it is stored. */
   async set(settings: FaultSettings): Promise<void> {
-    await setMeta(this.db, META_KEY, JSON.stringify(settings));
     this.cached = settings;
     this.readAt = Date.now();
+    this.pending += 1;
+    const write = this.writes.then(() => setMeta(this.db, META_KEY, JSON.stringify(settings)));
+    this.writes = write.catch(() => {});
+    try {
+      await write;
+    } finally {
+      this.pending -= 1;
+      this.readAt = Date.now();
+    }
+  }
+
+  /** The switch as this process goes by it. */
+  get current(): FaultSettings {
+    return this.cached;
+  }
+
+  /** For in-process callers that cannot wait: `set` without waiting for the store. */
+  set current(settings: FaultSettings) {
+    this.set(settings).catch((err: Error) =>
+      console.error('the fault switch was not stored:', err.message),
+    );
   }
 }
 

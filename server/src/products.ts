@@ -1,5 +1,5 @@
 // Mall products as lists show them: the feed record with its prices in money, coins and fragments.
-import { containsText } from './db';
+import { changed, containsText } from './db';
 import type { DB } from './db/types';
 
 export type ProductRow = PriceColumns & {
@@ -106,4 +106,20 @@ export async function pageProducts(
     .offset(offset)
     .execute();
   return { records: rows.map(feedRecord), total: Number(total) };
+}
+
+/**
+ * Takes `quantity` of a variant's stock for a sale, inside the selling transaction: a conditional
+ * update, so the last piece goes to one buyer however many servers sell it at once. False (and
+ * nothing taken) when there are fewer left.
+ */
+export async function takeStock(db: DB, skuId: number, quantity: number): Promise<boolean> {
+  if (!Number.isInteger(quantity) || quantity < 1) return false;
+  const taken = await db
+    .updateTable('product_skus')
+    .set((eb) => ({ stock: eb('stock', '-', quantity) }))
+    .where('id', '=', skuId)
+    .where('stock', '>=', quantity)
+    .executeTakeFirst();
+  return changed(taken) === 1;
 }
