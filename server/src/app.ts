@@ -108,7 +108,7 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
     });
   }
 
-  installFaults(app, ctx.faults);
+  installFaults(app, faults);
   installCompression(app);
 
   app.setErrorHandler((err, req, reply) => {

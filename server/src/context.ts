@@ -2,8 +2,16 @@
 // other areas plug into the payment core. Types only, from modules that never import this one.
 import type { ServerSettings } from './config';
 import type { DB, OrderRow } from './db/types';
-import type { FaultState } from './faults';
+import type { FaultSettings } from './faultSettings';
 import type { OrderSubTypeValue } from './statuses';
+
+/** The shop's fault switch, shared by its server processes (faults.ts keeps it in the database). */
+export type FaultSwitch = {
+  read(): Promise<FaultSettings>;
+  set(settings: FaultSettings): Promise<void>;
+  /** this process's view; setting it sets the switch without waiting (for in-process test callers) */
+  current: FaultSettings;
+};
 
 /**
  * Work an area does in the transaction that marks one of its orders paid (for box draws: putting
@@ -45,7 +53,7 @@ export type OrderHooks = {
 export type ShopContext = {
   db: DB;
   settings: ServerSettings;
-  faults: FaultState;
+  faults: FaultSwitch;
   orderHooks: OrderHooks;
   /** clock in ms since the epoch; tests replace it to step over expiry times without waiting */
   now?: () => number;
