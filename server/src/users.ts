@@ -1,14 +1,14 @@
 // Accounts: finding and creating users by phone number and the user record that answers carry.
 import crypto from 'node:crypto';
 
+import { NEW_USER_SCORE } from './awards';
 import { now } from './clock';
 import type { ShopContext } from './context';
 import { inTransaction } from './db';
 import type { Platform, UserRow } from './db/types';
 import { grantTools } from './tools';
 
-/** Coins a new account starts with (the new-user award). */
-export const NEW_USER_SCORE = 5000;
+export { NEW_USER_SCORE };
 
 export type { UserRow } from './db/types';
 

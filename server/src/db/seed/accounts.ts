@@ -1,5 +1,5 @@
 // A demo account for trying the shop by hand: log in with its number and the code from the SMS outbox.
-import { NEW_USER_SCORE } from '../../users';
+import { NEW_USER_SCORE } from '../../awards';
 import type { DB } from '../types';
 
 export const DEMO_PHONE = '13800138000';
