@@ -14,13 +14,15 @@ if [ -z "$bin" ] || [ ! -x "$bin/initdb" ]; then
   exit 1
 fi
 
+root=
+[ "$(id -u)" = 0 ] && root=1
 as_owner() {
-  if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$@"; else "$@"; fi
+  if [ -n "$root" ]; then runuser -u postgres -- "$@"; else "$@"; fi
 }
 
 tmp=$(mktemp -d /tmp/vexa-pg-XXXXXX)
 chmod 700 "$tmp"
-[ "$(id -u)" = 0 ] && chown postgres: "$tmp"
+if [ -n "$root" ]; then chown postgres: "$tmp"; fi
 
 stop() {
   if [ -f "$tmp/data/postmaster.pid" ]; then
@@ -34,7 +36,7 @@ trap 'exit 130' INT TERM
 port=$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
 password=$(node -e "console.log(require('crypto').randomBytes(18).toString('hex'))")
 printf '%s\n' "$password" >"$tmp/pw"
-[ "$(id -u)" = 0 ] && chown postgres: "$tmp/pw"
+if [ -n "$root" ]; then chown postgres: "$tmp/pw"; fi
 chmod 600 "$tmp/pw"
 
 # byte-order text comparison and UTF-8, as the shop's SQLite database compares
