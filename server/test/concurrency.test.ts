@@ -12,6 +12,7 @@ import { connect, transaction } from '../src/db';
 import { SERIES } from '../src/db/seed/boxes';
 import type { DB } from '../src/db/types';
 import { takeStock } from '../src/products';
+import { WELCOME_TOOLS } from '../src/tools';
 import { TEST_DATABASE_URL, testDatabase, type TestDatabase } from './database';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -191,6 +192,29 @@ withPostgres('two server processes on one PostgreSQL', () => {
       if (i > 200) throw new Error('the fault switch was never cleared at the other process');
       await new Promise((r) => setTimeout(r, 25));
     }
+  });
+
+  it('a new number logging in six times at once gets one account, welcomed once', async () => {
+    const phone = String(++phoneSeq);
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        call(either(i), 'POST', '/server/open/ydLogin', {
+          token: `sandbox-yd:${phone}`,
+          accessToken: 'carrier-token',
+        }),
+      ),
+    );
+    expect(answers.map((r) => r.code)).toEqual(Array(6).fill(0));
+    expect(new Set(answers.map((r) => r.data.user.id)).size).toBe(1);
+    expect(answers.filter((r) => r.data.newUserFlag)).toHaveLength(1);
+    const users = await db.selectFrom('users').select('id').where('phone', '=', phone).execute();
+    expect(users).toHaveLength(1);
+    const tools = await db
+      .selectFrom('user_tools')
+      .select('id')
+      .where('user_id', '=', users[0].id)
+      .execute();
+    expect(tools).toHaveLength(WELCOME_TOOLS.reduce((n, g) => n + g.count, 0));
   });
 
   it('20 coin payments at once on one account: never more than the balance pays for', async () => {
