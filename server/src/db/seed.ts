@@ -1,5 +1,5 @@
-// Fills an empty database with the shop's catalogue and settings. Runs once, inside the transaction
-// that applies the migrations.
+// Fills an empty database with the shop's catalogue and settings: each area's seeder in turn, run
+// once, inside the transaction that applies the migrations (db/index.ts).
 import { seedAccounts } from './seed/accounts';
 import { seedBoxes } from './seed/boxes';
 import { seedCatalogue } from './seed/catalogue';
@@ -23,7 +23,3 @@ export const seeders: Seeder[] = [
   seedTools,
   seedOrders,
 ];
-
-export async function seed(db: DB): Promise<void> {
-  for (const s of seeders) await s(db);
-}
