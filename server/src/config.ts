@@ -1,7 +1,7 @@
 // Settings of the shop server, read from the environment (and overridable by callers such as tests).
 import path from 'node:path';
 
-import type { FaultSettings } from './faults';
+import type { FaultSettings } from './faultSettings';
 
 export type ServerSettings = {
   port: number;

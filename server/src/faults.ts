@@ -5,25 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { getMeta, setMeta } from './db';
 import type { DB } from './db/types';
+import type { FaultSettings } from './faultSettings';
 
-export type FaultSettings = {
-  /** path prefixes the faults apply to; default: every /server/ path */
-  paths?: string[];
-  /** added delay before answering, in ms */
-  latencyMs?: number;
-  /** share (0..1) of answers turned into HTTP 500 with a non-JSON body */
-  httpErrorRate?: number;
-  /** share (0..1) of answers replaced by a JSON failure envelope */
-  codeErrorRate?: number;
-  /** the envelope used for code errors */
-  codeError?: { code: number; msg: string };
-  /** share (0..1) of answers sent as HTTP 200 with a non-JSON body */
-  nonJsonRate?: number;
-  /** share (0..1) of requests whose connection is dropped without an answer */
-  dropRate?: number;
-  /** answer records with fields missing or of the wrong type */
-  malformed?: boolean;
-};
+export type { FaultSettings };
 
 const META_KEY = 'sandbox_faults';
 /** How long a process answers with the switch as it last read it. */
