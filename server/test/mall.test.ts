@@ -63,6 +63,12 @@ describe('product pages', () => {
     expect((await products({ name: '_' })).total).toBe(0);
   });
 
+  it('matches latin letters in either case, on every database engine alike', async () => {
+    const names = async (name: string) => (await products({ name })).records.map((r) => r.name);
+    expect(await names('pvc')).toEqual(['御剑仙侠 PVC 手办']);
+    expect(await names('bJd')).toEqual(await names('BJD'));
+  });
+
   it('sorts by price both ways and refuses unknown sort orders', async () => {
     const asc = (await products({ size: '100', orderBy: 'amount' })).records.map((r) => r.amount);
     const desc = (await products({ size: '100', orderBy: 'amount desc' })).records.map(
