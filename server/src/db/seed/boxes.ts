@@ -466,7 +466,7 @@ export async function seedBoxes(db: DB): Promise<void> {
   ];
   const rows = Array.from({ length: 30 }, (_, i) => {
     // mostly common tiers, now and then a lucky one
-    const pool = notices.filter((n) => (i % 7 === 3 ? n.style !== '黄金款' : true));
+    const pool = notices.filter((n) => (i % 7 === 3 ? n.style !== BoxRarity.Normal : true));
     const n = pool[(i * 29 + 11) % pool.length];
     return {
       user_name: names[i % names.length],
