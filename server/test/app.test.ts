@@ -128,6 +128,43 @@ describe('migrations', () => {
   });
 });
 
+describe('the schema on every engine', () => {
+  const server = testServer();
+
+  it('compares texts byte by byte and keeps money and times as whole numbers', async () => {
+    const db = server.db;
+    const words = ['b', 'B', 'a', '中', 'Z', 'ä'];
+    await db
+      .insertInto('hot_searches')
+      .values(words.map((text) => ({ text, sort: 999 })))
+      .execute();
+    const sorted = await db
+      .selectFrom('hot_searches')
+      .select('text')
+      .where('sort', '=', 999)
+      .orderBy('text')
+      .execute();
+    expect(sorted.map((r) => r.text)).toEqual([...words].sort());
+    expect(
+      await db.selectFrom('hot_searches').select('id').where('text', '=', 'a').execute(),
+    ).toHaveLength(1);
+
+    // beyond 32 bits: ms times and large balances read back as the same numbers
+    const big = 9_007_199_254_740; // far above 2^31, far below 2^53
+    const { id } = await db
+      .insertInto('users')
+      .values({ uid: 'u-big', nick_name: 'x', register_source: 't', score: big, created_at: big })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const row = await db
+      .selectFrom('users')
+      .select(['score', 'created_at'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ score: big, created_at: big });
+  });
+});
+
 describe('fault injection', () => {
   const server = testServer();
   afterEach(() => server.ctx.faults.set({}));
