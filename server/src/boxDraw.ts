@@ -11,7 +11,7 @@ import { draw, DrawError, makeRandom, type TierOdds } from './draw';
 import { ShopError } from './envelope';
 import { createOrder, isPaidStatus, orderRecord, OrderSubType, OrderType } from './payments/orders';
 import { type PriceColumns, priceFields } from './products';
-import { BoxItemStatus, ToolStatus } from './statuses';
+import { BoxItemStatus, BoxRarity, ToolStatus } from './statuses';
 import { validToolOf } from './tools';
 import { findUser } from './users';
 
@@ -62,10 +62,10 @@ async function candidatesOf(db: DB, boxId: number): Promise<CandidateRow[]> {
 
 function oddsOf(box: BoxRow): TierOdds {
   return [
-    { tier: '王者款', probability: Number(box.probability_supreme) || 0 },
-    { tier: '星耀款', probability: Number(box.probability_rare) || 0 },
-    { tier: '钻石款', probability: Number(box.probability_hidden) || 0 },
-    { tier: '黄金款', probability: Number(box.probability_normal) || 0 },
+    { tier: BoxRarity.Supreme, probability: Number(box.probability_supreme) || 0 },
+    { tier: BoxRarity.Rare, probability: Number(box.probability_rare) || 0 },
+    { tier: BoxRarity.Hidden, probability: Number(box.probability_hidden) || 0 },
+    { tier: BoxRarity.Normal, probability: Number(box.probability_normal) || 0 },
   ];
 }
 

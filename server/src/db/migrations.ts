@@ -15,6 +15,7 @@ import {
   OrderSubType,
   OrderType,
   PaymentStatus,
+  ToolStatus,
   valuesOf,
 } from '../statuses';
 
@@ -438,7 +439,7 @@ export const migrations: Migration[] = [
         .$call(id)
         .$call((t) => int(t, 'user_id', ref('users.id', nn)))
         .$call((t) => int(t, 'tool_id', ref('tool_cards.id', nn)))
-        .$call((t) => text(t, 'status', (c) => c.notNull().defaultTo('有效的')))
+        .$call((t) => text(t, 'status', (c) => c.notNull().defaultTo(ToolStatus.Valid)))
         .$call((t) => big(t, 'created_at', nn))
         .$call((t) => big(t, 'used_at'))
         .execute();
