@@ -8,7 +8,7 @@ const expoPreset = require('jest-expo/jest-preset');
 const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
 
 const clientIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|@shopify/.*|react-native-svg|react-redux|redux-persist|ahooks|@floating-ui/.*|@vant/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|@shopify/.*|react-native-svg|react-redux|redux-persist|ahooks|@floating-ui/.*|@vant/.*|typebox))',
 ];
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
@@ -24,6 +24,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       moduleNameMapper: { ...(expoPreset.moduleNameMapper || {}), ...alias },
+      // tests that start the shop server load typebox, which ships only as .mjs ES modules
+      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       transformIgnorePatterns: clientIgnorePatterns,
     },
     {
@@ -41,10 +43,10 @@ module.exports = {
       rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
-      // cookie 2 ships only as an ES module; Fastify's inject loads it
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // cookie 2 (loaded by Fastify's inject) and typebox (the route schemas) ship only as ES modules
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
       transform: {
-        '\\.[jt]sx?$': [
+        '\\.m?[jt]sx?$': [
           'babel-jest',
           { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
         ],

@@ -18,12 +18,15 @@ const FADE_MS = 1000;
 export async function benchShopper(server: ShopServer & { url: string }, phone: string) {
   const db = server.db;
   // coins may pay the whole price, so the draw needs no payment app
-  db.prepare(
-    "UPDATE lov_items SET value = '100' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'",
-  ).run();
-  db.prepare('UPDATE activity_popups SET enabled = 0').run();
+  await db
+    .updateTable('lov_items')
+    .set({ value: '100' })
+    .where('type', '=', 'SCORE_TO_RMB_ENABLE')
+    .where('name', '=', 'percent')
+    .execute();
+  await db.updateTable('activity_popups').set({ enabled: 0 }).execute();
   const ticket = await loginBySms(server.url, phone);
-  db.prepare('UPDATE users SET score = ? WHERE phone = ?').run(10_000_000, phone);
+  await db.updateTable('users').set({ score: 10_000_000 }).where('phone', '=', phone).execute();
   return ticket;
 }
 

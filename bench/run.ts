@@ -75,7 +75,7 @@ async function main() {
 
   const oursServer = await serve(ours.dir, fs.mkdtempSync(path.join(tmp, 'data-ours-')));
   const floorServer = await serve(floor.dir, fs.mkdtempSync(path.join(tmp, 'data-floor-')));
-  const seeds: SeedResult[] = seedLists(oursServer.db);
+  const seeds: SeedResult[] = await seedLists(oursServer.db);
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

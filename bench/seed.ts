@@ -1,6 +1,8 @@
 // The bench data set: long lists copied from the shop's own seeded rows, written through the
-// server's database after it has started. A list whose table does not exist yet is left out.
-import type { DB } from '../server/src/db';
+// server's query layer after it has started. A list whose table does not exist yet is left out.
+import type { ExpressionBuilder, Kysely } from 'kysely';
+
+import type { DB } from '../server/src/db/types';
 
 export type ListSeed = {
   list: string;
@@ -8,7 +10,9 @@ export type ListSeed = {
   table: RegExp;
   count: number;
   /** narrows the rows copied, so that the copies land in the list the bench scrolls */
-  sourceWhere?: string;
+  sourceWhere?: (
+    eb: ExpressionBuilder<any, any>,
+  ) => ReturnType<ExpressionBuilder<any, any>['exists']>;
 };
 
 export const LIST_SEEDS: ListSeed[] = [
@@ -18,50 +22,81 @@ export const LIST_SEEDS: ListSeed[] = [
     table: /^products$/,
     count: 1000,
     // the first mall tab's feed
-    sourceWhere: `small_category_id IN (SELECT id FROM small_categories WHERE big_category_id =
-      (SELECT id FROM big_categories WHERE in_mall = 1 ORDER BY sort, id LIMIT 1))`,
+    sourceWhere: (eb) =>
+      eb.exists(
+        eb
+          .selectFrom('small_categories as sc')
+          .select('sc.id')
+          .whereRef('sc.id', '=', 'small_category_id')
+          .where(
+            'sc.big_category_id',
+            '=',
+            eb
+              .selectFrom('big_categories')
+              .select('id')
+              .where('in_mall', '=', 1)
+              .orderBy('sort')
+              .orderBy('id')
+              .limit(1),
+          ),
+      ),
   },
   { list: 'cupboard records', table: /cupboard/, count: 500 },
 ];
 
 export type SeedResult = { list: string; table: string | null; added: number; note?: string };
 
-function quote(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
-}
-
-export function seedLists(db: DB, seeds: ListSeed[] = LIST_SEEDS): SeedResult[] {
-  const tables = (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
-  ).map((t) => t.name);
-  return seeds.map((s) => {
-    const table = tables.find((t) => s.table.test(t)) ?? null;
-    if (!table) return { list: s.list, table, added: 0, note: 'no table yet' };
-    const columns = db.prepare(`PRAGMA table_info(${quote(table)})`).all() as {
-      name: string;
-      pk: number;
-    }[];
+export async function seedLists(shopDb: DB, seeds: ListSeed[] = LIST_SEEDS): Promise<SeedResult[]> {
+  // table names come from the database itself, columns from its own description of the table
+  const db = shopDb as unknown as Kysely<any>;
+  const tables = await db.introspection.getTables();
+  const results: SeedResult[] = [];
+  for (const s of seeds) {
+    const table = tables.find((t) => s.table.test(t.name)) ?? null;
+    if (!table) {
+      results.push({ list: s.list, table, added: 0, note: 'no table yet' });
+      continue;
+    }
     // the copies take new keys; every other field is the source row's
-    const copied = columns.filter((c) => c.pk === 0).map((c) => quote(c.name));
+    const copied = table.columns.map((c) => c.name).filter((n) => n !== 'id');
     const sources = (
-      db
-        .prepare(
-          `SELECT rowid AS r FROM ${quote(table)} ${s.sourceWhere ? `WHERE ${s.sourceWhere}` : ''}`,
-        )
-        .all() as { r: number }[]
-    ).map((x) => x.r);
-    if (!sources.length) return { list: s.list, table, added: 0, note: 'no rows to copy' };
-    const copy = db.prepare(
-      `INSERT INTO ${quote(table)} (${copied.join(', ')}) SELECT ${copied.join(', ')} FROM ${quote(table)} WHERE rowid = ?`,
-    );
+      await db
+        .selectFrom(table.name)
+        .select('id')
+        .$if(!!s.sourceWhere, (q) => q.where(s.sourceWhere!))
+        .orderBy('id')
+        .execute()
+    ).map((x) => Number(x.id));
+    if (!sources.length) {
+      results.push({ list: s.list, table: table.name, added: 0, note: 'no rows to copy' });
+      continue;
+    }
     const need = Math.max(0, s.count - sources.length);
     try {
-      db.transaction(() => {
-        for (let i = 0; i < need; i++) copy.run(sources[i % sources.length]);
-      })();
+      await db.transaction().execute(async (trx) => {
+        for (let i = 0; i < need; i++) {
+          await trx
+            .insertInto(table.name)
+            .columns(copied)
+            .expression(
+              trx
+                .selectFrom(table.name)
+                .select(copied)
+                .where('id', '=', sources[i % sources.length]),
+            )
+            .execute();
+        }
+      });
     } catch (e) {
-      return { list: s.list, table, added: 0, note: `copies refused: ${(e as Error).message}` };
+      results.push({
+        list: s.list,
+        table: table.name,
+        added: 0,
+        note: `copies refused: ${(e as Error).message}`,
+      });
+      continue;
     }
-    return { list: s.list, table, added: need };
-  });
+    results.push({ list: s.list, table: table.name, added: need });
+  }
+  return results;
 }

@@ -1,5 +1,7 @@
 // Shared harness of the end-to-end journeys: a shop server on a free loopback port with a fresh
-// database serving the web build, and Debian's Chromium driven headless at phone size.
+// database serving the web build, and Debian's Chromium driven headless at phone size. The database
+// is SQLite in a temporary folder, or with SHOP_TEST_DATABASE_URL a fresh PostgreSQL database
+// (scripts/pg-test.sh npm run test:e2e runs the journeys on a throw-away cluster).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '../server/src/app';
 import { readSettings, type ServerSettings } from '../server/src/config';
 import type { FaultSettings } from '../server/src/faults';
+import { testDatabase } from '../server/test/database';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -32,7 +35,8 @@ export function findChromium(): string {
 export type Shop = {
   url: string;
   dataDir: string;
-  setFaults: (f: FaultSettings) => void;
+  /** takes effect at once for this server; the promise ends when the shop's switch is stored */
+  setFaults: (f: FaultSettings) => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -45,6 +49,7 @@ export async function startShop({
   if (!fs.existsSync(path.join(webDir, 'index.html')))
     throw new Error('no web build in dist/ (npm run build:web)');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-e2e-'));
+  const database = await testDatabase();
   const server = await startServer({
     ...readSettings({}),
     port: 0,
@@ -54,17 +59,17 @@ export async function startShop({
     sandbox: true,
     logRequests: false,
     faults: {},
+    databaseUrl: database.databaseUrl,
     ...overrides,
   });
-  if (!popups) server.db.prepare('UPDATE activity_popups SET enabled = 0').run();
+  if (!popups) await server.db.updateTable('activity_popups').set({ enabled: 0 }).execute();
   return {
     url: server.url,
     dataDir,
-    setFaults: (f) => {
-      server.ctx.faults.current = f;
-    },
+    setFaults: (f) => server.ctx.faults.set(f),
     close: async () => {
       await server.app.close();
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,20 +1,70 @@
 // Builds the shop server: database, envelope and error handling, API routes, pictures and the web build.
+// Every route module is registered here, and what one area needs of another is handed over here.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
 
+import { boxOrderResult, drawForOrder } from './boxDraw';
 import { type ServerSettings } from './config';
-import type { ShopContext } from './context';
+import type { OrderHooks, ShopContext } from './context';
 import { openDatabase, type DB } from './db';
 import { installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
-import { installFaults } from './faults';
+import { FaultState, installFaults } from './faults';
 import { registerPictures } from './pictures';
-import { routeModules } from './routes';
+import { registerAccount } from './routes/account';
+import { boxItemCounts, registerBox } from './routes/box';
+import { registerBoxOrders } from './routes/boxOrder';
+import { registerFrame } from './routes/frame';
+import { registerMall } from './routes/mall';
+import { registerOrders } from './routes/order';
+import { registerPayments } from './routes/payment';
+import { registerProduct } from './routes/product';
+import { registerProfile } from './routes/profile';
+import { registerEmptyJsonBody } from './routes/requestShape';
+import { registerSaleNotices } from './routes/saleNotices';
+import { registerSandbox } from './routes/sandbox';
+import type { ShopApp } from './routes/schemas';
+import { OrderSubType } from './statuses';
+import { registerSearch } from './routes/search';
+import { registerSystem } from './routes/system';
+import { registerTools } from './routes/tools';
 
-export type ShopServer = { app: FastifyInstance; ctx: ShopContext; db: DB };
+export type ShopServer = { app: ShopApp; ctx: ShopContext; db: DB };
+
+/** What the payment core runs for each kind of order; kinds without work of their own are left out. */
+function orderHooks(): OrderHooks {
+  return {
+    // a paid box order draws its items, and its pay result is the won items
+    paid: { [OrderSubType.Box]: drawForOrder },
+    result: { [OrderSubType.Box]: boxOrderResult },
+    fragmentWallet: null,
+    resolveAddress: null,
+  };
+}
+
+/** Every API area, under /server/. */
+function registerRoutes(app: ShopApp, ctx: ShopContext): void {
+  registerSandbox(app, ctx);
+  registerAccount(app, ctx);
+  // the statistics count what the other areas keep: won box items so far
+  registerProfile(app, ctx, { boxes: [boxItemCounts] });
+  registerSystem(app, ctx);
+  registerMall(app, ctx);
+  registerSearch(app, ctx);
+  registerSaleNotices(app, ctx);
+  registerBox(app, ctx);
+  registerProduct(app, ctx);
+  registerTools(app, ctx);
+  registerFrame(app, ctx);
+  registerEmptyJsonBody(app);
+  registerOrders(app, ctx);
+  registerPayments(app, ctx);
+  registerBoxOrders(app, ctx);
+}
 
 function describeValidation(err: {
   validation?: { instancePath?: string; message?: string; params?: Record<string, unknown> }[];
@@ -28,15 +78,24 @@ function describeValidation(err: {
   return field ? `参数错误：${field}` : '参数错误';
 }
 
-export function buildServer(settings: ServerSettings): ShopServer {
-  const db = openDatabase(settings.dataDir, settings.dbFile);
+export async function buildServer(settings: ServerSettings): Promise<ShopServer> {
+  const db = await openDatabase(settings);
+  // the fault switch is the shop's, not the process's: SHOP_FAULTS sets it for every process
+  const faults = new FaultState(db);
+  if (Object.keys(settings.faults).length) await faults.set(settings.faults);
+  // route schemas are TypeBox schemas, checked by Fastify's own validator with these options
   const app = Fastify({
     logger: false,
     trustProxy: false,
     bodyLimit: 5 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
-  });
-  const ctx: ShopContext = { db, settings, faults: { current: settings.faults } };
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  const ctx: ShopContext = {
+    db,
+    settings,
+    faults,
+    orderHooks: orderHooks(),
+  };
 
   if (settings.logRequests) {
     // path and status only: bodies, tickets and codes never reach the log
@@ -49,7 +108,7 @@ export function buildServer(settings: ServerSettings): ShopServer {
     });
   }
 
-  installFaults(app, ctx.faults);
+  installFaults(app, faults);
   installCompression(app);
 
   app.setErrorHandler((err, req, reply) => {
@@ -67,7 +126,7 @@ export function buildServer(settings: ServerSettings): ShopServer {
     return reply.code(500).send(fail('服务器开小差了，请稍后再试', Codes.SERVER_ERROR));
   });
 
-  for (const register of routeModules) register(app, ctx);
+  registerRoutes(app, ctx);
   registerPictures(app, settings.dataDir);
 
   const webDir = settings.webDir;
@@ -95,13 +154,13 @@ export function buildServer(settings: ServerSettings): ShopServer {
     return reply.code(404).type('text/plain').send('Not Found');
   });
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => db.destroy());
   return { app, ctx, db };
 }
 
 /** Starts listening; resolves with the bound address (port 0 picks a free one). */
 export async function startServer(settings: ServerSettings): Promise<ShopServer & { url: string }> {
-  const server = buildServer(settings);
+  const server = await buildServer(settings);
   await server.app.listen({ port: settings.port, host: settings.host });
   const addr = server.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : settings.port;

@@ -20,14 +20,18 @@ export function randomToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
-export function issueTicket(ctx: ShopContext, userId: number): string {
+export async function issueTicket(ctx: ShopContext, userId: number): Promise<string> {
   const ticket = randomToken();
   const t = now(ctx);
-  ctx.db
-    .prepare(
-      'INSERT INTO tickets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(userId, sha256(ticket), t, t + TICKET_LIFETIME_MS);
+  await ctx.db
+    .insertInto('tickets')
+    .values({
+      user_id: userId,
+      token_hash: sha256(ticket),
+      created_at: t,
+      expires_at: t + TICKET_LIFETIME_MS,
+    })
+    .execute();
   return ticket;
 }
 
@@ -40,37 +44,45 @@ export function ticketOf(req: FastifyRequest): string {
 }
 
 /** The logged-in user of a request, or null when the ticket is missing, unknown, revoked or expired. */
-export function currentUser(
+export async function currentUser(
   ctx: ShopContext,
   req: FastifyRequest,
-): { user: UserRow; ticket: string } | null {
+): Promise<{ user: UserRow; ticket: string } | null> {
   const ticket = ticketOf(req);
   if (!ticket) return null;
-  const row = ctx.db
-    .prepare(
-      'SELECT user_id FROM tickets WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
-    )
-    .get(sha256(ticket), now(ctx)) as { user_id: number } | undefined;
+  const row = await ctx.db
+    .selectFrom('tickets')
+    .select('user_id')
+    .where('token_hash', '=', sha256(ticket))
+    .where('revoked_at', 'is', null)
+    .where('expires_at', '>', now(ctx))
+    .executeTakeFirst();
   if (!row) return null;
-  const user = findUser(ctx, row.user_id);
+  const user = await findUser(ctx, row.user_id);
   return user ? { user, ticket } : null;
 }
 
 /** The logged-in user; answers code 401 otherwise. */
-export function requireUser(ctx: ShopContext, req: FastifyRequest): UserRow {
-  const found = currentUser(ctx, req);
+export async function requireUser(ctx: ShopContext, req: FastifyRequest): Promise<UserRow> {
+  const found = await currentUser(ctx, req);
   if (!found) throw new ShopError('请先登录', Codes.NOT_LOGGED_IN);
   return found.user;
 }
 
-export function revokeTicket(ctx: ShopContext, ticket: string): void {
-  ctx.db
-    .prepare('UPDATE tickets SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
-    .run(now(ctx), sha256(ticket));
+export async function revokeTicket(ctx: ShopContext, ticket: string): Promise<void> {
+  await ctx.db
+    .updateTable('tickets')
+    .set({ revoked_at: now(ctx) })
+    .where('token_hash', '=', sha256(ticket))
+    .where('revoked_at', 'is', null)
+    .execute();
 }
 
-export function revokeAllTickets(ctx: ShopContext, userId: number): void {
-  ctx.db
-    .prepare('UPDATE tickets SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-    .run(now(ctx), userId);
+export async function revokeAllTickets(ctx: ShopContext, userId: number): Promise<void> {
+  await ctx.db
+    .updateTable('tickets')
+    .set({ revoked_at: now(ctx) })
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .execute();
 }

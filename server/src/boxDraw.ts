@@ -5,19 +5,13 @@ import { Decimal } from 'decimal.js';
 
 import { formatTime, now } from './clock';
 import type { ShopContext } from './context';
-import type { DB } from './db';
+import { changed, inTransaction } from './db';
+import type { BoxRow, DB, OrderRow } from './db/types';
 import { draw, DrawError, makeRandom, type TierOdds } from './draw';
 import { ShopError } from './envelope';
-import {
-  createOrder,
-  isPaidStatus,
-  orderHooks,
-  orderRecord,
-  OrderSubType,
-  OrderType,
-  type OrderRow,
-} from './payments/orders';
+import { createOrder, isPaidStatus, orderRecord, OrderSubType, OrderType } from './payments/orders';
 import { type PriceColumns, priceFields } from './products';
+import { BoxItemStatus, BoxRarity, ToolStatus } from './statuses';
 import { validToolOf } from './tools';
 import { findUser } from './users';
 
@@ -25,23 +19,6 @@ export const BOX_SOURCE = 'box';
 export const DRAW_COUNTS = [1, 5] as const;
 /** how long a won item waits in the cupboard before the shop recycles it by itself */
 export const AUTO_RECYCLE_MS = 30 * 24 * 3600 * 1000;
-
-export const ItemStatus = { Paid: '待发货', Recycled: '已回收' } as const;
-const TOOL_VALID = '有效的';
-const TOOL_USED = '已使用';
-
-type BoxRow = {
-  id: number;
-  name: string;
-  picture: string;
-  amount_fen: number;
-  batch_amount_fen: number;
-  single_only: number;
-  probability_supreme: string;
-  probability_rare: string;
-  probability_hidden: string;
-  probability_normal: string;
-};
 
 type CandidateRow = {
   box_product_id: number;
@@ -53,30 +30,42 @@ type CandidateRow = {
   picture: string;
 };
 
-function boxOnSale(db: DB, id: number): BoxRow {
-  const box = db.prepare(`SELECT * FROM boxes WHERE id = ? AND status = 'on'`).get(id) as
-    BoxRow | undefined;
+async function boxOnSale(db: DB, id: number): Promise<BoxRow> {
+  const box = await db
+    .selectFrom('boxes')
+    .selectAll()
+    .where('id', '=', id)
+    .where('status', '=', 'on')
+    .executeTakeFirst();
   if (!box) throw new ShopError('盲盒不存在或已下架');
   return box;
 }
 
-function candidatesOf(db: DB, boxId: number): CandidateRow[] {
+async function candidatesOf(db: DB, boxId: number): Promise<CandidateRow[]> {
   return db
-    .prepare(
-      `SELECT bp.id AS box_product_id, bp.product_id, bp.style, bp.recycle_rate, p.amount_fen,
-         p.score, p.picture
-       FROM box_products bp JOIN products p ON p.id = bp.product_id
-       WHERE bp.box_id = ? ORDER BY bp.sort, bp.id`,
-    )
-    .all(boxId) as CandidateRow[];
+    .selectFrom('box_products as bp')
+    .innerJoin('products as p', 'p.id', 'bp.product_id')
+    .select([
+      'bp.id as box_product_id',
+      'bp.product_id',
+      'bp.style',
+      'bp.recycle_rate',
+      'p.amount_fen',
+      'p.score',
+      'p.picture',
+    ])
+    .where('bp.box_id', '=', boxId)
+    .orderBy('bp.sort')
+    .orderBy('bp.id')
+    .execute();
 }
 
 function oddsOf(box: BoxRow): TierOdds {
   return [
-    { tier: '王者款', probability: Number(box.probability_supreme) || 0 },
-    { tier: '星耀款', probability: Number(box.probability_rare) || 0 },
-    { tier: '钻石款', probability: Number(box.probability_hidden) || 0 },
-    { tier: '黄金款', probability: Number(box.probability_normal) || 0 },
+    { tier: BoxRarity.Supreme, probability: Number(box.probability_supreme) || 0 },
+    { tier: BoxRarity.Rare, probability: Number(box.probability_rare) || 0 },
+    { tier: BoxRarity.Hidden, probability: Number(box.probability_hidden) || 0 },
+    { tier: BoxRarity.Normal, probability: Number(box.probability_normal) || 0 },
   ];
 }
 
@@ -87,22 +76,22 @@ function drawable(box: BoxRow, candidates: CandidateRow[]): number {
 }
 
 /** An unpaid order of `count` draws at the box's own price for that count. */
-export function createBoxOrder(
+export async function createBoxOrder(
   ctx: ShopContext,
   userId: number,
   boxId: number,
   count: number,
-): OrderRow {
-  const db = ctx.db;
-  return db.transaction(() => {
-    const box = boxOnSale(db, boxId);
+): Promise<OrderRow> {
+  return inTransaction(ctx, async (ctx) => {
+    const db = ctx.db;
+    const box = await boxOnSale(db, boxId);
     if (!(DRAW_COUNTS as readonly number[]).includes(count)) throw new ShopError('抽取次数不正确');
     const batch = count === 5;
     if (batch && (box.single_only || box.batch_amount_fen <= 0)) {
       throw new ShopError('该盲盒仅支持一发入魂');
     }
     // refused here rather than at payment: a paid order must always be able to draw
-    if (drawable(box, candidatesOf(db, box.id)) < count) {
+    if (drawable(box, await candidatesOf(db, box.id)) < count) {
       throw new ShopError('盲盒商品不足，暂时无法开启');
     }
     const fen = batch ? box.batch_amount_fen : box.amount_fen;
@@ -125,7 +114,7 @@ export function createBoxOrder(
         },
       ],
     });
-  })();
+  });
 }
 
 const countOf = (order: OrderRow): number => {
@@ -144,20 +133,27 @@ export function maskedName(nick: string | undefined): string {
 }
 
 /**
- * The draw of a paid box order; runs inside the transaction that marks the order paid, so the
- * order is paid exactly when its items exist. Orders not made from a box (test orders) draw nothing.
+ * The draw of a paid box order; runs inside the transaction that marks the order paid (and holds
+ * the order's row), so the order is paid exactly when its items exist and is drawn once. Orders not
+ * made from a box (test orders) draw nothing.
  */
-export function drawForOrder(ctx: ShopContext, order: OrderRow): void {
+export async function drawForOrder(ctx: ShopContext, order: OrderRow): Promise<void> {
   if (order.source_type !== BOX_SOURCE || !order.source_id) return;
   const db = ctx.db;
-  const already = db
-    .prepare('SELECT COUNT(*) AS n FROM box_items WHERE order_id = ?')
-    .get(order.id) as { n: number };
-  if (already.n > 0) return;
-  const box = db.prepare('SELECT * FROM boxes WHERE id = ?').get(order.source_id) as
-    BoxRow | undefined;
+  const already = await db
+    .selectFrom('box_items')
+    .select('id')
+    .where('order_id', '=', order.id)
+    .limit(1)
+    .executeTakeFirst();
+  if (already) return;
+  const box = await db
+    .selectFrom('boxes')
+    .selectAll()
+    .where('id', '=', order.source_id)
+    .executeTakeFirst();
   if (!box) throw new ShopError('盲盒不存在或已下架');
-  const candidates = candidatesOf(db, box.id);
+  const candidates = await candidatesOf(db, box.id);
   const seed = ctx.settings.drawSeed;
   // each order has its own stream under a seed, so seeded draws are reproducible but not all alike
   const random = makeRandom(seed ? `${seed}:${order.id}` : null);
@@ -175,42 +171,45 @@ export function drawForOrder(ctx: ShopContext, order: OrderRow): void {
   }
   const t = now(ctx);
   const byProduct = new Map(candidates.map((c) => [c.product_id, c]));
-  const addItem = db.prepare(
-    `INSERT INTO box_items (user_id, order_id, box_id, box_product_id, product_id, style, amount_fen,
-       score, recycle_rate, status, recycle_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const user = findUser(ctx, order.user_id);
-  const addNotice = db.prepare(
-    `INSERT INTO sale_notices (user_name, user_head_img, product_id, picture, style, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  for (const w of won) {
-    const c = byProduct.get(w.productId)!;
-    addItem.run(
-      order.user_id,
-      order.id,
-      box.id,
-      c.box_product_id,
-      c.product_id,
-      c.style,
-      c.amount_fen,
-      c.score,
-      c.recycle_rate,
-      ItemStatus.Paid,
-      t + AUTO_RECYCLE_MS,
-      t,
-    );
-    addNotice.run(
-      maskedName(user?.nick_name),
-      user?.head_img ?? '',
-      c.product_id,
-      c.picture,
-      c.style,
-      t,
-    );
-  }
-  db.prepare('UPDATE boxes SET sale_count = sale_count + 1 WHERE id = ?').run(box.id);
+  const user = await findUser(ctx, order.user_id);
+  const picks = won.map((w) => byProduct.get(w.productId)!);
+  await db
+    .insertInto('box_items')
+    .values(
+      picks.map((c) => ({
+        user_id: order.user_id,
+        order_id: order.id,
+        box_id: box.id,
+        box_product_id: c.box_product_id,
+        product_id: c.product_id,
+        style: c.style,
+        amount_fen: c.amount_fen,
+        score: c.score,
+        recycle_rate: c.recycle_rate,
+        status: BoxItemStatus.Paid,
+        recycle_at: t + AUTO_RECYCLE_MS,
+        created_at: t,
+      })),
+    )
+    .execute();
+  await db
+    .insertInto('sale_notices')
+    .values(
+      picks.map((c) => ({
+        user_name: maskedName(user?.nick_name),
+        user_head_img: user?.head_img ?? '',
+        product_id: c.product_id,
+        picture: c.picture,
+        style: c.style,
+        created_at: t,
+      })),
+    )
+    .execute();
+  await db
+    .updateTable('boxes')
+    .set((eb) => ({ sale_count: eb('sale_count', '+', 1) }))
+    .where('id', '=', box.id)
+    .execute();
 }
 
 /** A won item joined with its box product and product, as both item lists read it. */
@@ -228,18 +227,32 @@ export type WonItemRow = PriceColumns & {
 };
 
 /** The won items of an order, as the result screen shows them. */
-export function wonItems(db: DB, orderId: number) {
-  const rows = db
-    .prepare(
-      `SELECT i.id, i.box_id, i.product_id, i.style, i.amount_fen, i.score, i.recycle_rate, i.status,
-         i.recycle_at, bp.box_picture, p.name, p.picture, p.score_only, p.fragment_flag,
-         p.fragment_name, p.fragment_amount
-       FROM box_items i
-       JOIN box_products bp ON bp.id = i.box_product_id
-       JOIN products p ON p.id = i.product_id
-       WHERE i.order_id = ? ORDER BY i.id`,
-    )
-    .all(orderId) as WonItemRow[];
+export async function wonItems(db: DB, orderId: number) {
+  const rows: WonItemRow[] = await db
+    .selectFrom('box_items as i')
+    .innerJoin('box_products as bp', 'bp.id', 'i.box_product_id')
+    .innerJoin('products as p', 'p.id', 'i.product_id')
+    .select([
+      'i.id',
+      'i.box_id',
+      'i.product_id',
+      'i.style',
+      'i.amount_fen',
+      'i.score',
+      'i.recycle_rate',
+      'i.status',
+      'i.recycle_at',
+      'bp.box_picture',
+      'p.name',
+      'p.picture',
+      'p.score_only',
+      'p.fragment_flag',
+      'p.fragment_name',
+      'p.fragment_amount',
+    ])
+    .where('i.order_id', '=', orderId)
+    .orderBy('i.id')
+    .execute();
   return rows.map(wonItemRecord);
 }
 
@@ -262,7 +275,7 @@ export function wonItemRecord(r: WonItemRow) {
 }
 
 /** Won items of the caller's order: none until it is paid. */
-export function wonItemsOf(ctx: ShopContext, order: OrderRow) {
+export async function wonItemsOf(ctx: ShopContext, order: OrderRow) {
   return isPaidStatus(order.status) ? wonItems(ctx.db, order.id) : [];
 }
 
@@ -276,86 +289,92 @@ export function recycleValue(score: number, rate: string | number, withTool: boo
 
 export type RecycleAnswer = { orderId: number; userScore: number; recycleScore: number };
 
-export function recycleItems(
+/**
+ * Sells won items back for coins, with a tool card for a single item. One transaction: the items'
+ * rows are locked (in id order) before their state is checked, each moves only from "待发货" and the
+ * card only from "有效的", so an item is paid for once however many requests race for it.
+ */
+export async function recycleItems(
   ctx: ShopContext,
   userId: number,
   itemIds: number[],
   userToolId?: number | null,
-): RecycleAnswer {
-  const db = ctx.db;
+): Promise<RecycleAnswer> {
   const ids = [...new Set(itemIds)];
   if (!ids.length) throw new ShopError('请选择回收商品');
-  return db.transaction((): RecycleAnswer => {
-    const rows = db
-      .prepare(
-        `SELECT id, user_id, score, recycle_rate, status FROM box_items
-         WHERE id IN (SELECT value FROM json_each(?))`,
-      )
-      .all(JSON.stringify(ids)) as {
-      id: number;
-      user_id: number;
-      score: number;
-      recycle_rate: string;
-      status: string;
-    }[];
+  return inTransaction(ctx, async (ctx): Promise<RecycleAnswer> => {
+    const db = ctx.db;
+    const rows = await db
+      .selectFrom('box_items')
+      .select(['id', 'user_id', 'score', 'recycle_rate', 'status'])
+      .where('id', 'in', ids)
+      .orderBy('id')
+      .forUpdate()
+      .execute();
     // another user's item is answered exactly like a missing one
     const own = rows.filter((r) => r.user_id === userId);
     if (own.length !== ids.length) throw new ShopError('商品不存在');
-    if (own.some((r) => r.status !== ItemStatus.Paid)) throw new ShopError('商品已回收或已提货');
+    if (own.some((r) => r.status !== BoxItemStatus.Paid)) throw new ShopError('商品已回收或已提货');
 
     const withTool = userToolId !== undefined && userToolId !== null;
     if (withTool) {
       if (ids.length !== 1) throw new ShopError('道具卡仅可用于回收单件商品');
-      if (!validToolOf(ctx, userId, userToolId)) throw new ShopError('道具卡不可用');
+      if (!(await validToolOf(ctx, userId, userToolId))) throw new ShopError('道具卡不可用');
     }
     const t = now(ctx);
     if (withTool) {
-      const used = db
-        .prepare(
-          `UPDATE user_tools SET status = ?, used_at = ? WHERE id = ? AND user_id = ? AND status = ?`,
-        )
-        .run(TOOL_USED, t, userToolId, userId, TOOL_VALID);
-      if (used.changes !== 1) throw new ShopError('道具卡不可用');
+      const used = await db
+        .updateTable('user_tools')
+        .set({ status: ToolStatus.Used, used_at: t })
+        .where('id', '=', userToolId)
+        .where('user_id', '=', userId)
+        .where('status', '=', ToolStatus.Valid)
+        .executeTakeFirst();
+      if (changed(used) !== 1) throw new ShopError('道具卡不可用');
     }
     const values = own.map((r) => ({
       id: r.id,
       coins: recycleValue(r.score, r.recycle_rate, withTool),
     }));
     const total = values.reduce((s, v) => s.add(v.coins), new Decimal(0)).toNumber();
-    const recycle = Number(
-      db
-        .prepare(
-          'INSERT INTO box_recycles (user_id, score, user_tool_id, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(userId, total, withTool ? userToolId : null, t).lastInsertRowid,
-    );
-    const mark = db.prepare(
-      `UPDATE box_items SET status = ?, recycle_at = ?, recycle_id = ?, recycle_score = ?,
-         user_tool_id = ? WHERE id = ? AND user_id = ? AND status = ?`,
-    );
+    const { id: recycle } = await db
+      .insertInto('box_recycles')
+      .values({
+        user_id: userId,
+        score: total,
+        user_tool_id: withTool ? userToolId : null,
+        created_at: t,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     for (const v of values) {
-      const moved = mark.run(
-        ItemStatus.Recycled,
-        t,
-        recycle,
-        v.coins,
-        withTool ? userToolId : null,
-        v.id,
-        userId,
-        ItemStatus.Paid,
-      );
-      if (moved.changes !== 1) throw new ShopError('商品已回收或已提货');
+      const moved = await db
+        .updateTable('box_items')
+        .set({
+          status: BoxItemStatus.Recycled,
+          recycle_at: t,
+          recycle_id: recycle,
+          recycle_score: v.coins,
+          user_tool_id: withTool ? userToolId : null,
+        })
+        .where('id', '=', v.id)
+        .where('user_id', '=', userId)
+        .where('status', '=', BoxItemStatus.Paid)
+        .executeTakeFirst();
+      if (changed(moved) !== 1) throw new ShopError('商品已回收或已提货');
     }
-    db.prepare('UPDATE users SET score = score + ? WHERE id = ?').run(total, userId);
-    const userScore = findUser(ctx, userId)?.score ?? 0;
+    await db
+      .updateTable('users')
+      .set((eb) => ({ score: eb('score', '+', total) }))
+      .where('id', '=', userId)
+      .execute();
+    const userScore = (await findUser(ctx, userId))?.score ?? 0;
     return { orderId: recycle, userScore, recycleScore: total };
-  })();
+  });
 }
 
-/** Plugs the draw and the won-items answer into the payment core (idempotent). */
-export function installBoxOrderHooks(): void {
-  orderHooks.paid[OrderSubType.Box] = drawForOrder;
+/** What "getOrderPayResult" answers for a paid box order: the won items. */
+export async function boxOrderResult(ctx: ShopContext, order: OrderRow): Promise<unknown> {
   // test orders made without a box keep the order record as their answer
-  orderHooks.result[OrderSubType.Box] = (ctx, order) =>
-    order.source_type === BOX_SOURCE ? wonItemsOf(ctx, order) : orderRecord(ctx.db, order);
+  return order.source_type === BOX_SOURCE ? wonItemsOf(ctx, order) : orderRecord(ctx.db, order);
 }

@@ -1,15 +1,20 @@
 // Settings of the shop server, read from the environment (and overridable by callers such as tests).
 import path from 'node:path';
 
-import type { FaultSettings } from './faults';
+import type { FaultSettings } from './faultSettings';
 
 export type ServerSettings = {
   port: number;
   host: string;
   /** folder that holds the database, the payment secret and the picture cache */
   dataDir: string;
-  /** file name of the database inside dataDir, or ':memory:' */
+  /** file name of the SQLite database inside dataDir, or ':memory:' */
   dbFile: string;
+  /**
+   * postgres://… (SHOP_DATABASE_URL): the shop runs on that PostgreSQL database instead of the
+   * SQLite file, and any number of server processes may share it
+   */
+  databaseUrl: string | null;
   /** folder of the exported web build; served with fallback to index.html */
   webDir: string | null;
   /** sandbox mode: SMS outbox and payment confirmations are readable/usable by tests and the demo */
@@ -42,6 +47,7 @@ export function readSettings(
     host: env.SHOP_HOST || '127.0.0.1',
     dataDir: path.resolve(root, env.SHOP_DATA_DIR || 'var'),
     dbFile: env.SHOP_DB_FILE || 'shop.sqlite',
+    databaseUrl: env.SHOP_DATABASE_URL || null,
     webDir: env.SHOP_WEB_DIR === '' ? null : path.resolve(root, env.SHOP_WEB_DIR || 'dist'),
     sandbox: env.SHOP_SANDBOX !== 'off',
     logRequests: env.SHOP_LOG_REQUESTS !== 'off',

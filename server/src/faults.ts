@@ -1,27 +1,73 @@
 // Fault injection for tests and demos: slow, failing, garbled or cut-off answers on chosen paths.
-// Off unless configured (SHOP_FAULTS or, in sandbox mode, PUT /__sandbox/faults).
+// Off unless configured (SHOP_FAULTS or, in sandbox mode, PUT /__sandbox/faults). The switch lives
+// in the database, so that setting it on one server process sets it for every process of the shop.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type FaultSettings = {
-  /** path prefixes the faults apply to; default: every /server/ path */
-  paths?: string[];
-  /** added delay before answering, in ms */
-  latencyMs?: number;
-  /** share (0..1) of answers turned into HTTP 500 with a non-JSON body */
-  httpErrorRate?: number;
-  /** share (0..1) of answers replaced by a JSON failure envelope */
-  codeErrorRate?: number;
-  /** the envelope used for code errors */
-  codeError?: { code: number; msg: string };
-  /** share (0..1) of answers sent as HTTP 200 with a non-JSON body */
-  nonJsonRate?: number;
-  /** share (0..1) of requests whose connection is dropped without an answer */
-  dropRate?: number;
-  /** answer records with fields missing or of the wrong type */
-  malformed?: boolean;
-};
+import { getMeta, setMeta } from './db';
+import type { DB } from './db/types';
+import type { FaultSettings } from './faultSettings';
 
-export type FaultState = { current: FaultSettings };
+export type { FaultSettings };
+
+const META_KEY = 'sandbox_faults';
+/** How long a process answers with the switch as it last read it. */
+export const FAULTS_CACHE_MS = 200;
+
+/** The shop's fault switch: kept in the database's meta table, re-read at most every 200 ms. */
+export class FaultState {
+  private cached: FaultSettings = {};
+  private readAt = -Infinity;
+  private reading: Promise<FaultSettings> | null = null;
+  /** stores of the switch, one after another, so the last one set is the one kept */
+  private writes: Promise<void> = Promise.resolve();
+  private pending = 0;
+
+  constructor(private readonly db: DB) {}
+
+  /** The settings in force (at most FAULTS_CACHE_MS old). */
+  async read(): Promise<FaultSettings> {
+    if (this.pending > 0 || Date.now() - this.readAt < FAULTS_CACHE_MS) return this.cached;
+    this.reading ??= getMeta(this.db, META_KEY)
+      .then((text) => {
+        if (this.pending === 0) {
+          this.cached = text ? (JSON.parse(text) as FaultSettings) : {};
+          this.readAt = Date.now();
+        }
+        return this.cached;
+      })
+      .finally(() => {
+        this.reading = null;
+      });
+    return this.reading;
+  }
+
+  /** Sets the switch for every process; this process goes by it at once, before it is stored. */
+  async set(settings: FaultSettings): Promise<void> {
+    this.cached = settings;
+    this.readAt = Date.now();
+    this.pending += 1;
+    const write = this.writes.then(() => setMeta(this.db, META_KEY, JSON.stringify(settings)));
+    this.writes = write.catch(() => {});
+    try {
+      await write;
+    } finally {
+      this.pending -= 1;
+      this.readAt = Date.now();
+    }
+  }
+
+  /** The switch as this process goes by it. */
+  get current(): FaultSettings {
+    return this.cached;
+  }
+
+  /** For in-process callers that cannot wait: `set` without waiting for the store. */
+  set current(settings: FaultSettings) {
+    this.set(settings).catch((err: Error) =>
+      console.error('the fault switch was not stored:', err.message),
+    );
+  }
+}
 
 function applies(settings: FaultSettings, url: string): boolean {
   const path = url.split('?')[0];
@@ -78,7 +124,9 @@ export function installFaults(
   random: () => number = Math.random,
 ): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    const f = state.current;
+    // the sandbox's own controls never wait for the switch
+    if (req.url.startsWith('/server/__')) return;
+    const f = await state.read();
     if (!applies(f, req.url)) return;
     if (f.latencyMs && f.latencyMs > 0) await new Promise((r) => setTimeout(r, f.latencyMs));
     if (hit(f.dropRate, random)) {
@@ -101,7 +149,8 @@ export function installFaults(
   });
 
   app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload: unknown) => {
-    const f = state.current;
+    if (req.url.startsWith('/server/__')) return payload;
+    const f = await state.read();
     if (!f.malformed || !applies(f, req.url)) return payload;
     const p = payload as { code?: unknown; data?: unknown } | null;
     if (p && typeof p === 'object' && 'data' in p) return { ...p, data: garble(p.data) };

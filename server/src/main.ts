@@ -6,6 +6,12 @@ async function main() {
   const settings = readSettings();
   const { url, app } = await startServer(settings);
   console.log(`Vexa盲盒 shop server listening on ${url}`);
+  // where the data lives, without the address's credentials
+  console.log(
+    settings.databaseUrl
+      ? `database: PostgreSQL at ${new URL(settings.databaseUrl).host}`
+      : `database: SQLite in ${settings.dataDir}`,
+  );
   if (settings.webDir) console.log(`web client: ${url}/`);
   const stop = () => {
     app.close().finally(() => process.exit(0));

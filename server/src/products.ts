@@ -1,5 +1,6 @@
 // Mall products as lists show them: the feed record with its prices in money, coins and fragments.
-import type { DB } from './db';
+import { changed, containsText } from './db';
+import type { DB } from './db/types';
 
 export type ProductRow = PriceColumns & {
   id: number;
@@ -62,43 +63,63 @@ export type ProductFilter = {
   bigCategoryId?: number;
 };
 
-/** Sort orders a list may ask for, each mapped to a fixed ORDER BY clause (never the client's text). */
-export const ORDER_BY: Record<string, string> = {
-  '': 'p.sort, p.id',
-  'sale_count desc': 'p.sale_count DESC, p.id',
-  amount: 'p.amount_fen, p.id',
-  'amount desc': 'p.amount_fen DESC, p.id',
+type SortKey = 'sort' | 'sale_count' | 'amount_fen';
+
+/** Sort orders a list may ask for, each mapped to fixed columns (never the client's text). */
+export const ORDER_BY: Record<string, [SortKey, 'asc' | 'desc']> = {
+  '': ['sort', 'asc'],
+  'sale_count desc': ['sale_count', 'desc'],
+  amount: ['amount_fen', 'asc'],
+  'amount desc': ['amount_fen', 'desc'],
 };
 
-const escapeLike = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`);
-
 /** One page of products on sale that match the filter. */
-export function pageProducts(
+export async function pageProducts(
   db: DB,
   filter: ProductFilter,
   orderBy: string,
   offset: number,
   size: number,
-): { records: ReturnType<typeof feedRecord>[]; total: number } {
-  const order = ORDER_BY[orderBy] ?? ORDER_BY[''];
-  const where = `p.status = '销售中' AND p.hidden = 0
-    AND (@name IS NULL OR p.name LIKE @name ESCAPE '\\')
-    AND (@small IS NULL OR p.small_category_id = @small)
-    AND (@brand IS NULL OR p.brand_id = @brand)
-    AND (@big IS NULL OR sc.big_category_id = @big)`;
-  const params = {
-    name: filter.name ? `%${escapeLike(filter.name)}%` : null,
-    small: filter.smallCategoryId ?? null,
-    brand: filter.brandId ?? null,
-    big: filter.bigCategoryId ?? null,
-  };
-  const from = 'FROM products p JOIN small_categories sc ON sc.id = p.small_category_id';
-  const { total } = db.prepare(`SELECT COUNT(*) AS total ${from} WHERE ${where}`).get(params) as {
-    total: number;
-  };
-  // `order` is one of the fixed clauses above
-  const rows = db
-    .prepare(`SELECT p.* ${from} WHERE ${where} ORDER BY ${order} LIMIT @size OFFSET @offset`)
-    .all({ ...params, size, offset }) as ProductRow[];
-  return { records: rows.map(feedRecord), total };
+): Promise<{ records: ReturnType<typeof feedRecord>[]; total: number }> {
+  const [column, direction] = ORDER_BY[orderBy] ?? ORDER_BY[''];
+  const matching = db
+    .selectFrom('products as p')
+    .innerJoin('small_categories as sc', 'sc.id', 'p.small_category_id')
+    .where('p.status', '=', '销售中')
+    .where('p.hidden', '=', 0)
+    .$if(!!filter.name, (q) => q.where(containsText(db, 'p.name', filter.name!)))
+    .$if(filter.smallCategoryId !== undefined, (q) =>
+      q.where('p.small_category_id', '=', filter.smallCategoryId!),
+    )
+    .$if(filter.brandId !== undefined, (q) => q.where('p.brand_id', '=', filter.brandId!))
+    .$if(filter.bigCategoryId !== undefined, (q) =>
+      q.where('sc.big_category_id', '=', filter.bigCategoryId!),
+    );
+  const { total } = await matching
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirstOrThrow();
+  const rows = await matching
+    .selectAll('p')
+    .orderBy(`p.${column}`, direction)
+    .orderBy('p.id')
+    .limit(size)
+    .offset(offset)
+    .execute();
+  return { records: rows.map(feedRecord), total: Number(total) };
+}
+
+/**
+ * Takes `quantity` of a variant's stock for a sale, inside the selling transaction: a conditional
+ * update, so the last piece goes to one buyer however many servers sell it at once. False (and
+ * nothing taken) when there are fewer left.
+ */
+export async function takeStock(db: DB, skuId: number, quantity: number): Promise<boolean> {
+  if (!Number.isInteger(quantity) || quantity < 1) return false;
+  const taken = await db
+    .updateTable('product_skus')
+    .set((eb) => ({ stock: eb('stock', '-', quantity) }))
+    .where('id', '=', skuId)
+    .where('stock', '>=', quantity)
+    .executeTakeFirst();
+  return changed(taken) === 1;
 }

@@ -1,20 +1,28 @@
 // Tool cards: each raises what a won item returns when it is sold back. New accounts get a few.
 import { now } from './clock';
 import type { ShopContext } from './context';
+import { ToolStatus } from './statuses';
 
 export const WELCOME_TOOLS: { toolId: number; count: number }[] = [
   { toolId: 1, count: 2 },
   { toolId: 2, count: 1 },
 ];
 
-export function grantTools(ctx: ShopContext, userId: number, grants = WELCOME_TOOLS): void {
-  const insert = ctx.db.prepare(
-    'INSERT INTO user_tools (user_id, tool_id, status, created_at) VALUES (?, ?, ?, ?)',
-  );
+export async function grantTools(
+  ctx: ShopContext,
+  userId: number,
+  grants = WELCOME_TOOLS,
+): Promise<void> {
   const at = now(ctx);
-  for (const g of grants) {
-    for (let i = 0; i < g.count; i++) insert.run(userId, g.toolId, '有效的', at);
-  }
+  const rows = grants.flatMap((g) =>
+    Array.from({ length: g.count }, () => ({
+      user_id: userId,
+      tool_id: g.toolId,
+      status: ToolStatus.Valid,
+      created_at: at,
+    })),
+  );
+  if (rows.length) await ctx.db.insertInto('user_tools').values(rows).execute();
 }
 
 export type UserToolRow = {
@@ -28,16 +36,25 @@ export type UserToolRow = {
 };
 
 /** A card the user owns and has not used yet, or undefined. */
-export function validToolOf(
+export async function validToolOf(
   ctx: ShopContext,
   userId: number,
   userToolId: number,
-): UserToolRow | undefined {
+): Promise<UserToolRow | undefined> {
   return ctx.db
-    .prepare(
-      `SELECT ut.id, ut.tool_id, t.name, t.description, t.picture, t.bonus_rate, ut.status
-       FROM user_tools ut JOIN tool_cards t ON t.id = ut.tool_id
-       WHERE ut.id = ? AND ut.user_id = ? AND ut.status = '有效的'`,
-    )
-    .get(userToolId, userId) as UserToolRow | undefined;
+    .selectFrom('user_tools as ut')
+    .innerJoin('tool_cards as t', 't.id', 'ut.tool_id')
+    .select([
+      'ut.id',
+      'ut.tool_id',
+      't.name',
+      't.description',
+      't.picture',
+      't.bonus_rate',
+      'ut.status',
+    ])
+    .where('ut.id', '=', userToolId)
+    .where('ut.user_id', '=', userId)
+    .where('ut.status', '=', ToolStatus.Valid)
+    .executeTakeFirst();
 }

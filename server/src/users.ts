@@ -1,91 +1,105 @@
 // Accounts: finding and creating users by phone number and the user record that answers carry.
 import crypto from 'node:crypto';
 
+import { NEW_USER_SCORE } from './awards';
 import { now } from './clock';
 import type { ShopContext } from './context';
+import { inTransaction } from './db';
+import type { Platform, UserRow } from './db/types';
 import { grantTools } from './tools';
 
-/** Coins a new account starts with (the new-user award). */
-export const NEW_USER_SCORE = 5000;
+export { NEW_USER_SCORE };
 
-export type UserRow = {
-  id: number;
-  uid: string;
-  intl_code: string;
-  phone: string | null;
-  nick_name: string;
-  head_img: string;
-  sex: string | null;
-  birthday: string | null;
-  introduction: string;
-  score: number;
-  status: 'active' | 'closed';
-  created_at: number;
-};
+export type { UserRow } from './db/types';
 
-export type Platform = 'wx' | 'qq' | 'ios';
+export type { Platform };
 
 export const PLATFORM_NAMES: Record<Platform, string> = { wx: '微信', qq: 'QQ', ios: 'Apple' };
 
-export function findUser(ctx: ShopContext, id: number): UserRow | undefined {
-  return ctx.db.prepare("SELECT * FROM users WHERE id = ? AND status = 'active'").get(id) as
-    UserRow | undefined;
+export async function findUser(ctx: ShopContext, id: number): Promise<UserRow | undefined> {
+  return ctx.db
+    .selectFrom('users')
+    .selectAll()
+    .where('id', '=', id)
+    .where('status', '=', 'active')
+    .executeTakeFirst();
 }
 
-export function findUserByPhone(
+export async function findUserByPhone(
   ctx: ShopContext,
   intlCode: string,
   phone: string,
-): UserRow | undefined {
+): Promise<UserRow | undefined> {
   return ctx.db
-    .prepare("SELECT * FROM users WHERE intl_code = ? AND phone = ? AND status = 'active'")
-    .get(intlCode, phone) as UserRow | undefined;
+    .selectFrom('users')
+    .selectAll()
+    .where('intl_code', '=', intlCode)
+    .where('phone', '=', phone)
+    .where('status', '=', 'active')
+    .executeTakeFirst();
 }
 
 /** Attribution of a new account, taken from the request headers. */
 export type Origin = { source: string; channel: string; shareId: string };
 
-/** Finds the account of a number or opens one; `created` tells whether it is new. */
-export function findOrCreateByPhone(
+/**
+ * Finds the account of a number or opens one; `created` tells whether it is new. Two logins of a
+ * new number at once open one account: the number is unique, and the second finds the first's.
+ */
+export async function findOrCreateByPhone(
   ctx: ShopContext,
   intlCode: string,
   phone: string,
   origin: Origin,
-): { user: UserRow; created: boolean } {
-  const existing = findUserByPhone(ctx, intlCode, phone);
+): Promise<{ user: UserRow; created: boolean }> {
+  const existing = await findUserByPhone(ctx, intlCode, phone);
   if (existing) return { user: existing, created: false };
   const avatar = `assets_head_${crypto.randomInt(1, 13)}`;
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO users (uid, intl_code, phone, nick_name, head_img, score, register_source, channel,
-         inviter_share_id, created_at)
-       VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      intlCode,
-      phone,
-      `Vexa用户${phone.slice(-4)}`,
-      avatar,
-      NEW_USER_SCORE,
-      origin.source,
-      origin.channel,
-      origin.shareId,
-      now(ctx),
-    );
-  const id = Number(info.lastInsertRowid);
-  // the public id (share links carry it) is derived from the row id, so it is unique without a retry loop
-  ctx.db.prepare('UPDATE users SET uid = ? WHERE id = ?').run(String(10000000 + id), id);
-  grantTools(ctx, id);
-  return { user: findUser(ctx, id)!, created: true };
+  const id = await inTransaction(ctx, async (ctx) => {
+    const row = await ctx.db
+      .insertInto('users')
+      .values({
+        uid: '',
+        intl_code: intlCode,
+        phone,
+        nick_name: `Vexa用户${phone.slice(-4)}`,
+        head_img: avatar,
+        score: NEW_USER_SCORE,
+        register_source: origin.source,
+        channel: origin.channel,
+        inviter_share_id: origin.shareId,
+        created_at: now(ctx),
+      })
+      .onConflict((oc) =>
+        oc.columns(['intl_code', 'phone']).where('phone', 'is not', null).doNothing(),
+      )
+      .returning('id')
+      .executeTakeFirst();
+    if (!row) return null;
+    // the public id (share links carry it) is derived from the row id: unique without a retry loop
+    await ctx.db
+      .updateTable('users')
+      .set({ uid: String(10000000 + row.id) })
+      .where('id', '=', row.id)
+      .execute();
+    await grantTools(ctx, row.id);
+    return row.id;
+  });
+  if (id === null) {
+    const other = await findUserByPhone(ctx, intlCode, phone);
+    if (!other) throw new Error('account of a number neither found nor made');
+    return { user: other, created: false };
+  }
+  return { user: (await findUser(ctx, id))!, created: true };
 }
 
-type BindingRow = { platform: Platform; openid: string; nick_name: string };
-
 /** The user record as answers carry it; unbound platforms are sent as null so clients can merge it. */
-export function userRecord(ctx: ShopContext, user: UserRow) {
-  const bindings = ctx.db
-    .prepare('SELECT platform, openid, nick_name FROM social_bindings WHERE user_id = ?')
-    .all(user.id) as BindingRow[];
+export async function userRecord(ctx: ShopContext, user: UserRow) {
+  const bindings = await ctx.db
+    .selectFrom('social_bindings')
+    .select(['platform', 'openid', 'nick_name'])
+    .where('user_id', '=', user.id)
+    .execute();
   const bound = (p: Platform) => bindings.find((b) => b.platform === p);
   return {
     id: user.id,

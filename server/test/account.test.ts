@@ -1,9 +1,8 @@
-import { afterAll, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
-import { shop } from './support';
+import { shopForTests, sql } from './support';
 
-const s = shop();
-afterAll(() => s.close());
+const s = shopForTests();
 
 let phoneSeq = 13700000000;
 const newPhone = () => String(++phoneSeq);
@@ -14,7 +13,7 @@ describe('SMS codes', () => {
     expect((await s.sendCode(phone)).code).toBe(0);
     const code = await s.codeFor(phone);
     expect(code).toMatch(/^\d{6}$/);
-    const rows = s.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').all(phone) as object[];
+    const rows = await s.rows(sql`SELECT * FROM sms_codes WHERE phone = ${phone}`);
     expect(rows).toHaveLength(1);
     expect(JSON.stringify(rows)).not.toContain(`"${code}"`);
   });
@@ -93,7 +92,7 @@ describe('phone-code login and tickets', () => {
     });
     expect(first.data.ticket).toMatch(/^[A-Za-z0-9_-]{43}$/);
     // only a hash of the ticket is stored
-    const stored = s.db.prepare('SELECT token_hash FROM tickets').all() as { token_hash: string }[];
+    const stored = await s.rows<{ token_hash: string }>(sql`SELECT token_hash FROM tickets`);
     expect(stored.some((r) => r.token_hash === first.data.ticket)).toBe(false);
 
     const second = await s.login(phone);

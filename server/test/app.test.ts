@@ -4,25 +4,36 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import Database from 'better-sqlite3';
+import { type Kysely, sql } from 'kysely';
 import sharp from 'sharp';
 
-import { migrate } from '../src/db';
+import { connect, migrate } from '../src/db';
+import type { Migration } from '../src/db/migrations';
 import { garble } from '../src/faults';
+import { testDatabase } from './database';
 import { buildTestServer, startTestServer } from './helpers';
 
+/** A test's shop, built before its tests and closed after them. */
+function testServer(overrides: Parameters<typeof buildTestServer>[0] = {}) {
+  const ref = {} as Awaited<ReturnType<typeof buildTestServer>>;
+  beforeAll(async () => {
+    Object.assign(ref, await buildTestServer(overrides));
+  });
+  afterAll(() => ref.close?.());
+  return ref;
+}
+
 describe('envelope and errors', () => {
-  const { app } = buildTestServer();
-  afterAll(() => app.close());
+  const server = testServer();
 
   it('answers an unknown /server/ path with 404 in the envelope', async () => {
-    const res = await app.inject({ method: 'GET', url: '/server/nothing/here' });
+    const res = await server.app.inject({ method: 'GET', url: '/server/nothing/here' });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
   });
 
   it('answers a validation failure with a clear msg and a non-zero code, never a stack', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'PUT',
       url: '/server/__sandbox/faults',
       payload: { latencyMs: 'slow' },
@@ -35,38 +46,128 @@ describe('envelope and errors', () => {
 });
 
 describe('migrations', () => {
-  it('applies pending migrations in id order, each once', () => {
-    const db = new Database(':memory:');
-    const order: number[] = [];
-    const list = [
-      { id: 2, name: 'b', sql: 'CREATE TABLE b (x INTEGER);' },
-      { id: 1, name: 'a', sql: 'CREATE TABLE a (x INTEGER);' },
-    ];
-    order.push(...migrate(db, list));
-    expect(order).toEqual([1, 2]);
-    expect(
-      migrate(db, [...list, { id: 3, name: 'c', sql: 'CREATE TABLE c (x INTEGER);' }]),
-    ).toEqual([3]);
-    expect(migrate(db, list)).toEqual([]);
+  const made: { drop: () => Promise<void> }[] = [];
+  /** An empty database of the engine under test. */
+  async function emptyDatabase() {
+    const fresh = await testDatabase();
+    made.push(fresh);
+    return connect({ dataDir: '', dbFile: ':memory:', databaseUrl: fresh.databaseUrl });
+  }
+  afterAll(async () => {
+    for (const m of made) await m.drop();
+  });
+  const table =
+    (name: string): Migration['up'] =>
+    async (db) => {
+      await db.schema.createTable(name).addColumn('x', 'integer').execute();
+    };
+  const tableNames = async (db: Kysely<any>) =>
+    (await db.introspection.getTables()).map((t) => t.name).sort();
+
+  it('applies pending migrations in id order, each once', async () => {
+    const db = await emptyDatabase();
+    try {
+      const order: string[] = [];
+      const logged =
+        (name: string): Migration['up'] =>
+        async (d, engine) => {
+          order.push(name);
+          await table(name)(d, engine);
+        };
+      const list = [
+        { id: 102, name: 'b', up: logged('b') },
+        { id: 101, name: 'a', up: logged('a') },
+      ];
+      expect(await migrate(db, list)).toEqual([101, 102]);
+      expect(order).toEqual(['a', 'b']);
+      expect(await migrate(db, [...list, { id: 103, name: 'c', up: logged('c') }])).toEqual([103]);
+      expect(await migrate(db, list)).toEqual([]);
+      expect(await tableNames(db)).toEqual(['a', 'b', 'c', 'schema_migrations']);
+    } finally {
+      await db.destroy();
+    }
   });
 
-  it('rolls back a failing migration and records nothing for it', () => {
-    const db = new Database(':memory:');
-    expect(() =>
-      migrate(db, [{ id: 1, name: 'bad', sql: 'CREATE TABLE t (x); CREATE TABLE t (y);' }]),
-    ).toThrow();
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 't'").get()).toBeUndefined();
-    expect(db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get()).toEqual({ n: 0 });
+  it('rolls back a failing migration and records nothing for it', async () => {
+    const db = await emptyDatabase();
+    try {
+      const bad: Migration = {
+        id: 101,
+        name: 'bad',
+        up: async (d, engine) => {
+          await table('t')(d, engine);
+          await table('t')(d, engine);
+        },
+      };
+      // (SQLite's errors are not instances of this realm's Error, so the message is matched)
+      await expect(migrate(db, [bad])).rejects.toHaveProperty(
+        'message',
+        expect.stringMatching(/already exists/),
+      );
+      expect(await tableNames(db)).not.toContain('t');
+      const recorded = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM schema_migrations`
+        .execute(db)
+        .catch(() => ({ rows: [{ n: 0 }] }));
+      expect(Number(recorded.rows[0].n)).toBe(0);
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  it('refuses a database made by the schema this one replaced', async () => {
+    const db = await emptyDatabase();
+    try {
+      await migrate(db, [{ id: 101, name: 'a', up: table('a') }]);
+      await sql`INSERT INTO schema_migrations (id, name, applied_at) VALUES (4, 'catalogue', '')`.execute(
+        db,
+      );
+      await expect(migrate(db)).rejects.toThrow(/earlier version/);
+    } finally {
+      await db.destroy();
+    }
+  });
+});
+
+describe('the schema on every engine', () => {
+  const server = testServer();
+
+  it('compares texts byte by byte and keeps money and times as whole numbers', async () => {
+    const db = server.db;
+    const words = ['b', 'B', 'a', '中', 'Z', 'ä'];
+    await db
+      .insertInto('hot_searches')
+      .values(words.map((text) => ({ text, sort: 999 })))
+      .execute();
+    const sorted = await db
+      .selectFrom('hot_searches')
+      .select('text')
+      .where('sort', '=', 999)
+      .orderBy('text')
+      .execute();
+    expect(sorted.map((r) => r.text)).toEqual([...words].sort());
+    expect(
+      await db.selectFrom('hot_searches').select('id').where('text', '=', 'a').execute(),
+    ).toHaveLength(1);
+
+    // beyond 32 bits: ms times and large balances read back as the same numbers
+    const big = 9_007_199_254_740; // far above 2^31, far below 2^53
+    const { id } = await db
+      .insertInto('users')
+      .values({ uid: 'u-big', nick_name: 'x', register_source: 't', score: big, created_at: big })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const row = await db
+      .selectFrom('users')
+      .select(['score', 'created_at'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ score: big, created_at: big });
   });
 });
 
 describe('fault injection', () => {
-  const server = buildTestServer();
-  const { app, ctx } = server;
-  afterAll(() => app.close());
-  afterEach(() => {
-    ctx.faults.current = {};
-  });
+  const server = testServer();
+  afterEach(() => server.ctx.faults.set({}));
 
   it.each([
     ['HTTP 500 with a non-JSON body', { httpErrorRate: 1 }, 500, /^<html>/],
@@ -78,31 +179,39 @@ describe('fault injection', () => {
       /"code":1001/,
     ],
   ])('%s', async (_n, faults, status, body) => {
-    ctx.faults.current = faults;
-    const res = await app.inject({ method: 'GET', url: '/server/user/index' });
+    await server.ctx.faults.set(faults);
+    const res = await server.app.inject({ method: 'GET', url: '/server/user/index' });
     expect(res.statusCode).toBe(status);
     expect(res.body).toMatch(body);
   });
 
   it('limits faults to the selected paths and leaves sandbox controls alone', async () => {
-    ctx.faults.current = { httpErrorRate: 1, paths: ['/server/box/'] };
+    const { app, ctx } = server;
+    await ctx.faults.set({ httpErrorRate: 1, paths: ['/server/box/'] });
     expect((await app.inject({ method: 'GET', url: '/server/user/index' })).statusCode).not.toBe(
       500,
     );
     expect((await app.inject({ method: 'GET', url: '/server/box/list' })).statusCode).toBe(500);
-    ctx.faults.current = { httpErrorRate: 1 };
+    await ctx.faults.set({ httpErrorRate: 1 });
     expect((await app.inject({ method: 'GET', url: '/server/__sandbox/faults' })).statusCode).toBe(
       200,
     );
   });
 
-  it('can be switched at run time through the sandbox', async () => {
-    await app.inject({
+  it('can be switched at run time through the sandbox, for every process of the shop', async () => {
+    await server.app.inject({
       method: 'PUT',
       url: '/server/__sandbox/faults',
       payload: { nonJsonRate: 1, paths: ['/server/x/'] },
     });
-    expect(ctx.faults.current).toEqual({ nonJsonRate: 1, paths: ['/server/x/'] });
+    expect(await server.ctx.faults.read()).toEqual({ nonJsonRate: 1, paths: ['/server/x/'] });
+    // what another process sees: the switch as the database holds it
+    const stored = await server.db
+      .selectFrom('meta')
+      .select('value')
+      .where('key', '=', 'sandbox_faults')
+      .executeTakeFirst();
+    expect(JSON.parse(stored!.value)).toEqual({ nonJsonRate: 1, paths: ['/server/x/'] });
   });
 
   it('garbles records of pages and lists but keeps their first field', () => {
@@ -125,10 +234,10 @@ describe('fault injection', () => {
 });
 
 describe('pictures', () => {
-  const { app, settings } = buildTestServer();
-  afterAll(() => app.close());
+  const server = testServer();
 
   it('renders a picture at the asked size and keeps it in the disk cache', async () => {
+    const { app, settings } = server;
     const res = await app.inject({ method: 'GET', url: '/pic/box/12.png?w=300&h=200' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
@@ -140,6 +249,7 @@ describe('pictures', () => {
   });
 
   it('keeps the natural aspect when only a width is asked, and refuses odd names', async () => {
+    const { app } = server;
     const res = await app.inject({ method: 'GET', url: '/pic/banner/3.png?w=375' });
     const meta = await sharp(res.rawPayload).metadata();
     expect([meta.width, meta.height]).toEqual([375, 160]);
@@ -154,10 +264,10 @@ describe('web build', () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), '<html><body>Vexa盲盒</body></html>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webDir, 'app.js.gz'), zlib.gzipSync('console.log(1)'));
-  const { app } = buildTestServer({ webDir });
-  afterAll(() => app.close());
+  const server = testServer({ webDir });
 
   it('serves files and answers in-app paths with the app page', async () => {
+    const { app } = server;
     expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
     for (const url of ['/', '/box/detail/7', '/order/list/paid?x=1']) {
       const res = await app.inject({ method: 'GET', url });
@@ -168,7 +278,7 @@ describe('web build', () => {
   });
 
   it('hands compressed files to browsers that accept them', async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: '/app.js',
       headers: { 'accept-encoding': 'br, gzip' },
@@ -183,7 +293,7 @@ describe('compressed answers', () => {
   let url: string;
   beforeAll(async () => {
     shop = await startTestServer();
-    url = (shop as unknown as { url: string }).url;
+    url = shop.url;
   });
   afterAll(() => shop.close());
 

@@ -1,50 +1,40 @@
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { beforeAll, describe, expect, it } from '@jest/globals';
 
 import { recycleValue } from '../src/boxDraw';
-import { shop } from './support';
+import { shopForTests, sql } from './support';
 
-const s = shop();
-afterAll(() => s.close());
+const s = shopForTests();
 
 let phoneSeq = 13700000000;
 
 async function account(balance = 100000) {
   const answer = await s.login(String(++phoneSeq));
   const id = answer.data.user.id as number;
-  s.db.prepare('UPDATE users SET score = ? WHERE id = ?').run(balance, id);
+  await s.run(sql`UPDATE users SET score = ${balance} WHERE id = ${id}`);
   return { ticket: answer.data.ticket as string, id };
 }
 
 const as = (ticket: string) => ({ ticket });
-const balanceOf = (id: number) =>
-  (s.db.prepare('SELECT score FROM users WHERE id = ?').get(id) as { score: number }).score;
-const itemsOfOrder = (orderId: number) =>
-  (
-    s.db.prepare('SELECT COUNT(*) AS n FROM box_items WHERE order_id = ?').get(orderId) as {
-      n: number;
-    }
-  ).n;
+const balanceOf = async (id: number) =>
+  (await s.row<{ score: number }>(sql`SELECT score FROM users WHERE id = ${id}`))!.score;
+const itemsOfOrder = async (orderId: number) =>
+  Number(
+    (await s.row<{ n: number }>(
+      sql`SELECT COUNT(*) AS n FROM box_items WHERE order_id = ${orderId}`,
+    ))!.n,
+  );
 
 let boxId: number;
 let singleOnlyId: number;
 
-beforeAll(() => {
+beforeAll(async () => {
   // coins may pay the whole price, so a draw can be paid without a payment app
-  s.db
-    .prepare(
-      "UPDATE lov_items SET value = '100' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'",
-    )
-    .run();
-  boxId = (
-    s.db.prepare('SELECT id FROM boxes WHERE single_only = 0 ORDER BY id LIMIT 1').get() as {
-      id: number;
-    }
-  ).id;
-  singleOnlyId = (
-    s.db.prepare('SELECT id FROM boxes WHERE single_only = 1 ORDER BY id LIMIT 1').get() as {
-      id: number;
-    }
-  ).id;
+  await s.run(
+    sql`UPDATE lov_items SET value = '100' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'`,
+  );
+  boxId = (await s.row(sql`SELECT id FROM boxes WHERE single_only = 0 ORDER BY id LIMIT 1`)).id;
+  singleOnlyId = (await s.row(sql`SELECT id FROM boxes WHERE single_only = 1 ORDER BY id LIMIT 1`))
+    .id;
 });
 
 async function buy(ticket: string, count: number, id = boxId) {
@@ -111,11 +101,10 @@ describe('box orders', () => {
     );
     expect(stranger.code).not.toBe(0);
     // every won item is announced in the rolling notices, under a masked name
-    const notices = s.db
-      .prepare(
-        'SELECT user_name, product_id, style FROM sale_notices WHERE created_at = ? ORDER BY id DESC LIMIT 5',
-      )
-      .all(s.clock.t) as any[];
+    const notices = await s.rows(
+      sql`SELECT user_name, product_id, style FROM sale_notices WHERE created_at = ${s.clock.t}
+        ORDER BY id DESC LIMIT 5`,
+    );
     expect(notices.map((n) => n.product_id).sort()).toEqual(
       won.data.map((i: any) => i.productId).sort(),
     );
@@ -132,10 +121,10 @@ describe('box orders', () => {
         as(u.ticket),
       );
     expect((await pay()).code).toBe(0);
-    const after = balanceOf(u.id);
+    const after = await balanceOf(u.id);
     expect((await pay()).code).not.toBe(0);
-    expect(itemsOfOrder(order.id)).toBe(1);
-    expect(balanceOf(u.id)).toBe(after);
+    expect(await itemsOfOrder(order.id)).toBe(1);
+    expect(await balanceOf(u.id)).toBe(after);
   });
 
   it('a money payment confirmed twice draws once', async () => {
@@ -150,22 +139,20 @@ describe('box orders', () => {
       s.post('/server/__sandbox/pay/confirm', { payload: paid.data }, as(u.ticket));
     expect((await confirm()).code).toBe(0);
     await confirm();
-    expect(itemsOfOrder(order.id)).toBe(5);
+    expect(await itemsOfOrder(order.id)).toBe(5);
   });
 
   it('a draw that cannot be made leaves the order unpaid and the coins untouched', async () => {
     const u = await account(100000);
     const order = (await buy(u.ticket, 5)).data;
     // the box loses all but its best tier after the order was made
-    const saved = s.db.prepare('SELECT * FROM boxes WHERE id = ?').get(boxId) as Record<
-      string,
-      string
-    >;
-    s.db
-      .prepare(
-        "UPDATE boxes SET probability_rare = '0', probability_hidden = '0', probability_normal = '0' WHERE id = ?",
-      )
-      .run(boxId);
+    const saved = (await s.row<Record<string, string>>(
+      sql`SELECT * FROM boxes WHERE id = ${boxId}`,
+    ))!;
+    await s.run(
+      sql`UPDATE boxes SET probability_rare = '0', probability_hidden = '0', probability_normal = '0'
+        WHERE id = ${boxId}`,
+    );
     try {
       const paid = await s.post(
         '/server/order/pay',
@@ -174,17 +161,17 @@ describe('box orders', () => {
       );
       expect(paid.code).not.toBe(0);
     } finally {
-      s.db
-        .prepare(
-          'UPDATE boxes SET probability_rare = ?, probability_hidden = ?, probability_normal = ? WHERE id = ?',
-        )
-        .run(saved.probability_rare, saved.probability_hidden, saved.probability_normal, boxId);
+      await s.run(
+        sql`UPDATE boxes SET probability_rare = ${saved.probability_rare},
+          probability_hidden = ${saved.probability_hidden},
+          probability_normal = ${saved.probability_normal} WHERE id = ${boxId}`,
+      );
     }
-    expect(balanceOf(u.id)).toBe(100000);
-    expect(
-      (s.db.prepare('SELECT status FROM orders WHERE id = ?').get(order.id) as any).status,
-    ).toBe('待付款');
-    expect(itemsOfOrder(order.id)).toBe(0);
+    expect(await balanceOf(u.id)).toBe(100000);
+    expect((await s.row(sql`SELECT status FROM orders WHERE id = ${order.id}`)).status).toBe(
+      '待付款',
+    );
+    expect(await itemsOfOrder(order.id)).toBe(0);
   });
 });
 
@@ -203,7 +190,7 @@ describe('recycling', () => {
     const { items } = await buyWithCoins(u.ticket, 5);
     const two = items.slice(0, 2);
     const expected = two.reduce((sum, i) => sum + recycleValue(i.score, i.recycleRate, false), 0);
-    const start = balanceOf(u.id);
+    const start = await balanceOf(u.id);
     const first = await s.post(
       '/server/order/recycleBoxProduct',
       { itemIds: two.map((i) => i.id) },
@@ -220,10 +207,10 @@ describe('recycling', () => {
       as(u.ticket),
     );
     expect(again.code).not.toBe(0);
-    expect(balanceOf(u.id)).toBe(start + expected);
-    const rows = s.db
-      .prepare('SELECT status, recycle_at FROM box_items WHERE id IN (?, ?)')
-      .all(two[0].id, two[1].id) as any[];
+    expect(await balanceOf(u.id)).toBe(start + expected);
+    const rows = await s.rows(
+      sql`SELECT status, recycle_at FROM box_items WHERE id IN (${two[0].id}, ${two[1].id})`,
+    );
     expect(rows).toEqual([
       { status: '已回收', recycle_at: s.clock.t },
       { status: '已回收', recycle_at: s.clock.t },
@@ -237,7 +224,7 @@ describe('recycling', () => {
     const card = (await s.get('/server/coupon/getUserCoupons', { status: '有效的' }, owner.ticket))
       .data[0];
     const mine = (await buyWithCoins(thief.ticket, 1)).items[0];
-    const start = balanceOf(thief.id);
+    const start = await balanceOf(thief.id);
     for (const body of [
       { itemIds: [items[0].id] },
       { itemIds: [mine.id], userCouponId: card.id },
@@ -246,7 +233,7 @@ describe('recycling', () => {
         (await s.post('/server/order/recycleBoxProduct', body, as(thief.ticket))).code,
       ).not.toBe(0);
     }
-    expect(balanceOf(thief.id)).toBe(start);
+    expect(await balanceOf(thief.id)).toBe(start);
     const cards = await s.get('/server/coupon/getUserCoupons', { status: '有效的' }, owner.ticket);
     expect(cards.data.map((c: any) => c.id)).toContain(card.id);
   });
@@ -256,7 +243,7 @@ describe('recycling', () => {
     const { items } = await buyWithCoins(u.ticket, 5);
     const card = (await s.get('/server/coupon/getUserCoupons', { status: '有效的' }, u.ticket))
       .data[0];
-    const start = balanceOf(u.id);
+    const start = await balanceOf(u.id);
     const used = await s.post(
       '/server/order/recycleBoxProduct',
       { itemIds: [items[0].id], userCouponId: card.id },
@@ -278,26 +265,23 @@ describe('recycling', () => {
       as(u.ticket),
     );
     expect(many.code).not.toBe(0);
-    expect(balanceOf(u.id)).toBe(start + items[0].score);
+    expect(await balanceOf(u.id)).toBe(start + items[0].score);
     const usedCards = await s.get('/server/coupon/getUserCoupons', { status: '已使用' }, u.ticket);
     expect(usedCards.data.map((c: any) => c.id)).toEqual([card.id]);
-    const row = s.db
-      .prepare('SELECT user_tool_id FROM box_items WHERE id = ?')
-      .get(items[0].id) as any;
+    const row = await s.row(sql`SELECT user_tool_id FROM box_items WHERE id = ${items[0].id}`);
     expect(row.user_tool_id).toBe(card.id);
   });
 });
 
 describe('the ledger', () => {
-  it('never holds a paid box order without its items', () => {
-    const orphans = s.db
-      .prepare(
-        `SELECT o.id FROM orders o WHERE o.sub_type = '盲盒' AND o.source_type = 'box'
-           AND o.status != '待付款' AND o.status != 'cancel'
-           AND (SELECT COUNT(*) FROM box_items i WHERE i.order_id = o.id)
-             != json_extract(o.extra, '$.count')`,
-      )
-      .all();
+  it('never holds a paid box order without its items', async () => {
+    const paid = await s.rows<{ id: number; extra: string; n: number }>(
+      sql`SELECT o.id, o.extra, (SELECT COUNT(*) FROM box_items i WHERE i.order_id = o.id) AS n
+        FROM orders o WHERE o.sub_type = '盲盒' AND o.source_type = 'box'
+          AND o.status != '待付款' AND o.status != 'cancel'`,
+    );
+    expect(paid.length).toBeGreaterThan(0);
+    const orphans = paid.filter((o) => Number(o.n) !== JSON.parse(o.extra).count);
     expect(orphans).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
 // The seeded box catalogue, the box and product endpoints, likes, won items and box artwork.
-import { afterAll, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { Decimal } from 'decimal.js';
 import sharp from 'sharp';
 
-import { shop } from './support';
+import { shopForTests, sql } from './support';
 
-const s = shop();
-afterAll(() => s.close());
+const s = shopForTests();
 
 const TIERS = ['王者款', '星耀款', '钻石款', '黄金款'];
 
@@ -45,9 +44,7 @@ describe('box catalogue', () => {
     const list = await boxes();
     expect(list.length).toBeGreaterThanOrEqual(10);
     const categories = (
-      s.db.prepare("SELECT value FROM lov_items WHERE type = 'BOX_CATEGORY'").all() as {
-        value: string;
-      }[]
+      await s.rows<{ value: string }>(sql`SELECT value FROM lov_items WHERE type = 'BOX_CATEGORY'`)
     ).map((r) => r.value);
     for (const b of list) expect(categories).toContain(b.type);
     expect(new Set(list.map((b) => b.type)).size).toBeGreaterThanOrEqual(3);
@@ -184,17 +181,16 @@ describe('products', () => {
     expect((await s.post('/server/product/like', { id })).code).toBe(401);
     const ticket = await ticketOf('13700000001');
     const headers = { ticket };
-    const want = () =>
-      (s.db.prepare('SELECT want_count AS n FROM products WHERE id = ?').get(id) as { n: number })
-        .n;
-    const before = want();
+    const want = async () =>
+      (await s.row<{ n: number }>(sql`SELECT want_count AS n FROM products WHERE id = ${id}`))!.n;
+    const before = await want();
     expect((await s.post('/server/product/like', { id }, headers)).code).toBe(0);
     expect((await s.post('/server/product/like', { id }, headers)).code).toBe(0);
-    expect(want()).toBe(before + 1);
+    expect(await want()).toBe(before + 1);
     expect((await s.get(`/server/product/${id}`, undefined, ticket)).data.userLiked).toBe(true);
     expect((await s.get(`/server/product/${id}`)).data.userLiked).toBe(false);
     expect((await s.post('/server/product/unLike', { id }, headers)).code).toBe(0);
-    expect(want()).toBe(before);
+    expect(await want()).toBe(before);
     expect((await s.get(`/server/product/${id}`, undefined, ticket)).data.userLiked).toBe(false);
     expect((await s.post('/server/product/like', { id: 99999 }, headers)).code).not.toBe(0);
     expect((await s.post('/server/product/like', {}, headers)).code).not.toBe(0);
@@ -204,29 +200,24 @@ describe('products', () => {
 describe('won items', () => {
   it('pages the cupboard by state and tier and counts the states', async () => {
     const ticket = await ticketOf('13700000002');
-    const user = (
-      s.db.prepare("SELECT id FROM users WHERE phone = '13700000002'").get() as { id: number }
-    ).id;
-    const products = s.db
-      .prepare('SELECT id, product_id, style, recycle_rate FROM box_products WHERE box_id = 4')
-      .all() as { id: number; product_id: number; style: string; recycle_rate: string }[];
-    const insert = s.db.prepare(
-      `INSERT INTO box_items (user_id, box_id, box_product_id, product_id, style, amount_fen, score,
-         recycle_rate, status, recycle_at, created_at) VALUES (?, 4, ?, ?, ?, 3900, 3900, ?, ?, ?, ?)`,
+    const user = (await s.row(sql`SELECT id FROM users WHERE phone = '13700000002'`)).id;
+    const products = await s.rows<{
+      id: number;
+      product_id: number;
+      style: string;
+      recycle_rate: string;
+    }>(
+      sql`SELECT id, product_id, style, recycle_rate FROM box_products WHERE box_id = 4 ORDER BY id`,
     );
     const states = ['待发货', '待发货', '待收货', '已回收'];
-    products.forEach((p, i) =>
-      insert.run(
-        user,
-        p.id,
-        p.product_id,
-        p.style,
-        p.recycle_rate,
-        states[i],
-        s.clock.t,
-        s.clock.t,
-      ),
-    );
+    for (const [i, p] of products.entries()) {
+      await s.run(
+        sql`INSERT INTO box_items (user_id, box_id, box_product_id, product_id, style, amount_fen,
+          score, recycle_rate, status, recycle_at, created_at)
+        VALUES (${user}, 4, ${p.id}, ${p.product_id}, ${p.style}, 3900, 3900, ${p.recycle_rate},
+          ${states[i]}, ${s.clock.t}, ${s.clock.t})`,
+      );
+    }
 
     const all = await s.get('/server/box/userBoxList', { current: '1', size: '10' }, ticket);
     expect(all.data.total).toBe(4);
@@ -271,11 +262,9 @@ describe('box and product artwork', () => {
   };
 
   it('draws every picture of a box product at the sizes of the picture rules', async () => {
-    const rules = s.db
-      .prepare(
-        "SELECT name, value FROM lov_items WHERE type = 'APP_IMAGES_RESIZE' AND name LIKE 'prod_%'",
-      )
-      .all() as { name: string; value: string }[];
+    const rules = await s.rows<{ name: string; value: string }>(
+      sql`SELECT name, value FROM lov_items WHERE type = 'APP_IMAGES_RESIZE' AND name LIKE 'prod_%'`,
+    );
     expect(rules.length).toBeGreaterThan(0);
     for (const { value } of rules) {
       const q = new URLSearchParams(value);

@@ -1,9 +1,8 @@
-import { afterAll, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
-import { shop } from './support';
+import { shopForTests } from './support';
 
-const s = shop();
-afterAll(() => s.close());
+const s = shopForTests();
 
 describe('activity popups', () => {
   it.each([

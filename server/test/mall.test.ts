@@ -1,9 +1,8 @@
-import { afterAll, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
-import { shop } from './support';
+import { shopForTests, sql } from './support';
 
-const s = shop();
-afterAll(() => s.close());
+const s = shopForTests();
 
 type Feed = {
   id: number;
@@ -30,9 +29,9 @@ describe('product pages', () => {
       seen.push(...pg.records.map((r) => r.id));
     }
     expect(new Set(seen).size).toBe(first.total);
-    const hiddenOrOff = s.db
-      .prepare("SELECT id FROM products WHERE hidden = 1 OR status <> '销售中'")
-      .all() as { id: number }[];
+    const hiddenOrOff = await s.rows<{ id: number }>(
+      sql`SELECT id FROM products WHERE hidden = 1 OR status <> '销售中'`,
+    );
     expect(hiddenOrOff.length).toBeGreaterThan(0);
     for (const { id } of hiddenOrOff) expect(seen).not.toContain(id);
   });
@@ -62,6 +61,12 @@ describe('product pages', () => {
       '城市漫游者 400% 艺术潮玩',
     ]);
     expect((await products({ name: '_' })).total).toBe(0);
+  });
+
+  it('matches latin letters in either case, on every database engine alike', async () => {
+    const names = async (name: string) => (await products({ name })).records.map((r) => r.name);
+    expect(await names('pvc')).toEqual(['御剑仙侠 PVC 手办']);
+    expect(await names('bJd')).toEqual(await names('BJD'));
   });
 
   it('sorts by price both ways and refuses unknown sort orders', async () => {

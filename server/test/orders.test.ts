@@ -1,9 +1,8 @@
-import { afterAll, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
-import { shop } from './support';
+import { shopForTests, sql } from './support';
 
-const s = shop();
-afterAll(() => s.close());
+const s = shopForTests();
 
 let phoneSeq = 13900000000;
 
@@ -12,15 +11,15 @@ async function account(balance = 5000) {
   const phone = String(++phoneSeq);
   const answer = await s.login(phone);
   const id = answer.data.user.id as number;
-  s.db.prepare('UPDATE users SET score = ? WHERE id = ?').run(balance, id);
+  await s.run(sql`UPDATE users SET score = ${balance} WHERE id = ${id}`);
   return { ticket: answer.data.ticket as string, id };
 }
 
 const as = (ticket: string) => ({ ticket });
-const balanceOf = (id: number) =>
-  (s.db.prepare('SELECT score FROM users WHERE id = ?').get(id) as { score: number }).score;
-const statusOf = (id: number) =>
-  (s.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
+const balanceOf = async (id: number) =>
+  (await s.row<{ score: number }>(sql`SELECT score FROM users WHERE id = ${id}`))!.score;
+const statusOf = async (id: number) =>
+  (await s.row<{ status: string }>(sql`SELECT status FROM orders WHERE id = ${id}`))!.status;
 
 async function testOrder(ticket: string, body: Record<string, unknown>) {
   const answer = await s.post('/server/__sandbox/order/create', body, as(ticket));
@@ -39,11 +38,11 @@ describe('coin payments', () => {
     const order = await testOrder(u.ticket, { score: 1200 });
     const answer = await pay(u.ticket, { orderId: order.id, orderPayType: 'score' });
     expect(answer).toMatchObject({ code: 0, data: null });
-    expect(balanceOf(u.id)).toBe(300);
-    expect(statusOf(order.id)).toBe('待发货');
+    expect(await balanceOf(u.id)).toBe(300);
+    expect(await statusOf(order.id)).toBe('待发货');
     const again = await pay(u.ticket, { orderId: order.id, orderPayType: 'score' });
     expect(again.code).not.toBe(0);
-    expect(balanceOf(u.id)).toBe(300);
+    expect(await balanceOf(u.id)).toBe(300);
   });
 
   it('refuses a short balance and changes nothing, not even the remark', async () => {
@@ -55,8 +54,8 @@ describe('coin payments', () => {
       remark: '周末送货',
     });
     expect(answer).toMatchObject({ code: 1, msg: 'Vexa币余额不足' });
-    expect(balanceOf(u.id)).toBe(1199);
-    expect(statusOf(order.id)).toBe('待付款');
+    expect(await balanceOf(u.id)).toBe(1199);
+    expect(await statusOf(order.id)).toBe('待付款');
     const shown = await s.get(`/server/order/${order.id}`, undefined, u.ticket);
     expect(shown.data.remark).toBe('');
   });
@@ -92,14 +91,14 @@ describe('money payments through the sandbox', () => {
     const fields = readPayload(answer.data);
     // 50 % of 39.9 is 19.95; 1234 coins at 100 a yuan, 50 % of them: 6.17
     expect(fields).toMatchObject({ total_amount: '33.73', order_no: order.orderNumber });
-    expect(statusOf(order.id)).toBe('待付款');
+    expect(await statusOf(order.id)).toBe('待付款');
 
     const first = await confirm(u.ticket, answer.data);
     expect(first.code).toBe(0);
     const second = await confirm(u.ticket, answer.data);
     expect(second.code).toBe(0);
-    expect(balanceOf(u.id)).toBe(1234 - 617);
-    expect(statusOf(order.id)).toBe('待发货');
+    expect(await balanceOf(u.id)).toBe(1234 - 617);
+    expect(await statusOf(order.id)).toBe('待发货');
     const shown = await s.get(`/server/order/${order.id}`, undefined, u.ticket);
     expect(shown.data.payType).toBe('支付宝+Vexa币抵扣');
   });
@@ -119,7 +118,7 @@ describe('money payments through the sandbox', () => {
     const refused = await confirm(u.ticket, alter(answer.data));
     expect(refused.code).toBe(1);
     expect(['支付签名校验失败', '支付金额与订单不符']).toContain(refused.msg);
-    expect(statusOf(order.id)).toBe('待付款');
+    expect(await statusOf(order.id)).toBe('待付款');
     // the untouched payload still pays
     expect((await confirm(u.ticket, answer.data)).code).toBe(0);
   });
@@ -147,7 +146,7 @@ describe('money payments through the sandbox', () => {
       subject: '星光徽章',
     });
     expect((await confirm(u.ticket, bare)).code).toBe(0);
-    expect(statusOf(order.id)).toBe('待发货');
+    expect(await statusOf(order.id)).toBe('待发货');
   });
 
   it('answers WeChat Pay with the request fields as a JSON text', async () => {
@@ -177,7 +176,7 @@ describe('money payments through the sandbox', () => {
     expect((await confirm(u.ticket, first)).msg).toBe('支付已失效，请重新发起支付');
     expect((await s.post('/server/order/cancel', { id: order.id }, as(u.ticket))).code).toBe(0);
     expect((await confirm(u.ticket, second)).code).not.toBe(0);
-    expect(statusOf(order.id)).toBe('cancel');
+    expect(await statusOf(order.id)).toBe('cancel');
   });
 
   it('settles a zero amount at once, without a payload', async () => {
@@ -190,9 +189,9 @@ describe('money payments through the sandbox', () => {
     });
     const answer = await pay(u.ticket, { orderId: order.id, orderPayType: 'zfb' });
     expect(answer).toMatchObject({ code: 0, data: null });
-    expect(statusOf(order.id)).toBe('待发货');
+    expect(await statusOf(order.id)).toBe('待发货');
     // a pick-up order is paid in money: its coin figure is not charged
-    expect(balanceOf(u.id)).toBe(5000);
+    expect(await balanceOf(u.id)).toBe(5000);
   });
 
   it('pays the whole amount in coins only when the deduction covers it', async () => {
@@ -201,22 +200,18 @@ describe('money payments through the sandbox', () => {
     // coins may pay half of the amount at most
     const answer = await pay(u.ticket, { orderId: order.id, orderPayType: 'score', deduct: true });
     expect(answer.code).not.toBe(0);
-    expect(balanceOf(u.id)).toBe(100000);
-    s.db
-      .prepare(
-        "UPDATE lov_items SET value = '100' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'",
-      )
-      .run();
+    expect(await balanceOf(u.id)).toBe(100000);
+    await s.run(
+      sql`UPDATE lov_items SET value = '100' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'`,
+    );
     try {
       const full = await pay(u.ticket, { orderId: order.id, orderPayType: 'score', deduct: true });
       expect(full.code).toBe(0);
-      expect(balanceOf(u.id)).toBe(100000 - 1000);
+      expect(await balanceOf(u.id)).toBe(100000 - 1000);
     } finally {
-      s.db
-        .prepare(
-          "UPDATE lov_items SET value = '50' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'",
-        )
-        .run();
+      await s.run(
+        sql`UPDATE lov_items SET value = '50' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'`,
+      );
     }
   });
 });
@@ -231,7 +226,7 @@ describe('paid-state queries', () => {
       u.ticket,
     );
     expect(claim.code).not.toBe(0);
-    expect(statusOf(order.id)).toBe('待付款');
+    expect(await statusOf(order.id)).toBe('待付款');
     expect((await s.get(`/server/order/status/${order.id}`, undefined, u.ticket)).code).not.toBe(0);
 
     const payload = (await pay(u.ticket, { orderId: order.id, orderPayType: 'zfb' })).data;
@@ -260,7 +255,7 @@ describe('order lifecycle', () => {
     expect((await cancel()).code).not.toBe(0);
     expect((await deliver()).code).toBe(0);
     expect(await complete()).toMatchObject({ code: 0, msg: '确认收货成功' });
-    expect(statusOf(order.id)).toBe('已完成');
+    expect(await statusOf(order.id)).toBe('已完成');
     expect((await complete()).code).not.toBe(0);
   });
 
@@ -277,8 +272,8 @@ describe('order lifecycle', () => {
     expect(
       (await s.post('/server/order/cancel', { id: order.id }, as(other.ticket))).code,
     ).not.toBe(0);
-    expect(statusOf(order.id)).toBe('待付款');
-    expect(balanceOf(other.id)).toBe(5000);
+    expect(await statusOf(order.id)).toBe('待付款');
+    expect(await balanceOf(other.id)).toBe(5000);
   });
 
   it('pages the caller’s orders by status, newest first', async () => {

@@ -8,7 +8,7 @@ import { SECRET_FILE } from '../src/payments/secret';
 import { testSettings } from './helpers';
 
 async function call(
-  server: ReturnType<typeof buildServer>,
+  server: Awaited<ReturnType<typeof buildServer>>,
   url: string,
   body: unknown,
   ticket?: string,
@@ -24,8 +24,8 @@ async function call(
 
 describe('payment signing key', () => {
   it('is made on first start, readable by the server only, and kept across restarts', async () => {
-    const settings = testSettings();
-    const first = buildServer(settings);
+    const settings = await testSettings();
+    const first = await buildServer(settings);
     await first.app.inject({ method: 'GET', url: '/server/open/sendCheckCode?mobile=13600007777' });
     const box = await first.app.inject({
       method: 'GET',
@@ -45,16 +45,29 @@ describe('payment signing key', () => {
         ticket,
       )
     ).data;
-    await first.app.close();
-
+    // where the key is kept: a file of the server's own user (SQLite), the shop's database (PostgreSQL)
     const file = path.join(settings.dataDir, SECRET_FILE);
-    expect(fs.statSync(file).mode & 0o077).toBe(0);
-    const key = fs.readFileSync(file, 'utf8');
+    const stored = async () =>
+      settings.databaseUrl
+        ? (
+            await first.db
+              .selectFrom('meta')
+              .select('value')
+              .where('key', '=', 'payment_secret')
+              .executeTakeFirstOrThrow()
+          ).value
+        : fs.readFileSync(file, 'utf8');
+    if (!settings.databaseUrl) expect(fs.statSync(file).mode & 0o077).toBe(0);
+    const key = await stored();
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
     expect(payload).not.toContain(key);
 
-    const second = buildServer(settings);
+    // a second process of the shop (or the same one restarted) checks with the same key
+    const second = await buildServer(settings);
     expect((await call(second, '/server/__sandbox/pay/confirm', { payload }, ticket)).code).toBe(0);
-    expect(fs.readFileSync(file, 'utf8')).toBe(key);
+    expect(await stored()).toBe(key);
+    await first.app.close();
     await second.app.close();
+    await settings.dropDatabase();
   });
 });

@@ -1,9 +1,8 @@
-import { afterAll, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
-import { shop } from './support';
+import { shopForTests, sql } from './support';
 
-const s = shop();
-afterAll(() => s.close());
+const s = shopForTests();
 
 const STARTUP_LISTS = [
   'APP_INFO',
@@ -53,12 +52,10 @@ describe('lists of values', () => {
 
 describe('version check', () => {
   it('answers the newest version of the channel, falling back to the default record', async () => {
-    s.db
-      .prepare(
-        `INSERT INTO channel_versions (channel, version_code, version_name, title, content, download_url,
+    await s.run(
+      sql`INSERT INTO channel_versions (channel, version_code, version_name, title, content, download_url,
            force_update, notice, created_at) VALUES ('huawei', 3, '1.2.0', '新版本', '修复问题', 'https://x', 1, 0, 0)`,
-      )
-      .run();
+    );
     const cases: [string, number, boolean][] = [
       ['huawei', 3, true],
       ['huawei_h5', 3, true],
@@ -80,7 +77,7 @@ describe('activity report and share task', () => {
       headers: { channel: 'official', OAID: 'oaid-1', versionCode: '7', userAgent: 'UA' },
     });
     expect(res.code).toBe(0);
-    const row = s.db.prepare('SELECT * FROM activity_reports ORDER BY id DESC').get();
+    const row = await s.row(sql`SELECT * FROM activity_reports ORDER BY id DESC`);
     expect(row).toMatchObject({
       channel: 'official',
       oaid: 'oaid-1',

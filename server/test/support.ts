@@ -1,25 +1,17 @@
-// Shared by the account, settings and mall tests: an in-process shop with a fresh database, a
-// steerable clock, and short-hands for calling it and for logging in through the SMS outbox.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+// Shared by the server tests: an in-process shop with a fresh database (SQLite, or PostgreSQL when
+// SHOP_TEST_DATABASE_URL is set), a steerable clock, short-hands for calling it and for logging in
+// through the SMS outbox, and for looking into its database with the query layer's `sql` template.
+import type { RawBuilder } from 'kysely';
 
-import { buildServer } from '../src/app';
-import { readSettings } from '../src/config';
+import { buildTestServer } from './helpers';
+
+export { sql } from 'kysely';
 
 export type Answer = { code: number; msg: string; data: any };
 
-export function shop() {
-  const settings = {
-    ...readSettings({}),
-    port: 0,
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-shop-')),
-    webDir: null,
-    sandbox: true,
-    logRequests: false,
-    faults: {},
-  };
-  const server = buildServer(settings);
+/** Starts a shop for a test file: call it in `beforeAll` (or at the top with `await`). */
+export async function shop() {
+  const server = await buildTestServer({ drawSeed: null });
   const clock = { t: new Date(2025, 5, 1, 12, 0, 0).getTime() };
   server.ctx.now = () => clock.t;
 
@@ -60,15 +52,27 @@ export function shop() {
     return post('/server/open/ccLogin', { mobile: phone, checkCode: await codeFor(phone) });
   }
 
-  return {
-    ...server,
-    clock,
-    call,
-    get,
-    post,
-    codeFor,
-    sendCode,
-    login,
-    close: () => server.app.close(),
-  };
+  /** Rows of a query written with `sql` (values bound, never pasted into the text). */
+  const rows = async <T = any>(query: RawBuilder<unknown>): Promise<T[]> =>
+    (await query.execute(server.db)).rows as T[];
+  const row = async <T = any>(query: RawBuilder<unknown>): Promise<T | undefined> =>
+    (await rows<T>(query))[0];
+  const run = async (query: RawBuilder<unknown>): Promise<number> =>
+    Number((await query.execute(server.db)).numAffectedRows ?? 0);
+
+  return { ...server, clock, call, get, post, codeFor, sendCode, login, rows, row, run };
+}
+
+export type Shop = Awaited<ReturnType<typeof shop>>;
+
+/** The shop of a test file, started before its tests and closed after them. */
+export function shopForTests(): Shop {
+  const ref = {} as { current: Shop };
+  beforeAll(async () => {
+    ref.current = await shop();
+  });
+  afterAll(() => ref.current?.close());
+  return new Proxy({} as Shop, {
+    get: (_t, key) => (ref.current as any)[key],
+  });
 }

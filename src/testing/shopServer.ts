@@ -1,14 +1,23 @@
-// Starts the real shop server in the test process on a free loopback port with a fresh database.
+// Starts the real shop server in the test process on a free loopback port with a fresh database
+// (SQLite, in a temporary data folder).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { __setEndpointsForTests } from '@/request/endpoints';
 
 import { startServer, type ShopServer } from '../../server/src/app';
 import { readSettings, type ServerSettings } from '../../server/src/config';
 
-export type TestShop = ShopServer & { url: string; dataDir: string; close: () => Promise<void> };
+export type TestShop = Omit<ShopServer, 'db'> & {
+  url: string;
+  dataDir: string;
+  /** a connection of the test's own to the shop's SQLite file, for arranging data synchronously */
+  db: Database.Database;
+  close: () => Promise<void>;
+};
 
 export async function startTestShop(overrides: Partial<ServerSettings> = {}): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-shop-'));
@@ -23,12 +32,17 @@ export async function startTestShop(overrides: Partial<ServerSettings> = {}): Pr
     faults: {},
     drawSeed: 'test',
     ...overrides,
+    databaseUrl: null,
   };
   const server = await startServer(settings);
+  const db = new Database(path.join(dataDir, settings.dbFile));
+  db.pragma('busy_timeout = 5000');
   return {
     ...server,
+    db,
     dataDir,
     close: async () => {
+      db.close();
       await server.app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },

@@ -1,454 +1,546 @@
-// Schema migrations, applied in order at start; each runs once and is recorded in schema_migrations.
-// Append new migrations at the end; never edit or reorder one that has shipped.
-export type Migration = { id: number; name: string; sql: string };
+// Schema migrations, written once with the query builder's schema statements and run on SQLite and
+// PostgreSQL alike; each runs once and is recorded in schema_migrations. Append new migrations at the
+// end with a higher id; never edit or reorder one that has shipped.
+//
+// Types are chosen so that both engines store and compare the same values: money in integer fen,
+// coins and fragments as whole numbers and times as ms since the epoch (64-bit on PostgreSQL, read
+// back as numbers), flags as 0/1, decimal shares as exact texts, and texts compared byte by byte
+// (SQLite's default; the "C" collation on PostgreSQL).
+import { type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely, sql } from 'kysely';
+
+import {
+  BoxItemStatus,
+  BoxRarity,
+  OrderStatus,
+  OrderSubType,
+  OrderType,
+  PaymentStatus,
+  ToolStatus,
+  valuesOf,
+} from '../statuses';
+
+import type { Engine } from './types';
+
+export type Migration = {
+  id: number;
+  name: string;
+  up: (db: Kysely<any>, engine: Engine) => Promise<void>;
+};
+
+type Table = CreateTableBuilder<string, string>;
+type Col = (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
+
+/** The column kinds of the schema, in each engine's own types. */
+function kinds(engine: Engine) {
+  const pg = engine === 'postgres';
+  const text = pg ? sql`text collate "C"` : sql`text`;
+  const none: Col = (c) => c;
+  const oneOf = (column: string, values: readonly string[]) =>
+    sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
+  return {
+    /** the row id: filled by the database, rising */
+    id: (t: Table) => t.addColumn('id', pg ? 'serial' : 'integer', (c) => c.primaryKey()),
+    text: (t: Table, name: string, f: Col = none) => t.addColumn(name, text, f),
+    /** counts, flags, sort keys and row references */
+    int: (t: Table, name: string, f: Col = none) => t.addColumn(name, 'integer', f),
+    /** fen, coins, fragments and times: beyond 32 bits on PostgreSQL */
+    big: (t: Table, name: string, f: Col = none) => t.addColumn(name, 'bigint', f),
+    oneOf,
+  };
+}
 
 export const migrations: Migration[] = [
   {
-    id: 1,
-    name: 'meta',
-    sql: `
-      CREATE TABLE meta (
-        key TEXT PRIMARY KEY,
-        value TEXT NOT NULL
-      );
-    `,
-  },
-  {
-    id: 2,
-    name: 'accounts',
-    // times are ms since the epoch; a closed account keeps its row (orders refer to it) but frees its number
-    sql: `
-      CREATE TABLE users (
-        id INTEGER PRIMARY KEY,
-        uid TEXT NOT NULL UNIQUE,
-        intl_code TEXT NOT NULL DEFAULT '+86',
-        phone TEXT,
-        nick_name TEXT NOT NULL,
-        head_img TEXT NOT NULL DEFAULT '',
-        sex TEXT CHECK (sex IN ('男', '女')),
-        birthday TEXT,
-        introduction TEXT NOT NULL DEFAULT '',
-        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
-        status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'closed')),
-        register_source TEXT NOT NULL,
-        channel TEXT NOT NULL DEFAULT '',
-        inviter_share_id TEXT NOT NULL DEFAULT '',
-        created_at INTEGER NOT NULL,
-        closed_at INTEGER
-      );
-      CREATE UNIQUE INDEX users_phone ON users (intl_code, phone) WHERE phone IS NOT NULL;
+    id: 100,
+    name: 'baseline',
+    async up(db, engine) {
+      const { id, text, int, big, oneOf } = kinds(engine);
+      const nn: Col = (c) => c.notNull();
+      const ref =
+        (target: string, f: Col = (c) => c) =>
+        (c: ColumnDefinitionBuilder) =>
+          f(c.references(target));
+      const nonNegative =
+        (column: string, dflt = 0): Col =>
+        (c) =>
+          c
+            .notNull()
+            .defaultTo(dflt)
+            .check(sql`${sql.ref(column)} >= 0`);
+      const create = (name: string) => db.schema.createTable(name);
+      const index = (name: string, table: string, columns: string[]) =>
+        db.schema.createIndex(name).on(table).columns(columns).execute();
 
-      CREATE TABLE tickets (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        token_hash TEXT NOT NULL UNIQUE,
-        created_at INTEGER NOT NULL,
-        expires_at INTEGER NOT NULL,
-        revoked_at INTEGER
-      );
-      CREATE INDEX tickets_user ON tickets (user_id);
+      await text(create('meta'), 'key', (c) => c.primaryKey())
+        .$call((t) => text(t, 'value', nn))
+        .execute();
 
-      CREATE TABLE sms_codes (
-        id INTEGER PRIMARY KEY,
-        intl_code TEXT NOT NULL,
-        phone TEXT NOT NULL,
-        code_salt TEXT NOT NULL,
-        code_hash TEXT NOT NULL,
-        sent_at INTEGER NOT NULL,
-        expires_at INTEGER NOT NULL,
-        attempts INTEGER NOT NULL DEFAULT 0,
-        closed_at INTEGER
-      );
-      CREATE INDEX sms_codes_phone ON sms_codes (intl_code, phone, sent_at);
+      // a closed account keeps its row (orders refer to it) but frees its number
+      await create('users')
+        .$call(id)
+        .$call((t) => text(t, 'uid', (c) => c.notNull().unique()))
+        .$call((t) => text(t, 'intl_code', (c) => c.notNull().defaultTo('+86')))
+        .$call((t) => text(t, 'phone'))
+        .$call((t) => text(t, 'nick_name', nn))
+        .$call((t) => text(t, 'head_img', (c) => c.notNull().defaultTo('')))
+        .$call((t) => text(t, 'sex', (c) => c.check(oneOf('sex', ['男', '女']))))
+        .$call((t) => text(t, 'birthday'))
+        .$call((t) => text(t, 'introduction', (c) => c.notNull().defaultTo('')))
+        .$call((t) => big(t, 'score', nonNegative('score')))
+        .$call((t) =>
+          text(t, 'status', (c) =>
+            c
+              .notNull()
+              .defaultTo('active')
+              .check(oneOf('status', ['active', 'closed'])),
+          ),
+        )
+        .$call((t) => text(t, 'register_source', nn))
+        .$call((t) => text(t, 'channel', (c) => c.notNull().defaultTo('')))
+        .$call((t) => text(t, 'inviter_share_id', (c) => c.notNull().defaultTo('')))
+        .$call((t) => big(t, 'created_at', nn))
+        .$call((t) => big(t, 'closed_at'))
+        .execute();
+      await db.schema
+        .createIndex('users_phone')
+        .unique()
+        .on('users')
+        .columns(['intl_code', 'phone'])
+        .where('phone', 'is not', null)
+        .execute();
 
-      CREATE TABLE social_bindings (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        platform TEXT NOT NULL CHECK (platform IN ('wx', 'qq', 'ios')),
-        openid TEXT NOT NULL,
-        nick_name TEXT NOT NULL DEFAULT '',
-        created_at INTEGER NOT NULL,
-        UNIQUE (platform, openid),
-        UNIQUE (user_id, platform)
-      );
+      await create('tickets')
+        .$call(id)
+        .$call((t) => int(t, 'user_id', ref('users.id', nn)))
+        .$call((t) => text(t, 'token_hash', (c) => c.notNull().unique()))
+        .$call((t) => big(t, 'created_at', nn))
+        .$call((t) => big(t, 'expires_at', nn))
+        .$call((t) => big(t, 'revoked_at'))
+        .execute();
+      await index('tickets_user', 'tickets', ['user_id']);
 
-      CREATE TABLE bind_tokens (
-        id INTEGER PRIMARY KEY,
-        token_hash TEXT NOT NULL UNIQUE,
-        platform TEXT NOT NULL CHECK (platform IN ('wx', 'qq', 'ios')),
-        openid TEXT NOT NULL,
-        nick_name TEXT NOT NULL DEFAULT '',
-        created_at INTEGER NOT NULL,
-        expires_at INTEGER NOT NULL,
-        used_at INTEGER
-      );
+      await create('sms_codes')
+        .$call(id)
+        .$call((t) => text(t, 'intl_code', nn))
+        .$call((t) => text(t, 'phone', nn))
+        .$call((t) => text(t, 'code_salt', nn))
+        .$call((t) => text(t, 'code_hash', nn))
+        .$call((t) => big(t, 'sent_at', nn))
+        .$call((t) => big(t, 'expires_at', nn))
+        .$call((t) => int(t, 'attempts', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => big(t, 'closed_at'))
+        .execute();
+      await index('sms_codes_phone', 'sms_codes', ['intl_code', 'phone', 'sent_at']);
 
-      CREATE TABLE activity_reports (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER REFERENCES users (id),
-        channel TEXT NOT NULL,
-        source TEXT NOT NULL,
-        share_id TEXT NOT NULL,
-        imei TEXT NOT NULL,
-        android_id TEXT NOT NULL,
-        oaid TEXT NOT NULL,
-        idfa TEXT NOT NULL,
-        version_code TEXT NOT NULL,
-        version_name TEXT NOT NULL,
-        device_model TEXT NOT NULL,
-        device_name TEXT NOT NULL,
-        user_agent TEXT NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-    `,
-  },
-  {
-    id: 3,
-    name: 'settings',
-    sql: `
-      CREATE TABLE lov_items (
-        id INTEGER PRIMARY KEY,
-        type TEXT NOT NULL,
-        name TEXT NOT NULL,
-        value TEXT NOT NULL,
-        extra TEXT,
-        sort INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX lov_items_type ON lov_items (type, sort);
+      // one row per number: sends to a number lock it, so two servers cannot both pass the limits
+      await create('sms_senders')
+        .$call((t) => text(t, 'intl_code', nn))
+        .$call((t) => text(t, 'phone', nn))
+        .$call((t) => big(t, 'last_sent_at', nn))
+        .addPrimaryKeyConstraint('sms_senders_pk', ['intl_code', 'phone'])
+        .execute();
 
-      CREATE TABLE channel_versions (
-        id INTEGER PRIMARY KEY,
-        channel TEXT NOT NULL,
-        version_code INTEGER NOT NULL,
-        version_name TEXT NOT NULL,
-        title TEXT NOT NULL,
-        content TEXT NOT NULL,
-        download_url TEXT NOT NULL,
-        force_update INTEGER NOT NULL DEFAULT 0,
-        notice INTEGER NOT NULL DEFAULT 0,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX channel_versions_channel ON channel_versions (channel, version_code);
+      // the sandbox's outbox (sandbox mode only: outside it no text is ever sent or kept)
+      await create('sms_outbox')
+        .$call(id)
+        .$call((t) => text(t, 'intl_code', nn))
+        .$call((t) => text(t, 'phone', nn))
+        .$call((t) => text(t, 'code', nn))
+        .$call((t) => text(t, 'text', nn))
+        .$call((t) => big(t, 'sent_at', nn))
+        .execute();
+      await index('sms_outbox_phone', 'sms_outbox', ['intl_code', 'phone', 'id']);
 
-      CREATE TABLE hot_searches (
-        id INTEGER PRIMARY KEY,
-        text TEXT NOT NULL,
-        sort INTEGER NOT NULL DEFAULT 0
-      );
-    `,
-  },
-  {
-    id: 4,
-    name: 'catalogue',
-    // money in fen (integer), coins and fragments as whole numbers
-    sql: `
-      CREATE TABLE big_categories (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        picture TEXT NOT NULL DEFAULT '',
-        in_mall INTEGER NOT NULL DEFAULT 1,
-        sort INTEGER NOT NULL DEFAULT 0
-      );
+      const platform = (c: ColumnDefinitionBuilder) =>
+        c.notNull().check(oneOf('platform', ['wx', 'qq', 'ios']));
+      await create('social_bindings')
+        .$call(id)
+        .$call((t) => int(t, 'user_id', ref('users.id', nn)))
+        .$call((t) => text(t, 'platform', platform))
+        .$call((t) => text(t, 'openid', nn))
+        .$call((t) => text(t, 'nick_name', (c) => c.notNull().defaultTo('')))
+        .$call((t) => big(t, 'created_at', nn))
+        .addUniqueConstraint('social_bindings_openid', ['platform', 'openid'])
+        .addUniqueConstraint('social_bindings_user', ['user_id', 'platform'])
+        .execute();
 
-      CREATE TABLE small_categories (
-        id INTEGER PRIMARY KEY,
-        big_category_id INTEGER NOT NULL REFERENCES big_categories (id),
-        name TEXT NOT NULL,
-        picture TEXT NOT NULL DEFAULT '',
-        sort INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX small_categories_big ON small_categories (big_category_id, sort);
+      await create('bind_tokens')
+        .$call(id)
+        .$call((t) => text(t, 'token_hash', (c) => c.notNull().unique()))
+        .$call((t) => text(t, 'platform', platform))
+        .$call((t) => text(t, 'openid', nn))
+        .$call((t) => text(t, 'nick_name', (c) => c.notNull().defaultTo('')))
+        .$call((t) => big(t, 'created_at', nn))
+        .$call((t) => big(t, 'expires_at', nn))
+        .$call((t) => big(t, 'used_at'))
+        .execute();
 
-      CREATE TABLE brands (
-        id INTEGER PRIMARY KEY,
-        big_category_id INTEGER NOT NULL REFERENCES big_categories (id),
-        name TEXT NOT NULL,
-        picture TEXT NOT NULL DEFAULT '',
-        sort INTEGER NOT NULL DEFAULT 0
-      );
+      let reports = create('activity_reports')
+        .$call(id)
+        .$call((t) => int(t, 'user_id', ref('users.id')));
+      for (const name of [
+        'channel',
+        'source',
+        'share_id',
+        'imei',
+        'android_id',
+        'oaid',
+        'idfa',
+        'version_code',
+        'version_name',
+        'device_model',
+        'device_name',
+        'user_agent',
+      ]) {
+        reports = text(reports, name, nn);
+      }
+      await reports.$call((t) => big(t, 'created_at', nn)).execute();
 
-      CREATE TABLE banners (
-        id INTEGER PRIMARY KEY,
-        position TEXT NOT NULL CHECK (position IN ('product', 'box')),
-        big_category_id INTEGER REFERENCES big_categories (id),
-        url TEXT NOT NULL,
-        jump_url TEXT NOT NULL DEFAULT '',
-        sort INTEGER NOT NULL DEFAULT 0
-      );
+      // settings
+      await create('lov_items')
+        .$call(id)
+        .$call((t) => text(t, 'type', nn))
+        .$call((t) => text(t, 'name', nn))
+        .$call((t) => text(t, 'value', nn))
+        .$call((t) => text(t, 'extra'))
+        .$call((t) => int(t, 'sort', (c) => c.notNull().defaultTo(0)))
+        .execute();
+      await index('lov_items_type', 'lov_items', ['type', 'sort']);
 
-      CREATE TABLE products (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        small_category_id INTEGER NOT NULL REFERENCES small_categories (id),
-        brand_id INTEGER REFERENCES brands (id),
-        picture TEXT NOT NULL,
-        picture_list TEXT NOT NULL DEFAULT '[]',
-        description_list TEXT NOT NULL DEFAULT '[]',
-        status TEXT NOT NULL DEFAULT '销售中',
-        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
-        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
-        score_only INTEGER NOT NULL DEFAULT 0,
-        fragment_flag INTEGER NOT NULL DEFAULT 0,
-        fragment_id INTEGER,
-        fragment_name TEXT,
-        fragment_amount INTEGER NOT NULL DEFAULT 0 CHECK (fragment_amount >= 0),
-        standard_name TEXT NOT NULL DEFAULT '规格',
-        want_count INTEGER NOT NULL DEFAULT 0,
-        sale_count INTEGER NOT NULL DEFAULT 0,
-        hidden INTEGER NOT NULL DEFAULT 0,
-        sale_slogan TEXT NOT NULL DEFAULT '',
-        sale_slogans TEXT NOT NULL DEFAULT '[]',
-        sort INTEGER NOT NULL DEFAULT 0,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX products_category ON products (small_category_id);
-      CREATE INDEX products_brand ON products (brand_id);
+      await create('channel_versions')
+        .$call(id)
+        .$call((t) => text(t, 'channel', nn))
+        .$call((t) => int(t, 'version_code', nn))
+        .$call((t) => text(t, 'version_name', nn))
+        .$call((t) => text(t, 'title', nn))
+        .$call((t) => text(t, 'content', nn))
+        .$call((t) => text(t, 'download_url', nn))
+        .$call((t) => int(t, 'force_update', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => int(t, 'notice', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => big(t, 'created_at', nn))
+        .execute();
+      await index('channel_versions_channel', 'channel_versions', ['channel', 'version_code']);
 
-      CREATE TABLE product_skus (
-        id INTEGER PRIMARY KEY,
-        product_id INTEGER NOT NULL REFERENCES products (id),
-        standard TEXT NOT NULL,
-        picture TEXT NOT NULL,
-        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
-        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
-        fragment_amount INTEGER NOT NULL DEFAULT 0 CHECK (fragment_amount >= 0),
-        stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
-        sort INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX product_skus_product ON product_skus (product_id, sort);
+      await create('hot_searches')
+        .$call(id)
+        .$call((t) => text(t, 'text', nn))
+        .$call((t) => int(t, 'sort', (c) => c.notNull().defaultTo(0)))
+        .execute();
 
-      CREATE TABLE sale_notices (
-        id INTEGER PRIMARY KEY,
-        user_name TEXT NOT NULL,
-        user_head_img TEXT NOT NULL,
-        product_id INTEGER REFERENCES products (id),
-        picture TEXT NOT NULL,
-        style TEXT NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-    `,
-  },
-  {
-    id: 30,
-    name: 'orders and payments',
-    // money in fen, coins and fragments as whole numbers; status values are the ones answers carry.
-    // source_type/source_id/extra let each kind of order (box draws, mall products, pick-ups) keep
-    // what it needs to settle without a table of its own.
-    sql: `
-      CREATE TABLE orders (
-        id INTEGER PRIMARY KEY,
-        order_number TEXT NOT NULL UNIQUE,
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        type TEXT NOT NULL CHECK (type IN ('购买单', '提货单')),
-        sub_type TEXT NOT NULL CHECK (sub_type IN ('商品', '碎片', '盲盒')),
-        status TEXT NOT NULL DEFAULT '待付款'
-          CHECK (status IN ('待付款', '待发货', '待收货', '已完成', '退货/售后', 'cancel')),
-        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
-        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
-        fragment_amount INTEGER NOT NULL DEFAULT 0 CHECK (fragment_amount >= 0),
-        fragment_id INTEGER,
-        fragment_name TEXT,
-        pay_type TEXT,
-        paid_money_fen INTEGER NOT NULL DEFAULT 0,
-        paid_score INTEGER NOT NULL DEFAULT 0,
-        paid_fragments INTEGER NOT NULL DEFAULT 0,
-        remark TEXT NOT NULL DEFAULT '',
-        address_id INTEGER,
-        province TEXT,
-        city TEXT,
-        area TEXT,
-        address TEXT,
-        receiver TEXT,
-        mobile TEXT,
-        express_name TEXT,
-        express_no TEXT,
-        source_type TEXT,
-        source_id INTEGER,
-        extra TEXT NOT NULL DEFAULT '{}',
-        created_at INTEGER NOT NULL,
-        paid_at INTEGER,
-        delivered_at INTEGER,
-        completed_at INTEGER,
-        canceled_at INTEGER
-      );
-      CREATE INDEX orders_user ON orders (user_id, status, id);
+      // catalogue
+      const sort = (t: Table) => int(t, 'sort', (c) => c.notNull().defaultTo(0));
+      const picture = (t: Table) => text(t, 'picture', (c) => c.notNull().defaultTo(''));
+      await create('big_categories')
+        .$call(id)
+        .$call((t) => text(t, 'name', nn))
+        .$call(picture)
+        .$call((t) => int(t, 'in_mall', (c) => c.notNull().defaultTo(1)))
+        .$call(sort)
+        .execute();
 
-      CREATE TABLE order_items (
-        id INTEGER PRIMARY KEY,
-        order_id INTEGER NOT NULL REFERENCES orders (id),
-        item_name TEXT NOT NULL,
-        standard TEXT NOT NULL DEFAULT '',
-        quantity INTEGER NOT NULL DEFAULT 1 CHECK (quantity > 0),
-        picture TEXT NOT NULL DEFAULT '',
-        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
-        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
-        fragment_amount INTEGER NOT NULL DEFAULT 0 CHECK (fragment_amount >= 0),
-        fragment_name TEXT,
-        product_id INTEGER,
-        sku_id INTEGER,
-        source_id INTEGER,
-        sort INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX order_items_order ON order_items (order_id, sort);
+      await create('small_categories')
+        .$call(id)
+        .$call((t) => int(t, 'big_category_id', ref('big_categories.id', nn)))
+        .$call((t) => text(t, 'name', nn))
+        .$call(picture)
+        .$call(sort)
+        .execute();
+      await index('small_categories_big', 'small_categories', ['big_category_id', 'sort']);
 
-      -- one row per money payment handed to a payment app; settled at most once
-      CREATE TABLE payments (
-        id INTEGER PRIMARY KEY,
-        payment_no TEXT NOT NULL UNIQUE,
-        order_id INTEGER NOT NULL REFERENCES orders (id),
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        channel TEXT NOT NULL CHECK (channel IN ('zfb', 'wx')),
-        pay_type TEXT NOT NULL,
-        amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
-        deduct_fen INTEGER NOT NULL DEFAULT 0,
-        deduct_score INTEGER NOT NULL DEFAULT 0,
-        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'settled', 'void')),
-        created_at INTEGER NOT NULL,
-        expires_at INTEGER NOT NULL,
-        settled_at INTEGER
-      );
-      CREATE INDEX payments_order ON payments (order_id, status);
-    `,
-  },
-  {
-    id: 10,
-    name: 'activity popups',
-    // one row per popup; the first enabled row of a trigger is the one answered
-    sql: `
-      CREATE TABLE activity_popups (
-        id INTEGER PRIMARY KEY,
-        trigger TEXT NOT NULL,
-        picture_url TEXT NOT NULL,
-        jump_url TEXT NOT NULL DEFAULT '',
-        gap TEXT NOT NULL DEFAULT '',
-        sort INTEGER NOT NULL DEFAULT 0,
-        enabled INTEGER NOT NULL DEFAULT 1
-      );
-      CREATE INDEX activity_popups_trigger ON activity_popups (trigger, enabled, sort);
-    `,
-  },
-  {
-    id: 40,
-    name: 'tool cards',
-    sql: `
-      CREATE TABLE tool_cards (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        description TEXT NOT NULL,
-        picture TEXT NOT NULL,
-        -- extra share of an item's recycling value paid when the card is applied, e.g. 0.1
-        bonus_rate TEXT NOT NULL
-      );
-      CREATE TABLE user_tools (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        tool_id INTEGER NOT NULL REFERENCES tool_cards (id),
-        status TEXT NOT NULL DEFAULT '有效的',
-        created_at INTEGER NOT NULL,
-        used_at INTEGER
-      );
-      CREATE INDEX user_tools_user ON user_tools (user_id, status);
-    `,
-  },
-  {
-    id: 20,
-    name: 'boxes',
-    // a box's products are shop products with a tier and a recycling rate per box; probabilities and
-    // rates are decimal texts (fractions from 0 to 1) so that sums and products stay exact
-    sql: `
-      CREATE TABLE boxes (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        detail TEXT NOT NULL DEFAULT '',
-        picture TEXT NOT NULL,
-        type TEXT NOT NULL,
-        amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
-        batch_amount_fen INTEGER NOT NULL CHECK (batch_amount_fen >= 0),
-        single_only INTEGER NOT NULL DEFAULT 0,
-        hot INTEGER NOT NULL DEFAULT 0,
-        sale_count INTEGER NOT NULL DEFAULT 0,
-        show_top_five INTEGER NOT NULL DEFAULT 1,
-        probability_supreme TEXT NOT NULL,
-        probability_rare TEXT NOT NULL,
-        probability_hidden TEXT NOT NULL,
-        probability_normal TEXT NOT NULL,
-        status TEXT NOT NULL DEFAULT 'on' CHECK (status IN ('on', 'off')),
-        sort INTEGER NOT NULL DEFAULT 0,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX boxes_type ON boxes (status, type, sort);
+      await create('brands')
+        .$call(id)
+        .$call((t) => int(t, 'big_category_id', ref('big_categories.id', nn)))
+        .$call((t) => text(t, 'name', nn))
+        .$call(picture)
+        .$call(sort)
+        .execute();
 
-      CREATE TABLE box_products (
-        id INTEGER PRIMARY KEY,
-        box_id INTEGER NOT NULL REFERENCES boxes (id),
-        product_id INTEGER NOT NULL REFERENCES products (id),
-        style TEXT NOT NULL CHECK (style IN ('王者款', '星耀款', '钻石款', '黄金款')),
-        recycle_rate TEXT NOT NULL,
-        box_picture TEXT NOT NULL,
-        sort INTEGER NOT NULL DEFAULT 0,
-        UNIQUE (box_id, product_id)
-      );
-      CREATE INDEX box_products_box ON box_products (box_id, sort);
-      CREATE INDEX box_products_product ON box_products (product_id);
-    `,
-  },
-  {
-    id: 21,
-    name: 'product likes',
-    // "想要": one row per user and product; products.want_count follows the rows
-    sql: `
-      CREATE TABLE product_likes (
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        product_id INTEGER NOT NULL REFERENCES products (id),
-        created_at INTEGER NOT NULL,
-        PRIMARY KEY (user_id, product_id)
-      );
-      CREATE INDEX product_likes_user ON product_likes (user_id, created_at);
-    `,
-  },
-  {
-    id: 22,
-    name: 'box items',
-    // won items in the user's cupboard; the draw that pays an order inserts them in its transaction.
-    // recycle_at: when a waiting item is recycled automatically, or when it was recycled
-    sql: `
-      CREATE TABLE box_items (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        order_id INTEGER,
-        box_id INTEGER NOT NULL REFERENCES boxes (id),
-        box_product_id INTEGER NOT NULL REFERENCES box_products (id),
-        product_id INTEGER NOT NULL REFERENCES products (id),
-        style TEXT NOT NULL,
-        amount_fen INTEGER NOT NULL DEFAULT 0 CHECK (amount_fen >= 0),
-        score INTEGER NOT NULL DEFAULT 0 CHECK (score >= 0),
-        recycle_rate TEXT NOT NULL,
-        status TEXT NOT NULL DEFAULT '待发货'
-          CHECK (status IN ('待发货', '待收货', '已完成', '已回收')),
-        recycle_at INTEGER,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX box_items_user ON box_items (user_id, status, id);
-    `,
-  },
-  {
-    id: 41,
-    name: 'box recycling',
-    // one row per recycling request (its id is the orderId the client is answered with); each
-    // recycled item keeps the request it went with and the tool card it used
-    sql: `
-      CREATE TABLE box_recycles (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id),
-        score INTEGER NOT NULL CHECK (score >= 0),
-        user_tool_id INTEGER REFERENCES user_tools (id),
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX box_recycles_user ON box_recycles (user_id, id);
-      ALTER TABLE box_items ADD COLUMN recycle_id INTEGER REFERENCES box_recycles (id);
-      ALTER TABLE box_items ADD COLUMN recycle_score INTEGER;
-      ALTER TABLE box_items ADD COLUMN user_tool_id INTEGER REFERENCES user_tools (id);
-      CREATE INDEX box_items_order ON box_items (order_id);
-    `,
+      await create('banners')
+        .$call(id)
+        .$call((t) =>
+          text(t, 'position', (c) => c.notNull().check(oneOf('position', ['product', 'box']))),
+        )
+        .$call((t) => int(t, 'big_category_id', ref('big_categories.id')))
+        .$call((t) => text(t, 'url', nn))
+        .$call((t) => text(t, 'jump_url', (c) => c.notNull().defaultTo('')))
+        .$call(sort)
+        .execute();
+
+      await create('products')
+        .$call(id)
+        .$call((t) => text(t, 'name', nn))
+        .$call((t) => int(t, 'small_category_id', ref('small_categories.id', nn)))
+        .$call((t) => int(t, 'brand_id', ref('brands.id')))
+        .$call((t) => text(t, 'picture', nn))
+        .$call((t) => text(t, 'picture_list', (c) => c.notNull().defaultTo('[]')))
+        .$call((t) => text(t, 'description_list', (c) => c.notNull().defaultTo('[]')))
+        .$call((t) => text(t, 'status', (c) => c.notNull().defaultTo('销售中')))
+        .$call((t) => big(t, 'amount_fen', nonNegative('amount_fen')))
+        .$call((t) => big(t, 'score', nonNegative('score')))
+        .$call((t) => int(t, 'score_only', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => int(t, 'fragment_flag', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => int(t, 'fragment_id'))
+        .$call((t) => text(t, 'fragment_name'))
+        .$call((t) => big(t, 'fragment_amount', nonNegative('fragment_amount')))
+        .$call((t) => text(t, 'standard_name', (c) => c.notNull().defaultTo('规格')))
+        .$call((t) => int(t, 'want_count', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => int(t, 'sale_count', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => int(t, 'hidden', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => text(t, 'sale_slogan', (c) => c.notNull().defaultTo('')))
+        .$call((t) => text(t, 'sale_slogans', (c) => c.notNull().defaultTo('[]')))
+        .$call(sort)
+        .$call((t) => big(t, 'created_at', nn))
+        .execute();
+      await index('products_category', 'products', ['small_category_id']);
+      await index('products_brand', 'products', ['brand_id']);
+
+      await create('product_skus')
+        .$call(id)
+        .$call((t) => int(t, 'product_id', ref('products.id', nn)))
+        .$call((t) => text(t, 'standard', nn))
+        .$call((t) => text(t, 'picture', nn))
+        .$call((t) => big(t, 'amount_fen', nonNegative('amount_fen')))
+        .$call((t) => big(t, 'score', nonNegative('score')))
+        .$call((t) => big(t, 'fragment_amount', nonNegative('fragment_amount')))
+        .$call((t) => int(t, 'stock', nonNegative('stock')))
+        .$call(sort)
+        .execute();
+      await index('product_skus_product', 'product_skus', ['product_id', 'sort']);
+
+      await create('sale_notices')
+        .$call(id)
+        .$call((t) => text(t, 'user_name', nn))
+        .$call((t) => text(t, 'user_head_img', nn))
+        .$call((t) => int(t, 'product_id', ref('products.id')))
+        .$call((t) => text(t, 'picture', nn))
+        .$call((t) => text(t, 'style', nn))
+        .$call((t) => big(t, 'created_at', nn))
+        .execute();
+
+      // orders and payments: source_type/source_id/extra let each kind of order (box draws, mall
+      // products, pick-ups) keep what it needs to settle without a table of its own
+      await create('orders')
+        .$call(id)
+        .$call((t) => text(t, 'order_number', (c) => c.notNull().unique()))
+        .$call((t) => int(t, 'user_id', ref('users.id', nn)))
+        .$call((t) => text(t, 'type', (c) => c.notNull().check(oneOf('type', valuesOf(OrderType)))))
+        .$call((t) =>
+          text(t, 'sub_type', (c) => c.notNull().check(oneOf('sub_type', valuesOf(OrderSubType)))),
+        )
+        .$call((t) =>
+          text(t, 'status', (c) =>
+            c
+              .notNull()
+              .defaultTo(OrderStatus.Unpaid)
+              .check(oneOf('status', valuesOf(OrderStatus))),
+          ),
+        )
+        .$call((t) => big(t, 'amount_fen', nonNegative('amount_fen')))
+        .$call((t) => big(t, 'score', nonNegative('score')))
+        .$call((t) => big(t, 'fragment_amount', nonNegative('fragment_amount')))
+        .$call((t) => int(t, 'fragment_id'))
+        .$call((t) => text(t, 'fragment_name'))
+        .$call((t) => text(t, 'pay_type'))
+        .$call((t) => big(t, 'paid_money_fen', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => big(t, 'paid_score', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => big(t, 'paid_fragments', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => text(t, 'remark', (c) => c.notNull().defaultTo('')))
+        .$call((t) => int(t, 'address_id'))
+        .$call((t) => text(t, 'province'))
+        .$call((t) => text(t, 'city'))
+        .$call((t) => text(t, 'area'))
+        .$call((t) => text(t, 'address'))
+        .$call((t) => text(t, 'receiver'))
+        .$call((t) => text(t, 'mobile'))
+        .$call((t) => text(t, 'express_name'))
+        .$call((t) => text(t, 'express_no'))
+        .$call((t) => text(t, 'source_type'))
+        .$call((t) => int(t, 'source_id'))
+        .$call((t) => text(t, 'extra', (c) => c.notNull().defaultTo('{}')))
+        .$call((t) => big(t, 'created_at', nn))
+        .$call((t) => big(t, 'paid_at'))
+        .$call((t) => big(t, 'delivered_at'))
+        .$call((t) => big(t, 'completed_at'))
+        .$call((t) => big(t, 'canceled_at'))
+        .execute();
+      await index('orders_user', 'orders', ['user_id', 'status', 'id']);
+
+      await create('order_items')
+        .$call(id)
+        .$call((t) => int(t, 'order_id', ref('orders.id', nn)))
+        .$call((t) => text(t, 'item_name', nn))
+        .$call((t) => text(t, 'standard', (c) => c.notNull().defaultTo('')))
+        .$call((t) =>
+          int(t, 'quantity', (c) =>
+            c
+              .notNull()
+              .defaultTo(1)
+              .check(sql`quantity > 0`),
+          ),
+        )
+        .$call((t) => text(t, 'picture', (c) => c.notNull().defaultTo('')))
+        .$call((t) => big(t, 'amount_fen', nonNegative('amount_fen')))
+        .$call((t) => big(t, 'score', nonNegative('score')))
+        .$call((t) => big(t, 'fragment_amount', nonNegative('fragment_amount')))
+        .$call((t) => text(t, 'fragment_name'))
+        .$call((t) => int(t, 'product_id'))
+        .$call((t) => int(t, 'sku_id'))
+        .$call((t) => int(t, 'source_id'))
+        .$call(sort)
+        .execute();
+      await index('order_items_order', 'order_items', ['order_id', 'sort']);
+
+      // one row per money payment handed to a payment app; settled at most once
+      await create('payments')
+        .$call(id)
+        .$call((t) => text(t, 'payment_no', (c) => c.notNull().unique()))
+        .$call((t) => int(t, 'order_id', ref('orders.id', nn)))
+        .$call((t) => int(t, 'user_id', ref('users.id', nn)))
+        .$call((t) => text(t, 'channel', (c) => c.notNull().check(oneOf('channel', ['zfb', 'wx']))))
+        .$call((t) => text(t, 'pay_type', nn))
+        .$call((t) => big(t, 'amount_fen', (c) => c.notNull().check(sql`amount_fen > 0`)))
+        .$call((t) => big(t, 'deduct_fen', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => big(t, 'deduct_score', (c) => c.notNull().defaultTo(0)))
+        .$call((t) =>
+          text(t, 'status', (c) =>
+            c
+              .notNull()
+              .defaultTo(PaymentStatus.Pending)
+              .check(oneOf('status', valuesOf(PaymentStatus))),
+          ),
+        )
+        .$call((t) => big(t, 'created_at', nn))
+        .$call((t) => big(t, 'expires_at', nn))
+        .$call((t) => big(t, 'settled_at'))
+        .execute();
+      await index('payments_order', 'payments', ['order_id', 'status']);
+
+      // one row per popup; the first enabled row of a trigger is the one answered
+      await create('activity_popups')
+        .$call(id)
+        .$call((t) => text(t, 'trigger', nn))
+        .$call((t) => text(t, 'picture_url', nn))
+        .$call((t) => text(t, 'jump_url', (c) => c.notNull().defaultTo('')))
+        .$call((t) => text(t, 'gap', (c) => c.notNull().defaultTo('')))
+        .$call(sort)
+        .$call((t) => int(t, 'enabled', (c) => c.notNull().defaultTo(1)))
+        .execute();
+      await index('activity_popups_trigger', 'activity_popups', ['trigger', 'enabled', 'sort']);
+
+      // tool cards; bonus_rate: extra share of an item's recycling value, e.g. "0.1"
+      await create('tool_cards')
+        .$call(id)
+        .$call((t) => text(t, 'name', nn))
+        .$call((t) => text(t, 'description', nn))
+        .$call((t) => text(t, 'picture', nn))
+        .$call((t) => text(t, 'bonus_rate', nn))
+        .execute();
+      await create('user_tools')
+        .$call(id)
+        .$call((t) => int(t, 'user_id', ref('users.id', nn)))
+        .$call((t) => int(t, 'tool_id', ref('tool_cards.id', nn)))
+        .$call((t) => text(t, 'status', (c) => c.notNull().defaultTo(ToolStatus.Valid)))
+        .$call((t) => big(t, 'created_at', nn))
+        .$call((t) => big(t, 'used_at'))
+        .execute();
+      await index('user_tools_user', 'user_tools', ['user_id', 'status']);
+
+      // boxes: a box's products are shop products with a tier and a recycling rate per box;
+      // probabilities and rates are decimal texts (fractions from 0 to 1) so sums stay exact
+      await create('boxes')
+        .$call(id)
+        .$call((t) => text(t, 'name', nn))
+        .$call((t) => text(t, 'detail', (c) => c.notNull().defaultTo('')))
+        .$call((t) => text(t, 'picture', nn))
+        .$call((t) => text(t, 'type', nn))
+        .$call((t) => big(t, 'amount_fen', (c) => c.notNull().check(sql`amount_fen > 0`)))
+        .$call((t) =>
+          big(t, 'batch_amount_fen', (c) => c.notNull().check(sql`batch_amount_fen >= 0`)),
+        )
+        .$call((t) => int(t, 'single_only', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => int(t, 'hot', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => int(t, 'sale_count', (c) => c.notNull().defaultTo(0)))
+        .$call((t) => int(t, 'show_top_five', (c) => c.notNull().defaultTo(1)))
+        .$call((t) => text(t, 'probability_supreme', nn))
+        .$call((t) => text(t, 'probability_rare', nn))
+        .$call((t) => text(t, 'probability_hidden', nn))
+        .$call((t) => text(t, 'probability_normal', nn))
+        .$call((t) =>
+          text(t, 'status', (c) =>
+            c
+              .notNull()
+              .defaultTo('on')
+              .check(oneOf('status', ['on', 'off'])),
+          ),
+        )
+        .$call(sort)
+        .$call((t) => big(t, 'created_at', nn))
+        .execute();
+      await index('boxes_type', 'boxes', ['status', 'type', 'sort']);
+
+      await create('box_products')
+        .$call(id)
+        .$call((t) => int(t, 'box_id', ref('boxes.id', nn)))
+        .$call((t) => int(t, 'product_id', ref('products.id', nn)))
+        .$call((t) =>
+          text(t, 'style', (c) => c.notNull().check(oneOf('style', valuesOf(BoxRarity)))),
+        )
+        .$call((t) => text(t, 'recycle_rate', nn))
+        .$call((t) => text(t, 'box_picture', nn))
+        .$call(sort)
+        .addUniqueConstraint('box_products_box_product', ['box_id', 'product_id'])
+        .execute();
+      await index('box_products_box', 'box_products', ['box_id', 'sort']);
+      await index('box_products_product', 'box_products', ['product_id']);
+
+      // "想要": one row per user and product; products.want_count follows the rows
+      await create('product_likes')
+        .$call((t) => int(t, 'user_id', ref('users.id', nn)))
+        .$call((t) => int(t, 'product_id', ref('products.id', nn)))
+        .$call((t) => big(t, 'created_at', nn))
+        .addPrimaryKeyConstraint('product_likes_pk', ['user_id', 'product_id'])
+        .execute();
+      await index('product_likes_user', 'product_likes', ['user_id', 'created_at']);
+
+      // one row per recycling request (its id is the orderId the client is answered with)
+      await create('box_recycles')
+        .$call(id)
+        .$call((t) => int(t, 'user_id', ref('users.id', nn)))
+        .$call((t) => big(t, 'score', nonNegative('score')))
+        .$call((t) => int(t, 'user_tool_id', ref('user_tools.id')))
+        .$call((t) => big(t, 'created_at', nn))
+        .execute();
+      await index('box_recycles_user', 'box_recycles', ['user_id', 'id']);
+
+      // won items in the user's cupboard; the draw that pays an order inserts them in its
+      // transaction. recycle_at: when a waiting item is recycled automatically, or when it was
+      await create('box_items')
+        .$call(id)
+        .$call((t) => int(t, 'user_id', ref('users.id', nn)))
+        .$call((t) => int(t, 'order_id'))
+        .$call((t) => int(t, 'box_id', ref('boxes.id', nn)))
+        .$call((t) => int(t, 'box_product_id', ref('box_products.id', nn)))
+        .$call((t) => int(t, 'product_id', ref('products.id', nn)))
+        .$call((t) => text(t, 'style', nn))
+        .$call((t) => big(t, 'amount_fen', nonNegative('amount_fen')))
+        .$call((t) => big(t, 'score', nonNegative('score')))
+        .$call((t) => text(t, 'recycle_rate', nn))
+        .$call((t) =>
+          text(t, 'status', (c) =>
+            c
+              .notNull()
+              .defaultTo(BoxItemStatus.Paid)
+              .check(oneOf('status', valuesOf(BoxItemStatus))),
+          ),
+        )
+        .$call((t) => big(t, 'recycle_at'))
+        .$call((t) => big(t, 'created_at', nn))
+        .$call((t) => int(t, 'recycle_id', ref('box_recycles.id')))
+        .$call((t) => big(t, 'recycle_score'))
+        .$call((t) => int(t, 'user_tool_id', ref('user_tools.id')))
+        .execute();
+      await index('box_items_user', 'box_items', ['user_id', 'status', 'id']);
+      await index('box_items_order', 'box_items', ['order_id']);
+    },
   },
 ];

@@ -1,16 +1,16 @@
-// Fills an empty database with the shop's catalogue and settings. Runs once, inside one transaction.
-import type Database from 'better-sqlite3';
-
+// Fills an empty database with the shop's catalogue and settings: each area's seeder in turn, run
+// once, inside the transaction that applies the migrations (db/index.ts).
 import { seedAccounts } from './seed/accounts';
 import { seedBoxes } from './seed/boxes';
 import { seedCatalogue } from './seed/catalogue';
 import { seedLov } from './seed/lov';
+import { seedOrders } from './seed/orders';
 import { seedPopups } from './seed/popups';
 import { seedSettings } from './seed/settings';
 import { seedTools } from './seed/tools';
-import { seedOrders } from './seed/orders';
+import type { DB } from './types';
 
-type Seeder = (db: Database.Database) => void;
+type Seeder = (db: DB) => Promise<void>;
 
 /** Seeders of each area, in order; each area appends its own. */
 export const seeders: Seeder[] = [
@@ -23,7 +23,3 @@ export const seeders: Seeder[] = [
   seedTools,
   seedOrders,
 ];
-
-export function seed(db: Database.Database): void {
-  for (const s of seeders) s(db);
-}

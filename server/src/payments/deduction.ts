@@ -2,14 +2,19 @@
 // The client shows the same computation; both round down to whole fen.
 import { Decimal } from 'decimal.js';
 
-import type { DB } from '../db';
+import type { DB } from '../db/types';
 
 export type DeductionRules = { enabled: boolean; percent: Decimal; rate: Decimal };
 
-function lovValue(db: DB, type: string, name: string): string | undefined {
-  const row = db
-    .prepare('SELECT value FROM lov_items WHERE type = ? AND name = ? ORDER BY sort DESC LIMIT 1')
-    .get(type, name) as { value: string } | undefined;
+async function lovValue(db: DB, type: string, name: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('lov_items')
+    .select('value')
+    .where('type', '=', type)
+    .where('name', '=', name)
+    .orderBy('sort', 'desc')
+    .limit(1)
+    .executeTakeFirst();
   return row?.value;
 }
 
@@ -22,10 +27,10 @@ const decimalOf = (text: string | undefined): Decimal | null => {
   }
 };
 
-export function deductionRules(db: DB): DeductionRules {
-  const on = lovValue(db, 'SCORE_TO_RMB_ENABLE', 'onoff') === 'on';
-  const percent = decimalOf(lovValue(db, 'SCORE_TO_RMB_ENABLE', 'percent'));
-  const rate = decimalOf(lovValue(db, 'RMB_SCORE_RATE', '1'));
+export async function deductionRules(db: DB): Promise<DeductionRules> {
+  const on = (await lovValue(db, 'SCORE_TO_RMB_ENABLE', 'onoff')) === 'on';
+  const percent = decimalOf(await lovValue(db, 'SCORE_TO_RMB_ENABLE', 'percent'));
+  const rate = decimalOf(await lovValue(db, 'RMB_SCORE_RATE', '1'));
   const enabled = on && !!rate && rate.gt(0) && !!percent && percent.gte(0);
   return {
     enabled,

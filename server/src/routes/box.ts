@@ -1,75 +1,58 @@
 // Blind boxes: the box list, one box with its products and tier odds, recommendations, and the
 // won items of the user's cupboard (with their counts for the statistics).
-import type { FastifyInstance } from 'fastify';
-
 import { requireUser } from '../auth';
 import type { ShopContext } from '../context';
-import type { DB } from '../db';
+import type { DB, ProductSkuRow } from '../db/types';
 import { ok, page, pageQuery, ShopError } from '../envelope';
-import { wonItemRecord, type WonItemRow } from '../boxDraw';
+import { wonItemRecord } from '../boxDraw';
 import { type PriceColumns, priceFields, yuan } from '../products';
+import { BoxItemStatus, BoxRarity, valuesOf } from '../statuses';
 
-import { statistics } from './profile';
+import type { BoxCounts } from './profile';
 import { dropEmptyQuery } from './requestShape';
+import { Id, IdParams, OneOf, PageFields, type ShopApp, Type } from './schemas';
 
 const RECOMMENDATIONS = 6;
 const TOP_FIVE = 5;
 
-export type BoxRow = {
-  id: number;
-  name: string;
-  detail: string;
-  picture: string;
-  type: string;
-  amount_fen: number;
-  batch_amount_fen: number;
-  single_only: number;
-  hot: number;
-  sale_count: number;
-  show_top_five: number;
-  probability_supreme: string;
-  probability_rare: string;
-  probability_hidden: string;
-  probability_normal: string;
-};
+/** The columns of a box that lists and the box page show. */
+const BOX_COLUMNS = [
+  'b.id',
+  'b.name',
+  'b.detail',
+  'b.picture',
+  'b.type',
+  'b.amount_fen',
+  'b.batch_amount_fen',
+  'b.single_only',
+  'b.hot',
+  'b.sale_count',
+  'b.show_top_five',
+  'b.probability_supreme',
+  'b.probability_rare',
+  'b.probability_hidden',
+  'b.probability_normal',
+] as const;
 
-type BoxProductRow = PriceColumns & {
-  id: number;
-  box_id: number;
-  product_id: number;
-  style: string;
-  recycle_rate: string;
-  box_picture: string;
-  name: string;
-  picture: string;
-  standard_name: string;
-};
+/** Boxes on sale, with the columns lists show. */
+export const boxesOnSale = (db: DB) =>
+  db.selectFrom('boxes as b').select(BOX_COLUMNS).where('b.status', '=', 'on');
 
-type SkuRow = {
-  id: number;
-  product_id: number;
-  standard: string;
-  picture: string;
-  amount_fen: number;
-  score: number;
-  fragment_amount: number;
-  stock: number;
-};
-
-const BOX_COLUMNS = `b.id, b.name, b.detail, b.picture, b.type, b.amount_fen, b.batch_amount_fen,
-  b.single_only, b.hot, b.sale_count, b.show_top_five, b.probability_supreme, b.probability_rare,
-  b.probability_hidden, b.probability_normal`;
+export type BoxRow = Awaited<ReturnType<ReturnType<typeof boxesOnSale>['executeTakeFirstOrThrow']>>;
 
 /** Pictures of the first five products of each box (best tier first), by box id. */
-function topFiveOf(db: DB, boxIds: number[]): Map<number, string[]> {
+async function topFiveOf(db: DB, boxIds: number[]): Promise<Map<number, string[]>> {
   const out = new Map<number, string[]>();
   if (!boxIds.length) return out;
-  const rows = db
-    .prepare(
-      `SELECT bp.box_id, p.picture FROM box_products bp JOIN products p ON p.id = bp.product_id
-       WHERE bp.box_id IN (SELECT value FROM json_each(?)) ORDER BY bp.box_id, bp.sort, bp.id`,
-    )
-    .all(JSON.stringify(boxIds)) as { box_id: number; picture: string }[];
+  const rows = await db
+    .selectFrom('box_products as bp')
+    .innerJoin('products as p', 'p.id', 'bp.product_id')
+    .select(['bp.box_id', 'p.picture'])
+    .where('bp.box_id', 'in', boxIds)
+    .orderBy('bp.box_id')
+    .orderBy('bp.sort')
+    .orderBy('bp.id')
+    .execute();
   for (const r of rows) {
     const list = out.get(r.box_id) ?? [];
     if (list.length < TOP_FIVE) list.push(r.picture);
@@ -94,33 +77,38 @@ export function boxListRecord(b: BoxRow, topFive: string[] | undefined) {
 }
 
 /** List records of boxes, in the given order. */
-export function boxListRecords(db: DB, rows: BoxRow[]) {
-  const tops = topFiveOf(
+export async function boxListRecords(db: DB, rows: BoxRow[]) {
+  const tops = await topFiveOf(
     db,
     rows.map((r) => r.id),
   );
   return rows.map((r) => boxListRecord(r, tops.get(r.id)));
 }
 
-function skusOf(db: DB, productIds: number[], product: Map<number, BoxProductRow>) {
+/** The price columns a product lends to its box products, variants and won items. */
+type ProductPrices = Pick<PriceColumns, 'score_only' | 'fragment_flag' | 'fragment_name'>;
+
+/** The variants of the given products, by product id, priced with their product's rules. */
+async function skusOf(db: DB, products: Map<number, ProductPrices>) {
   const out = new Map<number, ReturnType<typeof skuRecord>[]>();
-  if (!productIds.length) return out;
-  const rows = db
-    .prepare(
-      `SELECT * FROM product_skus WHERE product_id IN (SELECT value FROM json_each(?))
-       ORDER BY product_id, sort, id`,
-    )
-    .all(JSON.stringify(productIds)) as SkuRow[];
+  if (!products.size) return out;
+  const rows = await db
+    .selectFrom('product_skus')
+    .selectAll()
+    .where('product_id', 'in', [...products.keys()])
+    .orderBy('product_id')
+    .orderBy('sort')
+    .orderBy('id')
+    .execute();
   for (const s of rows) {
-    const p = product.get(s.product_id);
     const list = out.get(s.product_id) ?? [];
-    list.push(skuRecord(s, p));
+    list.push(skuRecord(s, products.get(s.product_id)));
     out.set(s.product_id, list);
   }
   return out;
 }
 
-function skuRecord(s: SkuRow, p: BoxProductRow | undefined) {
+function skuRecord(s: ProductSkuRow, p: ProductPrices | undefined) {
   return {
     id: s.id,
     standard: s.standard,
@@ -138,17 +126,31 @@ function skuRecord(s: SkuRow, p: BoxProductRow | undefined) {
 }
 
 /** The products of a box, in the box's order, each with its tier, recycling rate and variants. */
-export function boxProductList(db: DB, boxId: number) {
-  const rows = db
-    .prepare(
-      `SELECT bp.*, p.name, p.picture, p.amount_fen, p.score, p.score_only, p.fragment_flag,
-         p.fragment_name, p.fragment_amount, p.standard_name
-       FROM box_products bp JOIN products p ON p.id = bp.product_id
-       WHERE bp.box_id = ? ORDER BY bp.sort, bp.id`,
-    )
-    .all(boxId) as BoxProductRow[];
-  const byProduct = new Map(rows.map((r) => [r.product_id, r]));
-  const skus = skusOf(db, [...byProduct.keys()], byProduct);
+export async function boxProductList(db: DB, boxId: number) {
+  const rows = await db
+    .selectFrom('box_products as bp')
+    .innerJoin('products as p', 'p.id', 'bp.product_id')
+    .select([
+      'bp.id',
+      'bp.product_id',
+      'bp.style',
+      'bp.recycle_rate',
+      'bp.box_picture',
+      'p.name',
+      'p.picture',
+      'p.amount_fen',
+      'p.score',
+      'p.score_only',
+      'p.fragment_flag',
+      'p.fragment_name',
+      'p.fragment_amount',
+      'p.standard_name',
+    ])
+    .where('bp.box_id', '=', boxId)
+    .orderBy('bp.sort')
+    .orderBy('bp.id')
+    .execute();
+  const skus = await skusOf(db, new Map(rows.map((r) => [r.product_id, r])));
   return rows.map((r) => ({
     id: r.id,
     productId: r.product_id,
@@ -163,157 +165,142 @@ export function boxProductList(db: DB, boxId: number) {
   }));
 }
 
-type ItemRow = WonItemRow & { created_at: number; box_name: string; standard_name: string };
-
 /** Counts of the user's won items per state, under the statistics' names. */
-export function boxItemCounts(db: DB, userId: number) {
-  const rows = db
-    .prepare('SELECT status, COUNT(*) AS n FROM box_items WHERE user_id = ? GROUP BY status')
-    .all(userId) as { status: string; n: number }[];
-  const n = (status: string) => rows.find((r) => r.status === status)?.n ?? 0;
+export async function boxItemCounts(ctx: ShopContext, userId: number): Promise<BoxCounts> {
+  const rows = await ctx.db
+    .selectFrom('box_items')
+    .select(['status', (eb) => eb.fn.countAll().as('n')])
+    .where('user_id', '=', userId)
+    .groupBy('status')
+    .execute();
+  // counts come back as numbers from SQLite and as numeric text from PostgreSQL
+  const n = (status: string) => Number(rows.find((r) => r.status === status)?.n ?? 0);
   return {
-    paidCount: n('待发货'),
-    deliveryCount: n('待收货'),
-    completeCount: n('已完成'),
-    recycleCount: n('已回收'),
+    paidCount: n(BoxItemStatus.Paid),
+    deliveryCount: n(BoxItemStatus.Delivered),
+    completeCount: n(BoxItemStatus.Completed),
+    recycleCount: n(BoxItemStatus.Recycled),
   };
 }
 
-// once per process: the statistics registry is module state, servers are built many times in tests
-statistics.boxes.push(boxItemCounts);
+const Tier = OneOf(valuesOf(BoxRarity));
 
-const STATUSES = ['待发货', '待收货', '已完成', '已回收'];
-const TIERS = ['王者款', '星耀款', '钻石款', '黄金款'];
+const CupboardQuery = Type.Object({
+  ...PageFields,
+  status: Type.Optional(OneOf(valuesOf(BoxItemStatus))),
+  rarity: Type.Optional(Tier),
+  style: Type.Optional(Tier),
+});
 
-export function registerBox(app: FastifyInstance, ctx: ShopContext): void {
-  const db = ctx.db;
-  const onSale = `FROM boxes b WHERE b.status = 'on'`;
-
+export function registerBox(app: ShopApp, ctx: ShopContext): void {
   app.get('/server/box/list', async () =>
     ok(
-      boxListRecords(
-        db,
-        db.prepare(`SELECT ${BOX_COLUMNS} ${onSale} ORDER BY b.sort, b.id`).all() as BoxRow[],
+      await boxListRecords(
+        ctx.db,
+        await boxesOnSale(ctx.db).orderBy('b.sort').orderBy('b.id').execute(),
       ),
     ),
   );
 
-  app.get<{ Querystring: { boxId?: number } }>(
+  app.get(
     '/server/box/recommend',
     {
       preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { boxId: { type: 'integer', minimum: 1 } },
-        },
-      },
+      schema: { querystring: Type.Object({ boxId: Type.Optional(Id) }) },
     },
     async (req) => {
       // boxes of the same category first, then the best sellers; the box itself is not left out,
       // the client drops it
-      const current = req.query.boxId
-        ? (db.prepare('SELECT type FROM boxes WHERE id = ?').get(req.query.boxId) as
-            { type: string } | undefined)
+      const boxId = req.query.boxId;
+      const current = boxId
+        ? await ctx.db.selectFrom('boxes').select('type').where('id', '=', boxId).executeTakeFirst()
         : undefined;
-      const rows = db
-        .prepare(
-          `SELECT ${BOX_COLUMNS} ${onSale}
-           ORDER BY (b.type = @type) DESC, b.hot DESC, b.sale_count DESC, b.id LIMIT @limit`,
+      const rows = await boxesOnSale(ctx.db)
+        .orderBy(
+          (eb) =>
+            eb
+              .case()
+              .when('b.type', '=', current?.type ?? null)
+              .then(1)
+              .else(0)
+              .end(),
+          'desc',
         )
-        .all({ type: current?.type ?? null, limit: RECOMMENDATIONS }) as BoxRow[];
-      return ok(boxListRecords(db, rows));
+        .orderBy('b.hot', 'desc')
+        .orderBy('b.sale_count', 'desc')
+        .orderBy('b.id')
+        .limit(RECOMMENDATIONS)
+        .execute();
+      return ok(await boxListRecords(ctx.db, rows));
     },
   );
 
-  app.get<{
-    Querystring: {
-      current?: number;
-      size?: number;
-      status?: string;
-      rarity?: string;
-      style?: string;
-    };
-  }>(
+  app.get(
     '/server/box/userBoxList',
-    {
-      preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            current: { type: 'integer', minimum: 1 },
-            size: { type: 'integer', minimum: 1, maximum: 100 },
-            status: { type: 'string', enum: STATUSES },
-            rarity: { type: 'string', enum: TIERS },
-            style: { type: 'string', enum: TIERS },
-          },
-        },
-      },
-    },
+    { preValidation: dropEmptyQuery, schema: { querystring: CupboardQuery } },
     async (req) => {
-      const user = requireUser(ctx, req);
+      const user = await requireUser(ctx, req);
       const q = req.query;
       const { current, size, offset } = pageQuery(q, 10);
-      const filter = {
-        user: user.id,
-        status: q.status ?? null,
-        style: q.style ?? q.rarity ?? null,
-      };
-      const where = `i.user_id = @user AND (@status IS NULL OR i.status = @status)
-        AND (@style IS NULL OR i.style = @style)`;
-      const { total } = db
-        .prepare(`SELECT COUNT(*) AS total FROM box_items i WHERE ${where}`)
-        .get(filter) as { total: number };
-      const rows = db
-        .prepare(
-          `SELECT i.*, bp.box_picture, b.name AS box_name, p.name, p.picture, p.score_only,
-             p.fragment_flag, p.fragment_name, p.fragment_amount, p.standard_name
-           FROM box_items i
-           JOIN box_products bp ON bp.id = i.box_product_id
-           JOIN boxes b ON b.id = i.box_id
-           JOIN products p ON p.id = i.product_id
-           WHERE ${where} ORDER BY i.id DESC LIMIT @size OFFSET @offset`,
-        )
-        .all({ ...filter, size, offset }) as ItemRow[];
-      const byProduct = new Map(rows.map((r) => [r.product_id, r as unknown as BoxProductRow]));
-      const skus = skusOf(db, [...byProduct.keys()], byProduct);
+      const style = q.style ?? q.rarity;
+      let mine = ctx.db.selectFrom('box_items as i').where('i.user_id', '=', user.id);
+      if (q.status) mine = mine.where('i.status', '=', q.status);
+      if (style) mine = mine.where('i.style', '=', style);
+      const { total } = await mine
+        .select((eb) => eb.fn.countAll().as('total'))
+        .executeTakeFirstOrThrow();
+      const rows = await mine
+        .innerJoin('box_products as bp', 'bp.id', 'i.box_product_id')
+        .innerJoin('boxes as b', 'b.id', 'i.box_id')
+        .innerJoin('products as p', 'p.id', 'i.product_id')
+        .select([
+          'i.id',
+          'i.box_id',
+          'i.product_id',
+          'i.style',
+          'i.amount_fen',
+          'i.score',
+          'i.recycle_rate',
+          'i.status',
+          'i.recycle_at',
+          'bp.box_picture',
+          'b.name as box_name',
+          'p.name',
+          'p.picture',
+          'p.score_only',
+          'p.fragment_flag',
+          'p.fragment_name',
+          'p.fragment_amount',
+          'p.standard_name',
+        ])
+        .orderBy('i.id', 'desc')
+        .limit(size)
+        .offset(offset)
+        .execute();
+      const skus = await skusOf(ctx.db, new Map(rows.map((r) => [r.product_id, r])));
       const records = rows.map((r) => ({
         ...wonItemRecord(r),
         boxName: r.box_name,
         standardName: r.standard_name,
         skus: skus.get(r.product_id) ?? [],
       }));
-      return ok(page(records, total, current, size));
+      return ok(page(records, Number(total), current, size));
     },
   );
 
-  app.get<{ Params: { id: number } }>(
-    '/server/box/:id',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
-    async (req) => {
-      const row = db.prepare(`SELECT ${BOX_COLUMNS} ${onSale} AND b.id = ?`).get(req.params.id) as
-        BoxRow | undefined;
-      if (!row) throw new ShopError('盲盒不存在或已下架');
-      const [list] = boxListRecords(db, [row]);
-      return ok({
-        ...list,
-        batchAmount: yuan(row.batch_amount_fen),
-        singleOnly: !!row.single_only,
-        probabilitySupreme: Number(row.probability_supreme),
-        probabilityRare: Number(row.probability_rare),
-        probabilityHidden: Number(row.probability_hidden),
-        probabilityNormal: Number(row.probability_normal),
-        boxProductList: boxProductList(db, row.id),
-      });
-    },
-  );
+  app.get('/server/box/:id', { schema: { params: IdParams } }, async (req) => {
+    const row = await boxesOnSale(ctx.db).where('b.id', '=', req.params.id).executeTakeFirst();
+    if (!row) throw new ShopError('盲盒不存在或已下架');
+    const [list] = await boxListRecords(ctx.db, [row]);
+    return ok({
+      ...list,
+      batchAmount: yuan(row.batch_amount_fen),
+      singleOnly: !!row.single_only,
+      probabilitySupreme: Number(row.probability_supreme),
+      probabilityRare: Number(row.probability_rare),
+      probabilityHidden: Number(row.probability_hidden),
+      probabilityNormal: Number(row.probability_normal),
+      boxProductList: await boxProductList(ctx.db, row.id),
+    });
+  });
 }

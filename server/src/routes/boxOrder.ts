@@ -1,88 +1,46 @@
 // Box orders of the logged-in user: buying one or five draws, the items an order won, and recycling
 // won items for coins. The draw itself happens when the order is paid (boxDraw.ts).
-import type { FastifyInstance } from 'fastify';
-
 import { requireUser } from '../auth';
-import {
-  createBoxOrder,
-  DRAW_COUNTS,
-  installBoxOrderHooks,
-  recycleItems,
-  wonItemsOf,
-} from '../boxDraw';
+import { createBoxOrder, DRAW_COUNTS, recycleItems, wonItemsOf } from '../boxDraw';
 import type { ShopContext } from '../context';
 import { ok } from '../envelope';
 import { orderRecord, ownOrder } from '../payments/orders';
 import { PAY_TYPES } from '../payments/pay';
 
-export function registerBoxOrders(app: FastifyInstance, ctx: ShopContext): void {
-  installBoxOrderHooks();
-  const db = ctx.db;
+import { Id, Nullable, OneOf, type ShopApp, Type } from './schemas';
 
-  app.post<{ Body: { id: number; count: number; orderPayType?: string } }>(
-    '/server/order/box',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'count'],
-          properties: {
-            id: { type: 'integer', minimum: 1 },
-            count: { type: 'integer', enum: [...DRAW_COUNTS] },
-            // the method is chosen again when paying; checked here only so nonsense is refused
-            orderPayType: { type: ['string', 'null'], enum: [...PAY_TYPES, null] },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const order = createBoxOrder(ctx, user.id, req.body.id, req.body.count);
-      return ok(orderRecord(db, order));
-    },
-  );
+const BuyBody = Type.Object({
+  id: Id,
+  count: OneOf(DRAW_COUNTS),
+  // the method is chosen again when paying; checked here only so nonsense is refused
+  orderPayType: Type.Optional(Nullable(OneOf(PAY_TYPES))),
+});
+
+const RecycleBody = Type.Object({
+  itemIds: Type.Array(Id, { minItems: 1, maxItems: 100 }),
+  userCouponId: Type.Optional(Nullable(Id)),
+});
+
+export function registerBoxOrders(app: ShopApp, ctx: ShopContext): void {
+  app.post('/server/order/box', { schema: { body: BuyBody } }, async (req) => {
+    const user = await requireUser(ctx, req);
+    const order = await createBoxOrder(ctx, user.id, req.body.id, req.body.count);
+    return ok(await orderRecord(ctx.db, order));
+  });
 
   // an empty list until the order is paid: the client asks again
-  app.get<{ Params: { orderId: number } }>(
+  app.get(
     '/server/order/getBoxProduct/:orderId',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['orderId'],
-          properties: { orderId: { type: 'integer', minimum: 1 } },
-        },
-      },
-    },
+    { schema: { params: Type.Object({ orderId: Id }) } },
     async (req) => {
-      const user = requireUser(ctx, req);
-      return ok(wonItemsOf(ctx, ownOrder(db, user.id, req.params.orderId)));
+      const user = await requireUser(ctx, req);
+      return ok(await wonItemsOf(ctx, await ownOrder(ctx.db, user.id, req.params.orderId)));
     },
   );
 
-  app.post<{ Body: { itemIds: number[]; userCouponId?: number | null } }>(
-    '/server/order/recycleBoxProduct',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['itemIds'],
-          properties: {
-            itemIds: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 100,
-              items: { type: 'integer', minimum: 1 },
-            },
-            userCouponId: { type: ['integer', 'null'], minimum: 1 },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const answer = recycleItems(ctx, user.id, req.body.itemIds, req.body.userCouponId);
-      return ok(answer, '回收成功');
-    },
-  );
+  app.post('/server/order/recycleBoxProduct', { schema: { body: RecycleBody } }, async (req) => {
+    const user = await requireUser(ctx, req);
+    const answer = await recycleItems(ctx, user.id, req.body.itemIds, req.body.userCouponId);
+    return ok(answer, '回收成功');
+  });
 }

@@ -1,153 +1,99 @@
 // The payment sandbox's endpoints (sandbox mode only): the cashier's confirmation of a payload, and
 // for tests and the demo a test order and the shop's shipping of an order.
-import type { FastifyInstance } from 'fastify';
-
 import { requireUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { ok, ShopError } from '../envelope';
-import {
-  createOrder,
-  orderRecord,
-  OrderStatus,
-  OrderSubType,
-  OrderType,
-  ownOrder,
-  type NewOrderItem,
-} from '../payments/orders';
+import { changed } from '../db';
+import { createOrder, orderRecord, ownOrder, type NewOrderItem } from '../payments/orders';
 import { confirmPayment, previewPayment } from '../payments/pay';
+import { OrderStatus, OrderSubType, OrderType, valuesOf } from '../statuses';
 
-type TestOrderBody = {
-  type?: string;
-  subType?: string;
-  amount?: number;
-  score?: number;
-  fragmentAmount?: number;
-  fragmentName?: string;
-  items?: {
-    itemName: string;
-    standard?: string;
-    quantity?: number;
-    picture?: string;
-    amount?: number;
-    score?: number;
-  }[];
-};
+import { Id, OneOf, type ShopApp, Text, Type } from './schemas';
 
-const payloadBody = {
-  type: 'object',
-  required: ['payload'],
-  properties: { payload: { type: 'string', minLength: 1, maxLength: 8192 } },
-};
+const PayloadBody = Type.Object({ payload: Text(8192, 1) });
+
+const Yuan = Type.Number({ minimum: 0, maximum: 100000 });
+
+const TestOrderBody = Type.Object({
+  type: Type.Optional(OneOf(valuesOf(OrderType))),
+  subType: Type.Optional(OneOf(valuesOf(OrderSubType))),
+  amount: Type.Optional(Yuan),
+  score: Type.Optional(Type.Integer({ minimum: 0, maximum: 10000000 })),
+  fragmentAmount: Type.Optional(Type.Integer({ minimum: 0, maximum: 100000 })),
+  fragmentName: Type.Optional(Text(20)),
+  items: Type.Optional(
+    Type.Array(
+      Type.Object({
+        itemName: Text(60, 1),
+        standard: Type.Optional(Text(60)),
+        quantity: Type.Optional(Type.Integer({ minimum: 1, maximum: 99 })),
+        picture: Type.Optional(Text(200)),
+        amount: Type.Optional(Yuan),
+        score: Type.Optional(Type.Integer({ minimum: 0 })),
+      }),
+      { maxItems: 20 },
+    ),
+  ),
+});
+
+const DeliverBody = Type.Object({
+  id: Id,
+  expressName: Type.Optional(Text(30)),
+  expressNo: Type.Optional(Text(40)),
+});
 
 const fenOf = (yuan: number | undefined) => Math.round((yuan ?? 0) * 100);
 
-export function registerPayments(app: FastifyInstance, ctx: ShopContext): void {
+export function registerPayments(app: ShopApp, ctx: ShopContext): void {
   if (!ctx.settings.sandbox) return;
-  const db = ctx.db;
 
-  app.post<{ Body: { payload: string } }>(
-    '/server/__sandbox/pay/confirm',
-    { schema: { body: payloadBody } },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const { order, repeated } = confirmPayment(ctx, user.id, req.body.payload);
-      return ok({ id: order.id, status: order.status }, repeated ? '订单已支付' : '支付成功');
-    },
-  );
+  app.post('/server/__sandbox/pay/confirm', { schema: { body: PayloadBody } }, async (req) => {
+    const user = await requireUser(ctx, req);
+    const { order, repeated } = await confirmPayment(ctx, user.id, req.body.payload);
+    return ok({ id: order.id, status: order.status }, repeated ? '订单已支付' : '支付成功');
+  });
 
-  app.post<{ Body: { payload: string } }>(
-    '/server/__sandbox/pay/preview',
-    { schema: { body: payloadBody } },
-    async (req) => ok(previewPayment(ctx, requireUser(ctx, req).id, req.body.payload)),
-  );
+  app.post('/server/__sandbox/pay/preview', { schema: { body: PayloadBody } }, async (req) => {
+    const user = await requireUser(ctx, req);
+    return ok(await previewPayment(ctx, user.id, req.body.payload));
+  });
 
-  app.post<{ Body: TestOrderBody }>(
-    '/server/__sandbox/order/create',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            type: { type: 'string', enum: Object.values(OrderType) },
-            subType: { type: 'string', enum: Object.values(OrderSubType) },
-            amount: { type: 'number', minimum: 0, maximum: 100000 },
-            score: { type: 'integer', minimum: 0, maximum: 10000000 },
-            fragmentAmount: { type: 'integer', minimum: 0, maximum: 100000 },
-            fragmentName: { type: 'string', maxLength: 20 },
-            items: {
-              type: 'array',
-              maxItems: 20,
-              items: {
-                type: 'object',
-                required: ['itemName'],
-                properties: {
-                  itemName: { type: 'string', minLength: 1, maxLength: 60 },
-                  standard: { type: 'string', maxLength: 60 },
-                  quantity: { type: 'integer', minimum: 1, maximum: 99 },
-                  picture: { type: 'string', maxLength: 200 },
-                  amount: { type: 'number', minimum: 0, maximum: 100000 },
-                  score: { type: 'integer', minimum: 0 },
-                },
-              },
-            },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const b = req.body ?? {};
-      const items: NewOrderItem[] = (b.items?.length ? b.items : [{ itemName: '测试商品' }]).map(
-        (i) => ({ ...i, amountFen: fenOf(i.amount) }),
-      );
-      const order = createOrder(ctx, {
-        userId: user.id,
-        type: (b.type as never) ?? OrderType.Buy,
-        subType: (b.subType as never) ?? OrderSubType.Prod,
-        amountFen: fenOf(b.amount),
-        score: b.score,
-        fragmentAmount: b.fragmentAmount,
-        fragmentName: b.fragmentName ?? null,
-        items,
-      });
-      return ok(orderRecord(db, order));
-    },
-  );
+  app.post('/server/__sandbox/order/create', { schema: { body: TestOrderBody } }, async (req) => {
+    const user = await requireUser(ctx, req);
+    const b = req.body ?? {};
+    const items: NewOrderItem[] = (b.items?.length ? b.items : [{ itemName: '测试商品' }]).map(
+      (i) => ({ ...i, amountFen: fenOf(i.amount) }),
+    );
+    const order = await createOrder(ctx, {
+      userId: user.id,
+      type: b.type ?? OrderType.Buy,
+      subType: b.subType ?? OrderSubType.Prod,
+      amountFen: fenOf(b.amount),
+      score: b.score,
+      fragmentAmount: b.fragmentAmount,
+      fragmentName: b.fragmentName ?? null,
+      items,
+    });
+    return ok(await orderRecord(ctx.db, order));
+  });
 
-  app.post<{ Body: { id: number; expressName?: string; expressNo?: string } }>(
-    '/server/__sandbox/order/deliver',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id'],
-          properties: {
-            id: { type: 'integer', minimum: 1 },
-            expressName: { type: 'string', maxLength: 30 },
-            expressNo: { type: 'string', maxLength: 40 },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const order = ownOrder(db, user.id, req.body.id);
-      const moved = db
-        .prepare(
-          `UPDATE orders SET status = ?, express_name = ?, express_no = ?, delivered_at = ?
-           WHERE id = ? AND status = ?`,
-        )
-        .run(
-          OrderStatus.Delivered,
-          req.body.expressName ?? '顺丰速运',
-          req.body.expressNo ?? `SF${String(order.id).padStart(10, '0')}`,
-          now(ctx),
-          order.id,
-          OrderStatus.Paid,
-        );
-      if (moved.changes !== 1) throw new ShopError('订单当前状态不能发货');
-      return ok(orderRecord(db, ownOrder(db, user.id, order.id)));
-    },
-  );
+  app.post('/server/__sandbox/order/deliver', { schema: { body: DeliverBody } }, async (req) => {
+    const user = await requireUser(ctx, req);
+    const order = await ownOrder(ctx.db, user.id, req.body.id);
+    // moved only from "待发货", so an order is shipped once
+    const moved = await ctx.db
+      .updateTable('orders')
+      .set({
+        status: OrderStatus.Delivered,
+        express_name: req.body.expressName ?? '顺丰速运',
+        express_no: req.body.expressNo ?? `SF${String(order.id).padStart(10, '0')}`,
+        delivered_at: now(ctx),
+      })
+      .where('id', '=', order.id)
+      .where('status', '=', OrderStatus.Paid)
+      .executeTakeFirst();
+    if (changed(moved) !== 1) throw new ShopError('订单当前状态不能发货');
+    return ok(await orderRecord(ctx.db, await ownOrder(ctx.db, user.id, order.id)));
+  });
 }

@@ -1,20 +1,22 @@
 // The logged-in user's profile and counters: profile changes, the order and box statistics.
-import type { FastifyInstance } from 'fastify';
-
 import { requireUser } from '../auth';
 import { formatDate, now } from '../clock';
 import type { ShopContext } from '../context';
-import type { DB } from '../db';
 import { ok, ShopError } from '../envelope';
 import { findUser, userRecord } from '../users';
 
-type ProfileBody = {
-  nickName?: string;
-  headImg?: string;
-  sex?: '男' | '女';
-  birthday?: string;
-  introduction?: string;
-};
+import { OneOf, type ShopApp, Text, Type } from './schemas';
+
+const ProfileBody = Type.Object(
+  {
+    nickName: Type.Optional(Text(40)),
+    headImg: Type.Optional(Text(300)),
+    sex: Type.Optional(OneOf(['男', '女'])),
+    birthday: Type.Optional(Text(10)),
+    introduction: Type.Optional(Text(200)),
+  },
+  { minProperties: 1, additionalProperties: false },
+);
 
 export type OrderCounts = {
   unPaidCount: number;
@@ -30,14 +32,16 @@ export type BoxCounts = {
   recycleCount: number;
 };
 
+type Counter<T> = (ctx: ShopContext, userId: number) => Promise<T>;
+
 /**
- * Counters that later areas contribute (orders, won box items, fragments): each area appends its
- * counter; the statistics answer the sums, 0 where no area counts yet.
+ * The counters other areas contribute to the statistics (orders, won box items, fragments), handed
+ * over where the routes are registered; the statistics answer the sums, 0 where no area counts yet.
  */
-export const statistics = {
-  orders: [] as ((db: DB, userId: number) => Partial<OrderCounts>)[],
-  boxes: [] as ((db: DB, userId: number) => Partial<BoxCounts>)[],
-  fragments: [] as ((db: DB, userId: number) => number)[],
+export type Statistics = {
+  orders?: Counter<Partial<OrderCounts>>[];
+  boxes?: Counter<Partial<BoxCounts>>[];
+  fragments?: Counter<number>[];
 };
 
 function sum<T extends Record<string, number>>(zero: T, parts: Partial<T>[]): T {
@@ -64,62 +68,43 @@ function checkBirthday(ctx: ShopContext, text: string): void {
     throw new ShopError('生日不正确');
 }
 
-export function registerProfile(app: FastifyInstance, ctx: ShopContext): void {
-  const db = ctx.db;
-  const setters = {
-    nickName: db.prepare('UPDATE users SET nick_name = ? WHERE id = ?'),
-    headImg: db.prepare('UPDATE users SET head_img = ? WHERE id = ?'),
-    sex: db.prepare('UPDATE users SET sex = ? WHERE id = ?'),
-    birthday: db.prepare('UPDATE users SET birthday = ? WHERE id = ?'),
-    introduction: db.prepare('UPDATE users SET introduction = ? WHERE id = ?'),
-  };
+export function registerProfile(app: ShopApp, ctx: ShopContext, statistics: Statistics): void {
+  app.post('/server/user/update', { schema: { body: ProfileBody } }, async (req) => {
+    const user = await requireUser(ctx, req);
+    const b = { ...req.body };
+    if (b.nickName !== undefined) {
+      b.nickName = b.nickName.trim();
+      if (!b.nickName) throw new ShopError('请填写昵称');
+      if ([...b.nickName].length > 16) throw new ShopError('昵称最多16个字');
+    }
+    if (b.headImg !== undefined && !AVATAR.test(b.headImg)) throw new ShopError('头像不正确');
+    if (b.birthday !== undefined) checkBirthday(ctx, b.birthday);
+    if (b.introduction !== undefined) {
+      b.introduction = b.introduction.trim();
+      if ([...b.introduction].length > 60) throw new ShopError('个性签名最多60个字');
+    }
+    // one statement: the fields sent change together or not at all
+    await ctx.db
+      .updateTable('users')
+      .set({
+        nick_name: b.nickName,
+        head_img: b.headImg,
+        sex: b.sex,
+        birthday: b.birthday,
+        introduction: b.introduction,
+      })
+      .where('id', '=', user.id)
+      .execute();
+    return ok(await userRecord(ctx, (await findUser(ctx, user.id))!), '保存成功');
+  });
 
-  app.post<{ Body: ProfileBody }>(
-    '/server/user/update',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          minProperties: 1,
-          additionalProperties: false,
-          properties: {
-            nickName: { type: 'string', maxLength: 40 },
-            headImg: { type: 'string', maxLength: 300 },
-            sex: { type: 'string', enum: ['男', '女'] },
-            birthday: { type: 'string', maxLength: 10 },
-            introduction: { type: 'string', maxLength: 200 },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const user = requireUser(ctx, req);
-      const b = { ...req.body };
-      if (b.nickName !== undefined) {
-        b.nickName = b.nickName.trim();
-        if (!b.nickName) throw new ShopError('请填写昵称');
-        if ([...b.nickName].length > 16) throw new ShopError('昵称最多16个字');
-      }
-      if (b.headImg !== undefined && !AVATAR.test(b.headImg)) throw new ShopError('头像不正确');
-      if (b.birthday !== undefined) checkBirthday(ctx, b.birthday);
-      if (b.introduction !== undefined) {
-        b.introduction = b.introduction.trim();
-        if ([...b.introduction].length > 60) throw new ShopError('个性签名最多60个字');
-      }
-      db.transaction(() => {
-        for (const key of Object.keys(setters) as (keyof typeof setters)[]) {
-          if (b[key] !== undefined) setters[key].run(b[key], user.id);
-        }
-      })();
-      return ok(userRecord(ctx, findUser(ctx, user.id)!), '保存成功');
-    },
-  );
-
-  const fragmentCount = (userId: number) =>
-    statistics.fragments.reduce((n, count) => n + count(db, userId), 0);
+  const counted = <T>(counters: Counter<T>[] | undefined, userId: number) =>
+    Promise.all((counters ?? []).map((count) => count(ctx, userId)));
+  const fragmentCount = async (userId: number) =>
+    (await counted(statistics.fragments, userId)).reduce((n, c) => n + c, 0);
 
   app.get('/server/user/index', async (req) => {
-    const user = requireUser(ctx, req);
+    const user = await requireUser(ctx, req);
     const zero = {
       unPaidCount: 0,
       paidCount: 0,
@@ -127,20 +112,14 @@ export function registerProfile(app: FastifyInstance, ctx: ShopContext): void {
       completeCount: 0,
       saleOutCount: 0,
     };
-    const counts = sum(
-      zero,
-      statistics.orders.map((c) => c(db, user.id)),
-    );
-    return ok({ userScore: user.score, fragmentCount: fragmentCount(user.id), ...counts });
+    const counts = sum(zero, await counted(statistics.orders, user.id));
+    return ok({ userScore: user.score, fragmentCount: await fragmentCount(user.id), ...counts });
   });
 
   app.get('/server/box/index', async (req) => {
-    const user = requireUser(ctx, req);
+    const user = await requireUser(ctx, req);
     const zero = { paidCount: 0, deliveryCount: 0, completeCount: 0, recycleCount: 0 };
-    const counts = sum(
-      zero,
-      statistics.boxes.map((c) => c(db, user.id)),
-    );
-    return ok({ userScore: user.score, fragmentCount: fragmentCount(user.id), ...counts });
+    const counts = sum(zero, await counted(statistics.boxes, user.id));
+    return ok({ userScore: user.score, fragmentCount: await fragmentCount(user.id), ...counts });
   });
 }

@@ -1,15 +1,21 @@
 // Rolling notices of recent purchases across the shop.
-import type { FastifyInstance } from 'fastify';
-
 import type { ShopContext } from '../context';
 import { ok } from '../envelope';
 
+import type { ShopApp } from './schemas';
+
 const NOTICES = 20;
 
-export function registerSaleNotices(app: FastifyInstance, ctx: ShopContext): void {
-  const latest = ctx.db.prepare(
-    `SELECT user_name AS userName, user_head_img AS userHeadImg, picture, style
-     FROM sale_notices ORDER BY created_at DESC, id DESC LIMIT ?`,
+export function registerSaleNotices(app: ShopApp, ctx: ShopContext): void {
+  app.get('/server/box/saleList', async () =>
+    ok(
+      await ctx.db
+        .selectFrom('sale_notices')
+        .select(['user_name as userName', 'user_head_img as userHeadImg', 'picture', 'style'])
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(NOTICES)
+        .execute(),
+    ),
   );
-  app.get('/server/box/saleList', async () => ok(latest.all(NOTICES)));
 }

@@ -1,65 +1,43 @@
 // Product search and product lists: hot searches and the filtered, sorted product pages.
-import type { FastifyInstance } from 'fastify';
-
 import type { ShopContext } from '../context';
 import { ok, page, pageQuery } from '../envelope';
 import { ORDER_BY, pageProducts } from '../products';
 
 import { dropEmptyQuery } from './requestShape';
+import { Id, OneOf, PageFields, type ShopApp, Text, Type } from './schemas';
 
-const id = { type: 'integer', minimum: 1 };
+const SearchQuery = Type.Object({
+  name: Type.Optional(Text(50)),
+  text: Type.Optional(Text(50)),
+  smallCategoryId: Type.Optional(Id),
+  categoryId: Type.Optional(Id),
+  brandId: Type.Optional(Id),
+  bigCategoryId: Type.Optional(Id),
+  // only the shop's own sort orders; the text is never put into SQL
+  orderBy: Type.Optional(OneOf(Object.keys(ORDER_BY))),
+  title: Type.Optional(Text(100)),
+  ...PageFields,
+});
 
-type SearchQuery = {
-  name?: string;
-  text?: string;
-  smallCategoryId?: number;
-  categoryId?: number;
-  brandId?: number;
-  bigCategoryId?: number;
-  orderBy?: string;
-  current?: number;
-  size?: number;
-};
-
-export function registerSearch(app: FastifyInstance, ctx: ShopContext): void {
+export function registerSearch(app: ShopApp, ctx: ShopContext): void {
   const db = ctx.db;
 
   app.get('/server/product/hotSearch', async () =>
     ok(
       (
-        db.prepare('SELECT text FROM hot_searches ORDER BY sort, id').all() as { text: string }[]
+        await db.selectFrom('hot_searches').select('text').orderBy('sort').orderBy('id').execute()
       ).map((r) => r.text),
     ),
   );
 
-  app.get<{ Querystring: SearchQuery }>(
+  app.get(
     '/server/product/page',
-    {
-      preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            name: { type: 'string', maxLength: 50 },
-            text: { type: 'string', maxLength: 50 },
-            smallCategoryId: id,
-            categoryId: id,
-            brandId: id,
-            bigCategoryId: id,
-            // only the shop's own sort orders; the text is never put into SQL
-            orderBy: { type: 'string', enum: Object.keys(ORDER_BY) },
-            title: { type: 'string', maxLength: 100 },
-            current: { type: 'integer', minimum: 1 },
-            size: { type: 'integer', minimum: 1, maximum: 100 },
-          },
-        },
-      },
-    },
+    { preValidation: dropEmptyQuery, schema: { querystring: SearchQuery } },
     async (req) => {
       const q = req.query;
       const { current, size, offset } = pageQuery(q, 10);
       const words = (q.name ?? q.text ?? '').trim();
-      const result = pageProducts(
+      const result = await pageProducts(
         db,
         {
           name: words || undefined,

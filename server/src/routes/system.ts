@@ -1,6 +1,4 @@
 // Shop-wide settings and reports: lists of values, the version check, share tasks and activity reports.
-import type { FastifyInstance } from 'fastify';
-
 import { currentUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
@@ -8,60 +6,44 @@ import { ok, ShopError } from '../envelope';
 import { headerText } from '../users';
 
 import { dropEmptyQuery } from './requestShape';
-
-type LovRow = { type: string; name: string; value: string; extra: string | null };
+import { type ShopApp, Text, Type } from './schemas';
 
 const LOV_TYPE = '^[A-Z0-9_]{1,40}$';
 const MAX_TYPES = 30;
 
-type VersionRow = {
-  id: number;
-  version_code: number;
-  version_name: string;
-  title: string;
-  content: string;
-  download_url: string;
-  force_update: number;
-  notice: number;
-};
-
-export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
-  const db = ctx.db;
-  const lovOf = db.prepare(
-    'SELECT type, name, value, extra FROM lov_items WHERE type = ? ORDER BY sort, id',
-  );
-  const lovValue = (type: string, name: string) =>
+export function registerSystem(app: ShopApp, ctx: ShopContext): void {
+  const lovOf = (type: string) =>
+    ctx.db
+      .selectFrom('lov_items')
+      .select(['type', 'name', 'value', 'extra'])
+      .where('type', '=', type)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute();
+  const lovValue = async (type: string, name: string) =>
     (
-      db.prepare('SELECT value FROM lov_items WHERE type = ? AND name = ?').get(type, name) as
-        { value: string } | undefined
+      await ctx.db
+        .selectFrom('lov_items')
+        .select('value')
+        .where('type', '=', type)
+        .where('name', '=', name)
+        .executeTakeFirst()
     )?.value;
 
-  app.get<{ Querystring: { type: string } }>(
+  app.get(
     '/server/system/lov/getByType',
     {
       preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['type'],
-          properties: { type: { type: 'string', pattern: LOV_TYPE } },
-        },
-      },
+      schema: { querystring: Type.Object({ type: Type.String({ pattern: LOV_TYPE }) }) },
     },
-    async (req) => ok(lovOf.all(req.query.type) as LovRow[]),
+    async (req) => ok(await lovOf(req.query.type)),
   );
 
-  app.get<{ Querystring: { types: string } }>(
+  app.get(
     '/server/system/lov/getByTypes',
     {
       preValidation: dropEmptyQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['types'],
-          properties: { types: { type: 'string', minLength: 1, maxLength: 1000 } },
-        },
-      },
+      schema: { querystring: Type.Object({ types: Text(1000, 1) }) },
     },
     async (req) => {
       const types = [
@@ -80,34 +62,37 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
         throw new ShopError('参数错误：types');
       }
       // one flat list, the lists in the order asked for
-      return ok(types.flatMap((t) => lovOf.all(t) as LovRow[]));
+      return ok((await Promise.all(types.map(lovOf))).flat());
     },
   );
 
-  app.get<{ Querystring: { channelNumber?: string; versionCode?: number } }>(
+  app.get(
     '/server/open/getChannelVersion',
     {
       preValidation: dropEmptyQuery,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            channelNumber: { type: 'string', maxLength: 60 },
-            versionCode: { type: 'integer', minimum: 0 },
-          },
-        },
+        querystring: Type.Object({
+          channelNumber: Type.Optional(Text(60)),
+          versionCode: Type.Optional(Type.Integer({ minimum: 0 })),
+        }),
       },
     },
     async (req) => {
       // the newest version of the channel; a web build ("_h5") and unknown channels fall back in turn
       const channel = (req.query.channelNumber ?? '').trim();
-      const latest = db.prepare(
-        'SELECT * FROM channel_versions WHERE channel = ? ORDER BY version_code DESC, id DESC LIMIT 1',
-      );
+      const latest = (c: string) =>
+        ctx.db
+          .selectFrom('channel_versions')
+          .selectAll()
+          .where('channel', '=', c)
+          .orderBy('version_code', 'desc')
+          .orderBy('id', 'desc')
+          .limit(1)
+          .executeTakeFirst();
       const candidates = [channel, channel.replace(/_h5$/, ''), '*'].filter(Boolean);
-      let row: VersionRow | undefined;
+      let row;
       for (const c of candidates) {
-        row = latest.get(c) as VersionRow | undefined;
+        row = await latest(c);
         if (row) break;
       }
       if (!row) return ok(null);
@@ -124,19 +109,15 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
     },
   );
 
-  app.get<{ Querystring: { point: string; id?: string } }>(
+  app.get(
     '/server/system/task',
     {
       preValidation: dropEmptyQuery,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['point'],
-          properties: {
-            point: { type: 'string', maxLength: 20 },
-            id: { type: 'string', pattern: '^[0-9]{1,12}$' },
-          },
-        },
+        querystring: Type.Object({
+          point: Text(20),
+          id: Type.Optional(Type.String({ pattern: '^[0-9]{1,12}$' })),
+        }),
       },
     },
     async (req) => {
@@ -148,8 +129,8 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
             ? `/product/detail/${id ?? ''}`
             : '';
       if (!target || !id) throw new ShopError('暂无分享任务');
-      const found = currentUser(ctx, req);
-      const base = lovValue('APP_SHARE', 'url') ?? '';
+      const found = await currentUser(ctx, req);
+      const base = (await lovValue('APP_SHARE', 'url')) ?? '';
       const query = new URLSearchParams();
       if (found) query.set('XShareId', found.user.uid);
       query.set('linkTo', target);
@@ -164,27 +145,26 @@ export function registerSystem(app: FastifyInstance, ctx: ShopContext): void {
 
   app.get('/server/open/active', async (req) => {
     const h = req.headers;
-    const found = currentUser(ctx, req);
-    db.prepare(
-      `INSERT INTO activity_reports (user_id, channel, source, share_id, imei, android_id, oaid, idfa,
-         version_code, version_name, device_model, device_name, user_agent, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      found?.user.id ?? null,
-      headerText(h.channel, 60),
-      headerText(h.source, 60),
-      headerText(h.xinshareid, 60),
-      headerText(h.imei, 64),
-      headerText(h.androidid, 64),
-      headerText(h.oaid, 128),
-      headerText(h.idfa, 64),
-      headerText(h.versioncode, 20),
-      headerText(h.versionname, 40),
-      headerText(h.devicemodel, 100),
-      headerText(h.devicename, 100),
-      headerText(h.useragent || h['user-agent'], 500),
-      now(ctx),
-    );
+    const found = await currentUser(ctx, req);
+    await ctx.db
+      .insertInto('activity_reports')
+      .values({
+        user_id: found?.user.id ?? null,
+        channel: headerText(h.channel, 60),
+        source: headerText(h.source, 60),
+        share_id: headerText(h.xinshareid, 60),
+        imei: headerText(h.imei, 64),
+        android_id: headerText(h.androidid, 64),
+        oaid: headerText(h.oaid, 128),
+        idfa: headerText(h.idfa, 64),
+        version_code: headerText(h.versioncode, 20),
+        version_name: headerText(h.versionname, 40),
+        device_model: headerText(h.devicemodel, 100),
+        device_name: headerText(h.devicename, 100),
+        user_agent: headerText(h.useragent || h['user-agent'], 500),
+        created_at: now(ctx),
+      })
+      .execute();
     return ok(null);
   });
 }

@@ -1,31 +1,32 @@
 // The user's tool cards, kept with the coupons: GET /server/coupon/getUserCoupons?status=…
-import type { FastifyInstance } from 'fastify';
-
 import { requireUser } from '../auth';
 import type { ShopContext } from '../context';
 import { ok } from '../envelope';
+import { ToolStatus, valuesOf } from '../statuses';
 
-const STATUSES = ['', '有效的', '已使用'];
+import { OneOf, type ShopApp, Type } from './schemas';
 
-export function registerTools(app: FastifyInstance, ctx: ShopContext): void {
-  app.get<{ Querystring: { status?: string } }>(
+// '' asks for all of them
+const STATUSES = ['', ...valuesOf(ToolStatus)] as const;
+
+export function registerTools(app: ShopApp, ctx: ShopContext): void {
+  app.get(
     '/server/coupon/getUserCoupons',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { status: { type: 'string', enum: STATUSES } } },
-      },
-    },
+    { schema: { querystring: Type.Object({ status: Type.Optional(OneOf(STATUSES)) }) } },
     async (req) => {
-      const user = requireUser(ctx, req);
+      const user = await requireUser(ctx, req);
       const status = req.query.status ?? '';
-      const rows = ctx.db
-        .prepare(
-          `SELECT ut.id, t.name, t.picture, t.description, ut.status
-           FROM user_tools ut JOIN tool_cards t ON t.id = ut.tool_id
-           WHERE ut.user_id = ? AND (? = '' OR ut.status = ?)
-           ORDER BY ut.status = '已使用', ut.id`,
-        )
-        .all(user.id, status, status);
+      let cards = ctx.db
+        .selectFrom('user_tools as ut')
+        .innerJoin('tool_cards as t', 't.id', 'ut.tool_id')
+        .select(['ut.id', 't.name', 't.picture', 't.description', 'ut.status'])
+        .where('ut.user_id', '=', user.id);
+      if (status) cards = cards.where('ut.status', '=', status);
+      // cards still to use first
+      const rows = await cards
+        .orderBy((eb) => eb.case().when('ut.status', '=', ToolStatus.Used).then(1).else(0).end())
+        .orderBy('ut.id')
+        .execute();
       return ok(rows);
     },
   );

@@ -110,7 +110,7 @@ function spyWire() {
 
 /** A store whose `global` model holds a logged-in user of the test shop. */
 async function loggedInStore() {
-  const ticket = issueTicket(shop.current.ctx, 1);
+  const ticket = await issueTicket(shop.current.ctx, 1);
   const globalModel = { namespace: 'global', state: { currentUser: { id: 1, ticket } } };
   return (await freshStore([globalModel, boxModel] as Model<any>[])) as TestStore;
 }

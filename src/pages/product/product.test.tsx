@@ -25,9 +25,9 @@ import type { Product } from './service';
 
 const shop = withTestShop();
 
-const loggedIn = (): Model => ({
+const loggedIn = async (): Promise<Model> => ({
   namespace: 'global',
-  state: { currentUser: { id: 1, ticket: issueTicket(shop.current.ctx, 1) } },
+  state: { currentUser: { id: 1, ticket: await issueTicket(shop.current.ctx, 1) } },
 });
 
 async function store(models: Model[] = []): Promise<TestStore> {
@@ -73,7 +73,7 @@ describe('product model', () => {
   });
 
   it('"product/like" and "product/unlike" send the id only', async () => {
-    const s = await store([loggedIn()]);
+    const s = await store([await loggedIn()]);
     const sent = wire();
     const liked = await s.dispatch({ type: 'product/like', id: 5, extra: 1 });
     expect(sent()).toEqual({ method: 'POST', path: '/product/like', body: { id: 5 } });
@@ -246,7 +246,7 @@ describe('product sections', () => {
   });
 
   it('draws a square carousel without pictureRatio and flips "想要" through the server', async () => {
-    const s = await store([loggedIn()]);
+    const s = await store([await loggedIn()]);
     function Host() {
       const [p, setP] = useState<Product>({ ...product, id: 7 });
       return <ProductSections data={p} mutate={setP} sections={[new ProductHeadSection()]} />;

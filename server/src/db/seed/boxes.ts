@@ -2,11 +2,12 @@
 // Most figures are box exclusives (hidden from the mall, "盒中专享"); a few mall products appear in
 // boxes too, so that the product popup can lead to the mall. Also seeds recent draws for the
 // rolling notices.
-import type { DB } from '..';
+import { BoxRarity, type BoxRarityValue, valuesOf } from '../../statuses';
+import type { DB } from '../types';
 
 /** Tier values of BoxRarity, best first. */
-export const TIERS = ['王者款', '星耀款', '钻石款', '黄金款'] as const;
-export type Tier = (typeof TIERS)[number];
+export const TIERS = valuesOf(BoxRarity);
+export type Tier = BoxRarityValue;
 
 type Figure = [name: string, tier: Tier];
 
@@ -31,10 +32,10 @@ type Series = {
   brand?: number;
 };
 
-const N: Tier = '黄金款';
-const H: Tier = '钻石款';
-const R: Tier = '星耀款';
-const S: Tier = '王者款';
+const N: Tier = BoxRarity.Normal;
+const H: Tier = BoxRarity.Hidden;
+const R: Tier = BoxRarity.Rare;
+const S: Tier = BoxRarity.Supreme;
 
 export const SERIES: Series[] = [
   {
@@ -321,126 +322,134 @@ const coins = (yuan: number) => Math.round(yuan * 100);
 
 const tierRank = (t: Tier) => TIERS.indexOf(t);
 
-export function seedBoxes(db: DB): void {
+export async function seedBoxes(db: DB): Promise<void> {
   const t = Date.now();
-  const addProduct = db.prepare(
-    `INSERT INTO products (name, small_category_id, brand_id, picture, picture_list, description_list,
-       status, amount_fen, score, score_only, fragment_flag, standard_name, want_count, sale_count,
-       hidden, sale_slogan, sale_slogans, sort, created_at)
-     VALUES (@name, @small, @brand, '', '[]', '[]', '销售中', @amountFen, @score, 0, 0, '款式', @want,
-       @sales, 1, '包含该商品的盲盒', @slogans, @sort, @createdAt)`,
-  );
-  const setPictures = db.prepare(
-    'UPDATE products SET picture = ?, picture_list = ?, description_list = ? WHERE id = ?',
-  );
-  const addSku = db.prepare(
-    `INSERT INTO product_skus (product_id, standard, picture, amount_fen, score, fragment_amount, stock, sort)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-  );
-  const mallProduct = db.prepare(
-    'SELECT id, picture FROM products WHERE name = ? AND hidden = 0 AND fragment_flag = 0',
-  );
-  const addBox = db.prepare(
-    `INSERT INTO boxes (name, detail, picture, type, amount_fen, batch_amount_fen, single_only, hot,
-       sale_count, show_top_five, probability_supreme, probability_rare, probability_hidden,
-       probability_normal, sort, created_at)
-     VALUES (@name, @detail, '', @type, @amountFen, @batchFen, @singleOnly, @hot, @sales, @topFive,
-       @supreme, @rare, @hidden, @normal, @sort, @createdAt)`,
-  );
-  const setBoxPicture = db.prepare('UPDATE boxes SET picture = ? WHERE id = ?');
-  const addBoxProduct = db.prepare(
-    `INSERT INTO box_products (box_id, product_id, style, recycle_rate, box_picture, sort)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-
   const notices: { productId: number; picture: string; style: Tier }[] = [];
   let figureNo = 0;
-  SERIES.forEach((s, boxIndex) => {
-    const box = Number(
-      addBox.run({
+  for (const [boxIndex, s] of SERIES.entries()) {
+    const { id: box } = await db
+      .insertInto('boxes')
+      .values({
         name: s.name,
         detail: s.detail,
+        picture: '',
         type: s.type,
-        amountFen: fen(s.amount),
-        batchFen: fen(s.batch),
-        singleOnly: s.singleOnly ? 1 : 0,
+        amount_fen: fen(s.amount),
+        batch_amount_fen: fen(s.batch),
+        single_only: s.singleOnly ? 1 : 0,
         hot: s.hot ? 1 : 0,
-        sales: s.sales,
-        topFive: s.noTopFive ? 0 : 1,
-        supreme: s.odds[0],
-        rare: s.odds[1],
-        hidden: s.odds[2],
-        normal: s.odds[3],
+        sale_count: s.sales,
+        show_top_five: s.noTopFive ? 0 : 1,
+        probability_supreme: s.odds[0],
+        probability_rare: s.odds[1],
+        probability_hidden: s.odds[2],
+        probability_normal: s.odds[3],
         sort: boxIndex + 1,
-        createdAt: t - boxIndex * 86_400_000,
-      }).lastInsertRowid,
-    );
-    setBoxPicture.run(`/pic/box/${box}.png`, box);
+        created_at: t - boxIndex * 86_400_000,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .updateTable('boxes')
+      .set({ picture: `/pic/box/${box}.png` })
+      .where('id', '=', box)
+      .execute();
 
     const members: { productId: number; tier: Tier; picture: string }[] = [];
-    s.figures.forEach(([name, tier], k) => {
+    for (const [k, [name, tier]] of s.figures.entries()) {
       figureNo += 1;
       const yuan = figurePrice(tier, k);
-      const id = Number(
-        addProduct.run({
+      const { id } = await db
+        .insertInto('products')
+        .values({
           name,
-          small: s.small ?? 1,
-          brand: s.brand ?? (boxIndex % 4) + 1,
-          amountFen: fen(yuan),
+          small_category_id: s.small ?? 1,
+          brand_id: s.brand ?? (boxIndex % 4) + 1,
+          picture: '',
+          status: '销售中',
+          amount_fen: fen(yuan),
           score: coins(yuan),
-          want: 40 + ((figureNo * 37) % 900),
-          sales: 10 + ((figureNo * 53) % 400),
-          slogans: JSON.stringify([
+          score_only: 0,
+          fragment_flag: 0,
+          standard_name: '款式',
+          want_count: 40 + ((figureNo * 37) % 900),
+          sale_count: 10 + ((figureNo * 53) % 400),
+          hidden: 1,
+          sale_slogan: '包含该商品的盲盒',
+          sale_slogans: JSON.stringify([
             { label: '盒中专享', content: `仅可在「${s.name}」中开出` },
             { label: 'Vexa币', content: '开出后可按回收比例兑换Vexa币' },
           ]),
           sort: 1000 + figureNo,
-          createdAt: t - figureNo * 60_000,
-        }).lastInsertRowid,
-      );
+          created_at: t - figureNo * 60_000,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       const pic = `/pic/prod/${id}.png`;
-      setPictures.run(
-        pic,
-        JSON.stringify([pic, `/pic/prod/${id}-2.png`, `/pic/prod/${id}-3.png`]),
-        JSON.stringify([`/pic/prod/${id}-d1.png`, `/pic/prod/${id}-d2.png`]),
-        id,
-      );
-      addSku.run(id, '单只装', `/pic/prod/${id}-s1.png`, fen(yuan), coins(yuan), 500, 1);
+      await db
+        .updateTable('products')
+        .set({
+          picture: pic,
+          picture_list: JSON.stringify([pic, `/pic/prod/${id}-2.png`, `/pic/prod/${id}-3.png`]),
+          description_list: JSON.stringify([`/pic/prod/${id}-d1.png`, `/pic/prod/${id}-d2.png`]),
+        })
+        .where('id', '=', id)
+        .execute();
+      const sku = (standard: string, n: number, price: number, stock: number) => ({
+        product_id: id,
+        standard,
+        picture: `/pic/prod/${id}-s${n}.png`,
+        amount_fen: fen(price),
+        score: coins(price),
+        fragment_amount: 0,
+        stock,
+        sort: n,
+      });
       // the better tiers also come as a boxed collector's edition
-      if (tierRank(tier) <= 1) {
-        const boxed = Math.round(yuan * 1.3);
-        addSku.run(id, '典藏版', `/pic/prod/${id}-s2.png`, fen(boxed), coins(boxed), 50, 2);
-      }
+      await db
+        .insertInto('product_skus')
+        .values([
+          sku('单只装', 1, yuan, 500),
+          ...(tierRank(tier) <= 1 ? [sku('典藏版', 2, Math.round(yuan * 1.3), 50)] : []),
+        ])
+        .execute();
       members.push({ productId: id, tier, picture: pic });
-    });
+    }
     for (const [name, tier] of s.mall ?? []) {
-      const row = mallProduct.get(name) as { id: number; picture: string } | undefined;
+      const row = await db
+        .selectFrom('products')
+        .select(['id', 'picture'])
+        .where('name', '=', name)
+        .where('hidden', '=', 0)
+        .where('fragment_flag', '=', 0)
+        .executeTakeFirst();
       if (row) members.push({ productId: row.id, tier, picture: row.picture });
     }
 
     // the box shows its products best tier first
-    members
+    const ordered = members
       .map((m, i) => ({ ...m, i }))
-      .sort((a, b) => tierRank(a.tier) - tierRank(b.tier) || a.i - b.i)
-      .forEach((m, sort) => {
-        const rates = RECYCLE[m.tier];
-        addBoxProduct.run(
-          box,
-          m.productId,
-          m.tier,
-          rates[sort % rates.length],
-          `/pic/prod/${m.productId}-fig.png`,
-          sort + 1,
-        );
-        notices.push({ productId: m.productId, picture: m.picture, style: m.tier });
-      });
-  });
+      .sort((a, b) => tierRank(a.tier) - tierRank(b.tier) || a.i - b.i);
+    await db
+      .insertInto('box_products')
+      .values(
+        ordered.map((m, sort) => {
+          const rates = RECYCLE[m.tier];
+          notices.push({ productId: m.productId, picture: m.picture, style: m.tier });
+          return {
+            box_id: box,
+            product_id: m.productId,
+            style: m.tier,
+            recycle_rate: rates[sort % rates.length],
+            box_picture: `/pic/prod/${m.productId}-fig.png`,
+            sort: sort + 1,
+          };
+        }),
+      )
+      .execute();
+  }
 
   // recent draws across users: newer than the catalogue's own notices, so they come first
-  const addNotice = db.prepare(
-    `INSERT INTO sale_notices (user_name, user_head_img, product_id, picture, style, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
   const names = [
     '橘子汽水**',
     '小熊软糖**',
@@ -455,17 +464,18 @@ export function seedBoxes(db: DB): void {
     '一颗柠檬**',
     '周末**',
   ];
-  for (let i = 0; i < 30; i++) {
+  const rows = Array.from({ length: 30 }, (_, i) => {
     // mostly common tiers, now and then a lucky one
-    const pool = notices.filter((n) => (i % 7 === 3 ? n.style !== '黄金款' : true));
+    const pool = notices.filter((n) => (i % 7 === 3 ? n.style !== BoxRarity.Normal : true));
     const n = pool[(i * 29 + 11) % pool.length];
-    addNotice.run(
-      names[i % names.length],
-      `/pic/avatar/${((i * 5) % 12) + 1}.png`,
-      n.productId,
-      n.picture,
-      n.style,
-      t + 60_000 - i * 40_000,
-    );
-  }
+    return {
+      user_name: names[i % names.length],
+      user_head_img: `/pic/avatar/${((i * 5) % 12) + 1}.png`,
+      product_id: n.productId,
+      picture: n.picture,
+      style: n.style,
+      created_at: t + 60_000 - i * 40_000,
+    };
+  });
+  await db.insertInto('sale_notices').values(rows).execute();
 }

@@ -1,6 +1,7 @@
 // The mall's catalogue: big and small categories, brands, banners, products with variants, and the
 // rolling notices of recent purchases. Pictures are addresses of the picture service (/pic/...).
-import type { DB } from '..';
+import { BoxRarity } from '../../statuses';
+import type { DB } from '../types';
 
 type Category = { id: number; name: string; small: [number, string][]; brands: [number, string][] };
 
@@ -572,124 +573,148 @@ export const PRODUCTS: Product[] = [
 const coins = (yuan: number) => Math.round(yuan * 100);
 const fen = (yuan: number) => Math.round(yuan * 100);
 
-export function seedCatalogue(db: DB): void {
+export async function seedCatalogue(db: DB): Promise<void> {
   const t = Date.now();
-  const big = db.prepare(
-    'INSERT INTO big_categories (id, name, picture, sort) VALUES (?, ?, ?, ?)',
-  );
-  const small = db.prepare(
-    'INSERT INTO small_categories (id, big_category_id, name, picture, sort) VALUES (?, ?, ?, ?, ?)',
-  );
-  const brand = db.prepare(
-    'INSERT INTO brands (id, big_category_id, name, picture, sort) VALUES (?, ?, ?, ?, ?)',
-  );
-  CATEGORIES.forEach((c, i) => {
-    big.run(c.id, c.name, `/pic/prod/big-${c.id}.png`, i + 1);
-    c.small.forEach(([id, name], k) => small.run(id, c.id, name, `/pic/prod/cat-${id}.png`, k + 1));
-    c.brands.forEach(([id, name], k) =>
-      brand.run(id, c.id, name, `/pic/prod/brand-${id}.png`, k + 1),
-    );
-  });
-
-  const product = db.prepare(
-    `INSERT INTO products (id, name, small_category_id, brand_id, picture, picture_list, description_list,
-       status, amount_fen, score, score_only, fragment_flag, fragment_id, fragment_name, fragment_amount,
-       standard_name, want_count, sale_count, hidden, sale_slogan, sale_slogans, sort, created_at)
-     VALUES (@id, @name, @small, @brand, @picture, @pictureList, @descriptionList, @status, @amountFen,
-       @score, @scoreOnly, @fragmentFlag, @fragmentId, @fragmentName, @fragmentAmount, @standardName,
-       @want, @sales, @hidden, @saleSlogan, @saleSlogans, @sort, @createdAt)`,
-  );
-  const sku = db.prepare(
-    `INSERT INTO product_skus (product_id, standard, picture, amount_fen, score, fragment_amount, stock, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  PRODUCTS.forEach((p, i) => {
-    const id = i + 1;
-    const cheapest = Math.min(...p.variants.map((v) => v[1]));
-    const pic = `/pic/prod/${id}.png`;
-    product.run({
-      id,
-      name: p.name,
-      small: p.small,
-      brand: p.brand,
-      picture: pic,
-      pictureList: JSON.stringify([pic, `/pic/prod/${id}-2.png`, `/pic/prod/${id}-3.png`]),
-      descriptionList: JSON.stringify([`/pic/prod/${id}-d1.png`, `/pic/prod/${id}-d2.png`]),
-      status: p.status ?? '销售中',
-      amountFen: p.scoreOnly || p.fragment ? 0 : fen(cheapest),
-      score: p.fragment ? 0 : coins(cheapest),
-      scoreOnly: p.scoreOnly || p.fragment ? 1 : 0,
-      fragmentFlag: p.fragment ? 1 : 0,
-      fragmentId: p.fragment ? p.fragment[0] : null,
-      fragmentName: p.fragment ? FRAGMENT_KINDS[p.fragment[0]] : null,
-      fragmentAmount: p.fragment ? p.fragment[1] : 0,
-      standardName: p.standardName ?? '规格',
-      want: p.want ?? 0,
-      sales: p.sales ?? 0,
-      hidden: p.hidden ? 1 : 0,
-      saleSlogan: '包含该商品的盲盒',
-      saleSlogans: JSON.stringify(
-        p.fragment
-          ? [
-              {
-                label: '碎片兑换',
-                content: `集齐${p.fragment[1]}个${FRAGMENT_KINDS[p.fragment[0]]}即可兑换`,
-              },
-            ]
-          : [
-              { label: '满减', content: '全场满199元减20元' },
-              { label: 'Vexa币', content: 'Vexa币可抵扣部分金额' },
-            ],
+  await db
+    .insertInto('big_categories')
+    .values(
+      CATEGORIES.map((c, i) => ({
+        id: c.id,
+        name: c.name,
+        picture: `/pic/prod/big-${c.id}.png`,
+        sort: i + 1,
+      })),
+    )
+    .execute();
+  await db
+    .insertInto('small_categories')
+    .values(
+      CATEGORIES.flatMap((c) =>
+        c.small.map(([id, name], k) => ({
+          id,
+          big_category_id: c.id,
+          name,
+          picture: `/pic/prod/cat-${id}.png`,
+          sort: k + 1,
+        })),
       ),
-      sort: id,
-      createdAt: t - id * 3600_000,
-    });
-    p.variants.forEach(([standard, yuan, stock], k) =>
-      sku.run(
-        id,
-        standard,
-        `/pic/prod/${id}-s${k + 1}.png`,
-        p.scoreOnly || p.fragment ? 0 : fen(yuan),
-        p.fragment ? 0 : coins(yuan),
-        p.fragment ? p.fragment[1] : 0,
-        stock ?? 200,
-        k + 1,
+    )
+    .execute();
+  await db
+    .insertInto('brands')
+    .values(
+      CATEGORIES.flatMap((c) =>
+        c.brands.map(([id, name], k) => ({
+          id,
+          big_category_id: c.id,
+          name,
+          picture: `/pic/prod/brand-${id}.png`,
+          sort: k + 1,
+        })),
       ),
-    );
-  });
+    )
+    .execute();
 
-  const banner = db.prepare(
-    'INSERT INTO banners (id, position, big_category_id, url, jump_url, sort) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  let bannerId = 0;
+  await db
+    .insertInto('products')
+    .values(
+      PRODUCTS.map((p, i) => {
+        const id = i + 1;
+        const cheapest = Math.min(...p.variants.map((v) => v[1]));
+        const pic = `/pic/prod/${id}.png`;
+        return {
+          id,
+          name: p.name,
+          small_category_id: p.small,
+          brand_id: p.brand,
+          picture: pic,
+          picture_list: JSON.stringify([pic, `/pic/prod/${id}-2.png`, `/pic/prod/${id}-3.png`]),
+          description_list: JSON.stringify([`/pic/prod/${id}-d1.png`, `/pic/prod/${id}-d2.png`]),
+          status: p.status ?? '销售中',
+          amount_fen: p.scoreOnly || p.fragment ? 0 : fen(cheapest),
+          score: p.fragment ? 0 : coins(cheapest),
+          score_only: p.scoreOnly || p.fragment ? 1 : 0,
+          fragment_flag: p.fragment ? 1 : 0,
+          fragment_id: p.fragment ? p.fragment[0] : null,
+          fragment_name: p.fragment ? FRAGMENT_KINDS[p.fragment[0]] : null,
+          fragment_amount: p.fragment ? p.fragment[1] : 0,
+          standard_name: p.standardName ?? '规格',
+          want_count: p.want ?? 0,
+          sale_count: p.sales ?? 0,
+          hidden: p.hidden ? 1 : 0,
+          sale_slogan: '包含该商品的盲盒',
+          sale_slogans: JSON.stringify(
+            p.fragment
+              ? [
+                  {
+                    label: '碎片兑换',
+                    content: `集齐${p.fragment[1]}个${FRAGMENT_KINDS[p.fragment[0]]}即可兑换`,
+                  },
+                ]
+              : [
+                  { label: '满减', content: '全场满199元减20元' },
+                  { label: 'Vexa币', content: 'Vexa币可抵扣部分金额' },
+                ],
+          ),
+          sort: id,
+          created_at: t - id * 3600_000,
+        };
+      }),
+    )
+    .execute();
+  await db
+    .insertInto('product_skus')
+    .values(
+      PRODUCTS.flatMap((p, i) =>
+        p.variants.map(([standard, yuan, stock], k) => ({
+          product_id: i + 1,
+          standard,
+          picture: `/pic/prod/${i + 1}-s${k + 1}.png`,
+          amount_fen: p.scoreOnly || p.fragment ? 0 : fen(yuan),
+          score: p.fragment ? 0 : coins(yuan),
+          fragment_amount: p.fragment ? p.fragment[1] : 0,
+          stock: stock ?? 200,
+          sort: k + 1,
+        })),
+      ),
+    )
+    .execute();
+
+  type Banner = { position: 'product' | 'box'; big: number | null; jumpUrl: string; sort: number };
+  const banners: Banner[] = [];
   for (const c of CATEGORIES) {
     const firstProduct = PRODUCTS.findIndex((p) => c.small.some(([id]) => id === p.small)) + 1;
     const [smallId, smallName] = c.small[0];
-    banner.run(
-      ++bannerId,
-      'product',
-      c.id,
-      `/pic/banner/${bannerId}.png`,
-      `/product/detail/${firstProduct}`,
-      1,
-    );
-    banner.run(
-      ++bannerId,
-      'product',
-      c.id,
-      `/pic/banner/${bannerId}.png`,
-      `/product/list?categoryId=${smallId}&title=${encodeURIComponent(smallName)}`,
-      2,
-    );
+    banners.push({
+      position: 'product',
+      big: c.id,
+      jumpUrl: `/product/detail/${firstProduct}`,
+      sort: 1,
+    });
+    banners.push({
+      position: 'product',
+      big: c.id,
+      jumpUrl: `/product/list?categoryId=${smallId}&title=${encodeURIComponent(smallName)}`,
+      sort: 2,
+    });
   }
   // box banners are shared by every tab
-  banner.run(++bannerId, 'box', null, `/pic/banner/${bannerId}.png`, '/home/box', 1);
-  banner.run(++bannerId, 'box', null, `/pic/banner/${bannerId}.png`, '/search', 2);
+  banners.push({ position: 'box', big: null, jumpUrl: '/home/box', sort: 1 });
+  banners.push({ position: 'box', big: null, jumpUrl: '/search', sort: 2 });
+  await db
+    .insertInto('banners')
+    .values(
+      banners.map((b, i) => ({
+        id: i + 1,
+        position: b.position,
+        big_category_id: b.big,
+        url: `/pic/banner/${i + 1}.png`,
+        jump_url: b.jumpUrl,
+        sort: b.sort,
+      })),
+    )
+    .execute();
 
-  const notice = db.prepare(
-    `INSERT INTO sale_notices (user_name, user_head_img, product_id, picture, style, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
   const names = [
     '小鹿**',
     '阿橙**',
@@ -702,16 +727,22 @@ export function seedCatalogue(db: DB): void {
     '夏天**',
     'Kiki**',
   ];
-  const styles = ['黄金款', '钻石款', '星耀款', '王者款', '黄金款'];
-  for (let i = 0; i < 20; i++) {
-    const productId = ((i * 7) % 40) + 1;
-    notice.run(
-      names[i % names.length],
-      `/pic/avatar/${(i % 12) + 1}.png`,
-      productId,
-      `/pic/prod/${productId}.png`,
-      styles[i % styles.length],
-      t - i * 90_000,
-    );
-  }
+  const { Normal, Hidden, Rare, Supreme } = BoxRarity;
+  const styles = [Normal, Hidden, Rare, Supreme, Normal];
+  await db
+    .insertInto('sale_notices')
+    .values(
+      Array.from({ length: 20 }, (_, i) => {
+        const productId = ((i * 7) % 40) + 1;
+        return {
+          user_name: names[i % names.length],
+          user_head_img: `/pic/avatar/${(i % 12) + 1}.png`,
+          product_id: productId,
+          picture: `/pic/prod/${productId}.png`,
+          style: styles[i % styles.length],
+          created_at: t - i * 90_000,
+        };
+      }),
+    )
+    .execute();
 }

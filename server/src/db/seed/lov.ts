@@ -1,6 +1,6 @@
 // The lists of values: login methods and payment channels per platform, documents, dialling codes,
 // picture size rules, coin settings, box categories and the app's own texts.
-import type { DB } from '..';
+import type { DB } from '../types';
 
 /** Web address of the shop's pages (documents, share links); the demo serves them itself. */
 export const WEB_ORIGIN = 'http://127.0.0.1:8080';
@@ -75,13 +75,15 @@ export const LISTS: Record<string, Item[]> = {
   ],
 };
 
-export function seedLov(db: DB): void {
-  const insert = db.prepare(
-    'INSERT INTO lov_items (type, name, value, extra, sort) VALUES (?, ?, ?, ?, ?)',
+export async function seedLov(db: DB): Promise<void> {
+  const rows = Object.entries(LISTS).flatMap(([type, items]) =>
+    items.map(([name, value, extra], i) => ({
+      type,
+      name,
+      value,
+      extra: extra ? JSON.stringify(extra) : null,
+      sort: i + 1,
+    })),
   );
-  for (const [type, items] of Object.entries(LISTS)) {
-    items.forEach(([name, value, extra], i) =>
-      insert.run(type, name, value, extra ? JSON.stringify(extra) : null, i + 1),
-    );
-  }
+  await db.insertInto('lov_items').values(rows).execute();
 }

@@ -1,10 +1,18 @@
 // Orders of the demo account in every state, so the order screens have something to show by hand.
-import type { DB } from '..';
+import {
+  OrderStatus,
+  type OrderStatusValue,
+  OrderSubType,
+  type OrderSubTypeValue,
+  OrderType,
+  type OrderTypeValue,
+} from '../../statuses';
+import type { DB } from '../types';
 
 type SeedOrder = {
-  type: '购买单' | '提货单';
-  subType: '商品' | '碎片' | '盲盒';
-  status: string;
+  type: OrderTypeValue;
+  subType: OrderSubTypeValue;
+  status: OrderStatusValue;
   amountFen: number;
   score: number;
   payType: string | null;
@@ -19,31 +27,38 @@ type SeedOrder = {
   ][];
 };
 
-const ADDRESS = ['广东省', '深圳市', '南山区', '科技园南区高新南七道18号', '王小明', '13800138000'];
+const ADDRESS = {
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  address: '科技园南区高新南七道18号',
+  receiver: '王小明',
+  mobile: '13800138000',
+};
 
 const ORDERS: SeedOrder[] = [
   {
-    type: '购买单',
-    subType: '商品',
-    status: '待付款',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Unpaid,
     amountFen: 3990,
     score: 0,
     payType: null,
     items: [['星河小熊毛绒公仔', '米白色 30cm', 1, '/pic/prod/1.png', 3990, 0]],
   },
   {
-    type: '购买单',
-    subType: '商品',
-    status: '待付款',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Unpaid,
     amountFen: 0,
     score: 1200,
     payType: null,
     items: [['限定徽章套装', '一套4枚', 1, '/pic/prod/2.png', 0, 1200]],
   },
   {
-    type: '购买单',
-    subType: '商品',
-    status: '待发货',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Paid,
     amountFen: 12800,
     score: 0,
     payType: '支付宝',
@@ -53,9 +68,9 @@ const ORDERS: SeedOrder[] = [
     ],
   },
   {
-    type: '提货单',
-    subType: '盲盒',
-    status: '待收货',
+    type: OrderType.PickUp,
+    subType: OrderSubType.Box,
+    status: OrderStatus.Delivered,
     amountFen: 1000,
     score: 0,
     payType: '微信支付',
@@ -63,9 +78,9 @@ const ORDERS: SeedOrder[] = [
     items: [['梦幻星空系列 隐藏款', '隐藏款', 1, '/pic/prod/5.png', 1000, 0]],
   },
   {
-    type: '购买单',
-    subType: '商品',
-    status: '已完成',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Completed,
     amountFen: 5990,
     score: 0,
     payType: '支付宝+Vexa币抵扣',
@@ -73,9 +88,9 @@ const ORDERS: SeedOrder[] = [
     items: [['萌宠系列钥匙扣', '橘猫', 2, '/pic/prod/6.png', 2995, 0]],
   },
   {
-    type: '购买单',
-    subType: '商品',
-    status: 'cancel',
+    type: OrderType.Buy,
+    subType: OrderSubType.Prod,
+    status: OrderStatus.Canceled,
     amountFen: 1990,
     score: 0,
     payType: null,
@@ -83,40 +98,47 @@ const ORDERS: SeedOrder[] = [
   },
 ];
 
-export function seedOrders(db: DB): void {
-  const insert = db.prepare(
-    `INSERT INTO orders (order_number, user_id, type, sub_type, status, amount_fen, score, pay_type,
-       paid_money_fen, paid_score, province, city, area, address, receiver, mobile, express_name,
-       express_no, created_at, paid_at)
-     VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const item = db.prepare(
-    `INSERT INTO order_items (order_id, item_name, standard, quantity, picture, amount_fen, score, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+export async function seedOrders(db: DB): Promise<void> {
   const start = Date.now() - ORDERS.length * 86400_000;
-  ORDERS.forEach((o, i) => {
+  for (const [i, o] of ORDERS.entries()) {
     const t = start + i * 86400_000;
     const paid = o.payType !== null;
-    const shipped = o.status !== '待付款' && o.status !== 'cancel';
-    const info = insert.run(
-      `VX2025060100000${i + 1}`,
-      o.type,
-      o.subType,
-      o.status,
-      o.amountFen,
-      o.score,
-      o.payType,
-      paid ? o.amountFen : 0,
-      paid ? o.score : 0,
-      ...(shipped ? ADDRESS : [null, null, null, null, null, null]),
-      o.express?.[0] ?? null,
-      o.express?.[1] ?? null,
-      t,
-      paid ? t + 60_000 : null,
-    );
-    o.items.forEach(([name, standard, quantity, picture, fen, score], j) =>
-      item.run(info.lastInsertRowid, name, standard, quantity, picture, fen, score, j),
-    );
-  });
+    const shipped = o.status !== OrderStatus.Unpaid && o.status !== OrderStatus.Canceled;
+    const { id } = await db
+      .insertInto('orders')
+      .values({
+        order_number: `VX2025060100000${i + 1}`,
+        user_id: 1,
+        type: o.type,
+        sub_type: o.subType,
+        status: o.status,
+        amount_fen: o.amountFen,
+        score: o.score,
+        pay_type: o.payType,
+        paid_money_fen: paid ? o.amountFen : 0,
+        paid_score: paid ? o.score : 0,
+        ...(shipped ? ADDRESS : {}),
+        express_name: o.express?.[0] ?? null,
+        express_no: o.express?.[1] ?? null,
+        created_at: t,
+        paid_at: paid ? t + 60_000 : null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('order_items')
+      .values(
+        o.items.map(([item_name, standard, quantity, picture, amount_fen, score], sort) => ({
+          order_id: id,
+          item_name,
+          standard,
+          quantity,
+          picture,
+          amount_fen,
+          score,
+          sort,
+        })),
+      )
+      .execute();
+  }
 }

@@ -1,6 +1,6 @@
 // The activity popups of each trigger: a picture of the picture service, an in-app link and how
 // often the client may show it again.
-import type { DB } from '..';
+import type { DB } from '../types';
 
 type Popup = [id: number, trigger: string, picture: string, jumpUrl: string, gap: string];
 
@@ -12,12 +12,19 @@ export const POPUPS: Popup[] = [
   [1005, 'mall', '/pic/popup/1005.png', '/home/box', 'monthly'],
 ];
 
-export function seedPopups(db: DB): void {
-  const insert = db.prepare(
-    `INSERT INTO activity_popups (id, trigger, picture_url, jump_url, gap, sort, enabled)
-     VALUES (?, ?, ?, ?, ?, ?, 1)`,
-  );
-  POPUPS.forEach(([id, trigger, picture, jumpUrl, gap], i) =>
-    insert.run(id, trigger, picture, jumpUrl, gap, i + 1),
-  );
+export async function seedPopups(db: DB): Promise<void> {
+  await db
+    .insertInto('activity_popups')
+    .values(
+      POPUPS.map(([id, trigger, picture_url, jump_url, gap], i) => ({
+        id,
+        trigger,
+        picture_url,
+        jump_url,
+        gap,
+        sort: i + 1,
+        enabled: 1,
+      })),
+    )
+    .execute();
 }

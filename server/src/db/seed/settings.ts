@@ -1,38 +1,31 @@
 // Version records per distribution channel and the hot searches.
-import type { DB } from '..';
+import type { DB } from '../types';
 
-export function seedSettings(db: DB): void {
-  const version = db.prepare(
-    `INSERT INTO channel_versions (channel, version_code, version_name, title, content, download_url,
-       force_update, notice, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+export async function seedSettings(db: DB): Promise<void> {
   const t = Date.now();
   // "*" answers every channel without a record of its own; version 1 is the build being shipped
-  version.run(
-    '*',
-    1,
-    '1.0.0',
-    'Vexa盲盒 1.0.0',
-    '首个版本上线',
-    'https://h5.vexa.example/download',
-    0,
-    0,
-    t,
-  );
-  version.run(
-    'official',
-    1,
-    '1.0.0',
-    'Vexa盲盒 1.0.0',
-    '首个版本上线',
-    'https://h5.vexa.example/download',
-    0,
-    0,
-    t,
-  );
+  const version = (channel: string) => ({
+    channel,
+    version_code: 1,
+    version_name: '1.0.0',
+    title: 'Vexa盲盒 1.0.0',
+    content: '首个版本上线',
+    download_url: 'https://h5.vexa.example/download',
+    force_update: 0,
+    notice: 0,
+    created_at: t,
+  });
+  await db
+    .insertInto('channel_versions')
+    .values([version('*'), version('official')])
+    .execute();
 
-  const hot = db.prepare('INSERT INTO hot_searches (text, sort) VALUES (?, ?)');
-  ['手办', '毛绒公仔', '限定款', '吧唧', '积木', '星辰造物', '香薰', '蓝牙耳机'].forEach(
-    (text, i) => hot.run(text, i + 1),
-  );
+  await db
+    .insertInto('hot_searches')
+    .values(
+      ['手办', '毛绒公仔', '限定款', '吧唧', '积木', '星辰造物', '香薰', '蓝牙耳机'].map(
+        (text, i) => ({ text, sort: i + 1 }),
+      ),
+    )
+    .execute();
 }

@@ -1,37 +1,36 @@
 // The shop's tool cards, and a few for the seeded account.
-import type Database from 'better-sqlite3';
+import { ToolStatus } from '../../statuses';
+import type { DB } from '../types';
 
-export function seedTools(db: Database.Database): void {
-  const card = db.prepare(
-    'INSERT INTO tool_cards (id, name, description, picture, bonus_rate) VALUES (?, ?, ?, ?, ?)',
-  );
-  card.run(
-    1,
-    '回收加成卡 +10%',
-    '出售单件商品时，回收所得Vexa币额外增加10%',
-    '/pic/award/tool-1.png',
-    '0.1',
-  );
-  card.run(
-    2,
-    '回收加成卡 +20%',
-    '出售单件商品时，回收所得Vexa币额外增加20%',
-    '/pic/award/tool-2.png',
-    '0.2',
-  );
-  card.run(
-    3,
-    '回收加成卡 +50%',
-    '出售单件商品时，回收所得Vexa币额外增加50%',
-    '/pic/award/tool-3.png',
-    '0.5',
-  );
-  const owned = db.prepare(
-    'INSERT INTO user_tools (user_id, tool_id, status, created_at, used_at) VALUES (1, ?, ?, ?, ?)',
-  );
+const CARDS: [id: number, name: string, description: string, bonusRate: string][] = [
+  [1, '回收加成卡 +10%', '出售单件商品时，回收所得Vexa币额外增加10%', '0.1'],
+  [2, '回收加成卡 +20%', '出售单件商品时，回收所得Vexa币额外增加20%', '0.2'],
+  [3, '回收加成卡 +50%', '出售单件商品时，回收所得Vexa币额外增加50%', '0.5'],
+];
+
+export async function seedTools(db: DB): Promise<void> {
+  await db
+    .insertInto('tool_cards')
+    .values(
+      CARDS.map(([id, name, description, bonus_rate]) => ({
+        id,
+        name,
+        description,
+        picture: `/pic/award/tool-${id}.png`,
+        bonus_rate,
+      })),
+    )
+    .execute();
   const at = Date.now();
-  owned.run(1, '有效的', at, null);
-  owned.run(2, '有效的', at, null);
-  owned.run(3, '有效的', at, null);
-  owned.run(1, '已使用', at, at);
+  const owned = (tool_id: number, used: boolean) => ({
+    user_id: 1,
+    tool_id,
+    status: used ? ToolStatus.Used : ToolStatus.Valid,
+    created_at: at,
+    used_at: used ? at : null,
+  });
+  await db
+    .insertInto('user_tools')
+    .values([owned(1, false), owned(2, false), owned(3, false), owned(1, true)])
+    .execute();
 }
