@@ -16,6 +16,7 @@ import { Codes, fail, ShopError } from './envelope';
 import { FaultState, installFaults } from './faults';
 import { registerPictures } from './pictures';
 import { registerAccount } from './routes/account';
+import { addressForOrder, registerAddress } from './routes/address';
 import { boxItemCounts, registerBox } from './routes/box';
 import { registerBoxOrders } from './routes/boxOrder';
 import { registerFrame } from './routes/frame';
@@ -42,7 +43,8 @@ function orderHooks(): OrderHooks {
     paid: { [OrderSubType.Box]: drawForOrder },
     result: { [OrderSubType.Box]: boxOrderResult },
     fragmentWallet: null,
-    resolveAddress: null,
+    // an order's delivery address comes from the user's address book
+    resolveAddress: addressForOrder,
   };
 }
 
@@ -52,6 +54,7 @@ function registerRoutes(app: ShopApp, ctx: ShopContext): void {
   registerAccount(app, ctx);
   // the statistics count what the other areas keep: won box items so far
   registerProfile(app, ctx, { boxes: [boxItemCounts] });
+  registerAddress(app, ctx);
   registerSystem(app, ctx);
   registerMall(app, ctx);
   registerSearch(app, ctx);

@@ -543,4 +543,48 @@ export const migrations: Migration[] = [
       await index('box_items_order', 'box_items', ['order_id']);
     },
   },
+  {
+    id: 120,
+    name: 'address book',
+    async up(db, engine) {
+      const { id, text, int, big } = kinds(engine);
+      const nn: Col = (c) => c.notNull();
+      // region names as the app's region tree spells them; a user has at most one default address,
+      // which the partial unique index holds even if two saves race each other
+      await db.schema
+        .createTable('addresses')
+        .$call(id)
+        .$call((t) => int(t, 'user_id', (c) => c.notNull().references('users.id')))
+        .$call((t) => text(t, 'name', nn))
+        .$call((t) => text(t, 'intl_code', (c) => c.notNull().defaultTo('+86')))
+        .$call((t) => text(t, 'mobile', nn))
+        .$call((t) => text(t, 'province', nn))
+        .$call((t) => text(t, 'city', nn))
+        .$call((t) => text(t, 'county', nn))
+        .$call((t) => text(t, 'address', nn))
+        .$call((t) =>
+          int(t, 'default_flag', (c) =>
+            c
+              .notNull()
+              .defaultTo(0)
+              .check(sql`${sql.ref('default_flag')} in (0, 1)`),
+          ),
+        )
+        .$call((t) => big(t, 'created_at', nn))
+        .$call((t) => big(t, 'updated_at', nn))
+        .execute();
+      await db.schema
+        .createIndex('addresses_user')
+        .on('addresses')
+        .columns(['user_id', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('addresses_one_default')
+        .unique()
+        .on('addresses')
+        .column('user_id')
+        .where(sql.ref('default_flag'), '=', 1)
+        .execute();
+    },
+  },
 ];

@@ -1,6 +1,7 @@
 // Fills an empty database with the shop's catalogue and settings: each area's seeder in turn, run
 // once, inside the transaction that applies the migrations (db/index.ts).
 import { seedAccounts } from './seed/accounts';
+import { seedAddresses } from './seed/addresses';
 import { seedBoxes } from './seed/boxes';
 import { seedCatalogue } from './seed/catalogue';
 import { seedLov } from './seed/lov';
@@ -19,6 +20,7 @@ export const seeders: Seeder[] = [
   seedCatalogue,
   seedBoxes,
   seedAccounts,
+  seedAddresses,
   seedPopups,
   seedTools,
   seedOrders,

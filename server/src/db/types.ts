@@ -386,6 +386,22 @@ export interface BoxRecyclesTable {
   created_at: number;
 }
 
+/** The user's delivery addresses; at most one per user has default_flag 1. */
+export interface AddressesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  intl_code: Defaulted<string>;
+  mobile: string;
+  province: string;
+  city: string;
+  county: string;
+  address: string;
+  default_flag: Defaulted<number>;
+  created_at: number;
+  updated_at: number;
+}
+
 export interface Database {
   meta: MetaTable;
   users: UsersTable;
@@ -417,6 +433,7 @@ export interface Database {
   product_likes: ProductLikesTable;
   box_items: BoxItemsTable;
   box_recycles: BoxRecyclesTable;
+  addresses: AddressesTable;
 }
 
 /**
@@ -437,3 +454,4 @@ export type ProductRow = Selectable<ProductsTable>;
 export type ProductSkuRow = Selectable<ProductSkusTable>;
 export type BoxRow = Selectable<BoxesTable>;
 export type NewOrderRow = Insertable<OrdersTable>;
+export type AddressRow = Selectable<AddressesTable>;
