@@ -2,10 +2,8 @@
 // result, recycling won items, leaving mid-payment, and the same under the shop's fault injection
 // with a check of the ledger afterwards.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -21,20 +19,20 @@ import {
 
 let shop: Shop;
 let browser: Browser;
-let db: Database.Database;
 
 before(async () => {
   shop = await startShop({ drawSeed: null });
   browser = await launchBrowser();
-  db = new Database(path.join(shop.dataDir, 'shop.sqlite'));
   // coins may pay a whole draw, so a draw can be paid without any payment app
-  db.prepare(
-    "UPDATE lov_items SET value = '100' WHERE type = 'SCORE_TO_RMB_ENABLE' AND name = 'percent'",
-  ).run();
+  await shop.db
+    .updateTable('lov_items')
+    .set({ value: '100' })
+    .where('type', '=', 'SCORE_TO_RMB_ENABLE')
+    .where('name', '=', 'percent')
+    .execute();
 });
 
 after(async () => {
-  db?.close();
   await browser?.close();
   await shop?.close();
 });
@@ -43,7 +41,7 @@ const api = (url: string, init?: Parameters<typeof shopApi>[2]) => shopApi(shop.
 
 async function ticketFor(phone: string, coins = 100000): Promise<string> {
   const ticket = await loginBySms(shop.url, phone);
-  db.prepare('UPDATE users SET score = ? WHERE phone = ?').run(coins, phone);
+  await shop.db.updateTable('users').set({ score: coins }).where('phone', '=', phone).execute();
   return ticket;
 }
 
@@ -239,25 +237,40 @@ test('under faults every draw ends with the result or a clear message, and the l
   );
   await context.close();
 
-  const orphans = db
-    .prepare(
-      `SELECT o.id FROM orders o WHERE o.source_type = 'box' AND o.status NOT IN ('待付款', 'cancel')
-         AND (SELECT COUNT(*) FROM box_items i WHERE i.order_id = o.id)
-           != json_extract(o.extra, '$.count')`,
-    )
-    .all();
+  const db = shop.db;
+  const paidBoxOrders = await db
+    .selectFrom('orders')
+    .select(['id', 'extra'])
+    .where('source_type', '=', 'box')
+    .where('status', 'not in', ['待付款', 'cancel'])
+    .execute();
+  const itemCounts = new Map(
+    (
+      await db
+        .selectFrom('box_items')
+        .select(['order_id', db.fn.countAll<number>().as('n')])
+        .groupBy('order_id')
+        .execute()
+    ).map((r) => [Number(r.order_id), Number(r.n)]),
+  );
+  const orphans = paidBoxOrders.filter(
+    (o) => (itemCounts.get(o.id) ?? 0) !== Number(JSON.parse(String(o.extra ?? '{}')).count),
+  );
   assert.deepEqual(orphans, [], 'paid box orders without their items');
-  const twice = db
-    .prepare(
-      "SELECT order_id FROM payments WHERE status = 'settled' GROUP BY order_id HAVING COUNT(*) > 1",
-    )
-    .all();
+  const twice = await db
+    .selectFrom('payments')
+    .select('order_id')
+    .where('status', '=', 'settled')
+    .groupBy('order_id')
+    .having(db.fn.countAll(), '>', 1)
+    .execute();
   assert.deepEqual(twice, [], 'orders charged twice');
-  const unpaidWithItems = db
-    .prepare(
-      `SELECT DISTINCT i.order_id FROM box_items i JOIN orders o ON o.id = i.order_id
-       WHERE o.status = '待付款'`,
-    )
-    .all();
+  const unpaidWithItems = await db
+    .selectFrom('box_items as i')
+    .innerJoin('orders as o', 'o.id', 'i.order_id')
+    .select('i.order_id')
+    .distinct()
+    .where('o.status', '=', '待付款')
+    .execute();
   assert.deepEqual(unpaidWithItems, [], 'items of an unpaid order');
 });

@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer } from '../server/src/app';
 import { readSettings, type ServerSettings } from '../server/src/config';
+import type { DB } from '../server/src/db';
 import type { FaultSettings } from '../server/src/faults';
 import { testDatabase } from '../server/test/database';
 
@@ -35,6 +36,8 @@ export function findChromium(): string {
 export type Shop = {
   url: string;
   dataDir: string;
+  /** the shop's own database, for journeys that arrange data (SQLite or PostgreSQL alike) */
+  db: DB;
   /** takes effect at once for this server; the promise ends when the shop's switch is stored */
   setFaults: (f: FaultSettings) => Promise<void>;
   close: () => Promise<void>;
@@ -66,6 +69,7 @@ export async function startShop({
   return {
     url: server.url,
     dataDir,
+    db: server.db,
     setFaults: (f) => server.ctx.faults.set(f),
     close: async () => {
       await server.app.close();
