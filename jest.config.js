@@ -36,6 +36,7 @@ module.exports = {
       setupFiles: [...(webPreset.setupFiles || []), path.join(__dirname, 'jest/setup.web.js')],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       moduleNameMapper: { ...(webPreset.moduleNameMapper || {}), ...alias },
+      transform: { ...webPreset.transform, '\\.mjs$': webPreset.transform['\\.[jt]sx?$'] },
       transformIgnorePatterns: clientIgnorePatterns,
     },
     {

@@ -13,5 +13,9 @@ module.exports = class WebTestEnv extends JsdomEnv {
       FormData: globalThis.FormData,
       AbortController: globalThis.AbortController,
     };
+    // the shop server these tests start (its PostgreSQL driver) needs Node's text codecs, which
+    // jsdom lacks
+    if (!this.global.TextEncoder) this.global.TextEncoder = TextEncoder;
+    if (!this.global.TextDecoder) this.global.TextDecoder = TextDecoder;
   }
 };
