@@ -13,3 +13,4 @@ export const startModels: AppModel[] = [...appModels, mallModel, searchModel, bo
 expectModel('product', () => import('@/pages/product/model'));
 expectModel('order', () => import('@/pages/order/model'));
 expectModel('tools', () => import('@/pages/tools/model'));
+expectModel('address', () => import('@/pages/address/model'));

@@ -7,7 +7,7 @@ import { codeMessage, formatResult } from './result';
 import type { ApiResult } from './types';
 
 export type RequestOptions = {
-  method?: 'GET' | 'POST';
+  method?: 'GET' | 'POST' | 'DELETE';
   params?: Record<string, unknown>;
   data?: unknown;
   body?: FormData;

@@ -38,11 +38,11 @@ declare module '@/store/types' {
       };
       reducers: { setLoginType: { loginType: string } };
     };
-    // The fragments, coin bill and addresses that a logout empties. Their features are not in the
-    // app yet: these entries hold the clears until each feature's model map takes its namespace.
+    // The fragments and coin bill that a logout empties. Their features are not in the app yet:
+    // these entries hold the clears until each feature's model map takes its namespace (the
+    // addresses' own map declares `address/clear`).
     piece: { later: true; state: AnyRecord; reducers: { clearMyPieces: void } };
     point: { later: true; state: AnyRecord; reducers: { clearBillItems: void } };
-    address: { later: true; state: AnyRecord; reducers: { clear: void } };
   }
 }
 
