@@ -82,6 +82,8 @@ export function createPoller<R, A extends unknown[]>(
         if (!live()) return INTERRUPTED;
         if (expired()) return TIMED_OUT;
         const answer = await service(...args);
+        // a run stopped while its request was out ends interrupted, whatever that request answers
+        if (!live()) return INTERRUPTED;
         if (passes(answer)) return answer;
         attempt += 1;
         if (expired()) return TIMED_OUT;

@@ -20,4 +20,31 @@ export {
   type PollRun,
   type UseResultPollerOptions,
 } from './ResultPoller';
-export { runPayment, handlePaymentResult, PAY_FAILED, type PaymentRunSteps } from './paymentRun';
+export {
+  createPaymentRunner,
+  usePaymentRun,
+  handlePaymentResult,
+  PAY_FAILED,
+  NO_ORDER,
+  type PaymentPhase,
+  type PaymentRequest,
+  type PaymentRunOptions,
+  type PaymentRunner,
+  type LeaveOutcome,
+} from './paymentRun';
+export {
+  keepPending,
+  clearPending,
+  pendingPayments,
+  PENDING_VALIDITY_MS,
+  type PendingPayment,
+  type OrderId,
+} from './pending';
+export {
+  checkPendingPayments,
+  watchPendingPayments,
+  registerPendingKind,
+  expectPendingKind,
+  type PendingKind,
+  type PendingState,
+} from './recovery';

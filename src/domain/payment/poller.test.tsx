@@ -1,10 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Dialog } from '@/components';
 import { installAlipay, installWechat, resetNativeDoubles } from '@/native/testing';
 import type { ApiResult } from '@/request';
 
-import { runPayment } from './paymentRun';
+import { createPaymentRunner, NO_ORDER } from './paymentRun';
+import { pendingPayments, __resetClaimsForTests } from './pending';
 import { createPoller, INTERRUPTED, TIMED_OUT, useResultPoller } from './ResultPoller';
 
 const unpaid: ApiResult = { success: false, code: 1, msg: '订单未支付' };
@@ -45,6 +47,21 @@ function settled<T>(p: Promise<T>) {
   });
   return box;
 }
+
+/** A run of order 1 whose pay answer is the payload; the shop never says paid. */
+const start = (payType: string, payload = 'app_id=vexa-sandbox&sign=x') => {
+  const { service } = statusService();
+  const runner = createPaymentRunner({ query: service, isPaid: isSuccess });
+  const run = settled(
+    runner.start({
+      payType,
+      order: 1,
+      pay: async () => ({ success: true, code: 0, data: payload }),
+      pending: { kind: 'box', buys: { boxId: 3 } },
+    }),
+  );
+  return { service, run, runner };
+};
 
 describe('result poller', () => {
   it('ends with the first answer that passes, formatted, and tells onSuccess', async () => {
@@ -124,20 +141,6 @@ describe('result poller', () => {
 });
 
 describe('payment run', () => {
-  const start = (payType: string, payload = 'app_id=vexa-sandbox&sign=x') => {
-    const { service } = statusService();
-    const poller = createPoller(service, { isSuccess });
-    const run = settled(
-      runPayment({
-        payType,
-        pay: async () => ({ success: true, code: 0, data: payload }),
-        poll: () => poller.run(1),
-        unsubscribe: poller.unsubscribe,
-      }),
-    );
-    return { service, run };
-  };
-
   it.each(['8000', '6004', '9000'])('keeps polling after Alipay %s', async (resultStatus) => {
     installAlipay({ resultStatus });
     const { service, run } = start('zfb');
@@ -201,13 +204,12 @@ describe('payment run', () => {
     const alipay = installAlipay();
     const wechat = installWechat();
     const { service } = statusService(2);
-    const poller = createPoller(service, { isSuccess });
+    const runner = createPaymentRunner({ query: service, isPaid: isSuccess });
     const run = settled(
-      runPayment({
+      runner.start({
         payType: 'score',
+        order: 1,
         pay: async () => ({ success: true, code: 0, data: null }),
-        poll: () => poller.run(1),
-        unsubscribe: poller.unsubscribe,
       }),
     );
     await pass(3000);
@@ -219,13 +221,148 @@ describe('payment run', () => {
   it('a refused pay request is the run’s result and polls nothing', async () => {
     const { service } = statusService();
     const refused = { success: false, code: 1, msg: '订单已支付，请勿重复支付' };
-    const result = await runPayment({
+    const result = await createPaymentRunner({ query: service }).start({
       payType: 'zfb',
+      order: 1,
       pay: async () => refused,
-      poll: () => createPoller(service).run(),
-      unsubscribe: () => undefined,
     });
     expect(result).toBe(refused);
     expect(service).not.toHaveBeenCalled();
+  });
+});
+
+describe('the run’s stops and the kept order', () => {
+  beforeEach(async () => {
+    __resetClaimsForTests();
+    await AsyncStorage.clear();
+  });
+
+  /** A promise and its resolve, for a request held out while the test acts. */
+  function held<T>() {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  it('a run stopped while its request is out ends with 499, even when that request says paid', async () => {
+    const answer = held<ApiResult>();
+    const poller = createPoller(() => answer.promise, { isSuccess });
+    const run = settled(poller.run(1));
+    await pass(0);
+    poller.unsubscribe();
+    answer.resolve(paid);
+    await pass(0);
+    expect(run).toEqual({ done: true, value: INTERRUPTED });
+  });
+
+  it('a create answer that names no order stops the run with a failure: nothing is paid or polled', async () => {
+    const { service } = statusService(1);
+    const pay = jest.fn(async () => paid);
+    const result = await createPaymentRunner({ query: service, isPaid: isSuccess }).start({
+      payType: 'zfb',
+      order: async () => ({ success: true, code: 0, msg: '', data: { count: 1 } }),
+      pay,
+    });
+    expect(result).toEqual(NO_ORDER);
+    expect(result.success).toBe(false);
+    expect(pay).not.toHaveBeenCalled();
+    expect(service).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'leaves',
+      (r: ReturnType<typeof createPaymentRunner>) =>
+        expect(r.leave()).toEqual({ stage: 'ordering' }),
+    ],
+    ['goes away', (r: ReturnType<typeof createPaymentRunner>) => r.dispose()],
+  ])(
+    'when the owner %s while the pay request is out, no payment app opens afterwards',
+    async (_n, stop) => {
+      const alipay = installAlipay({ pending: true });
+      const { service } = statusService();
+      const runner = createPaymentRunner({ query: service, isPaid: isSuccess });
+      const answer = held<ApiResult>();
+      const run = settled(
+        runner.start({
+          payType: 'zfb',
+          order: async () => ({ success: true, code: 0, data: { id: 9 } }),
+          pay: () => answer.promise,
+          pending: { kind: 'box' },
+        }),
+      );
+      await pass(0);
+      expect(runner.phase).toBe('ordering');
+      stop(runner);
+      answer.resolve({ success: true, code: 0, data: 'app_id=vexa-sandbox&sign=x' });
+      await pass(3000);
+      expect(run.value).toEqual(INTERRUPTED);
+      expect(alipay.payloads).toEqual([]);
+      expect(service).not.toHaveBeenCalled();
+      expect(runner.phase).toBe('idle');
+      expect(await pendingPayments()).toEqual([]);
+    },
+  );
+
+  it('a second start while a run is live starts nothing', async () => {
+    installAlipay({ pending: true });
+    const { runner } = start('zfb');
+    await pass(0);
+    const pay = jest.fn(async () => paid);
+    expect(await runner.start({ payType: 'zfb', order: 2, pay })).toEqual(INTERRUPTED);
+    expect(pay).not.toHaveBeenCalled();
+    runner.dispose();
+  });
+
+  it.each([
+    ['the shop lists it paid', () => installAlipay({ pending: true }), 2, 'paid', false],
+    ['the app says cancelled', () => installAlipay({ resultStatus: '6001' }), Infinity, 499, false],
+    ['the polling runs out', () => installAlipay({ pending: true }), Infinity, 408, true],
+  ])(
+    'keeps the order from waking the app until %s',
+    async (_n, install, paidAt, code, kept) => {
+      install();
+      const { service } = statusService(paidAt);
+      const runner = createPaymentRunner({
+        query: service,
+        isPaid: isSuccess,
+        limits: { maxTimes: 3 },
+        now: () => 1000,
+      });
+      const run = settled(
+        runner.start({
+          payType: 'zfb',
+          order: 5,
+          pay: async () => ({ success: true, code: 0, data: 'app_id=vexa-sandbox&sign=x' }),
+          pending: { kind: 'box', buys: { boxId: 3, count: 1 } },
+        }),
+      );
+      await pass(0);
+      expect(await pendingPayments()).toEqual([
+        { orderId: 5, kind: 'box', buys: { boxId: 3, count: 1 }, payType: 'zfb', at: 1000 },
+      ]);
+      await pass(12000);
+      expect(run.value?.success ? 'paid' : run.value?.code).toBe(code);
+      expect((await pendingPayments()).length).toBe(kept ? 1 : 0);
+    },
+  );
+
+  it('leaving while polled stops the polling and hands the order over, kept until settled', async () => {
+    installAlipay({ pending: true });
+    const { runner, run, service } = start('zfb');
+    await pass(3000);
+    expect(runner.phase).toBe('polling');
+    expect(runner.leave()).toEqual({ stage: 'polling', orderId: 1 });
+    await pass(300);
+    expect(run.value).toEqual(INTERRUPTED);
+    const asked = service.mock.calls.length;
+    await pass(9000);
+    expect(service).toHaveBeenCalledTimes(asked);
+    expect(await pendingPayments()).toHaveLength(1);
+    runner.settle(1, true);
+    await pass(0);
+    expect(await pendingPayments()).toEqual([]);
   });
 });

@@ -15,13 +15,12 @@ import { statusText } from '@/enums/order';
 import type { Order } from '@/domain/order/types';
 
 import { BoxPayCard } from '@/domain/payment/BoxPayCard';
-import { handlePaymentResult, runPayment } from '@/domain/payment/paymentRun';
+import { handlePaymentResult, usePaymentRun } from '@/domain/payment/paymentRun';
 import {
   PaymentSheet,
   type PaymentContext,
   type PaymentState,
 } from '@/domain/payment/PaymentSheet';
-import { useResultPoller } from '@/domain/payment/ResultPoller';
 
 const TEST_ITEM = {
   itemName: '星河漫游系列盲盒',
@@ -35,8 +34,9 @@ export default function PaymentDev() {
   const [order, setOrder] = useState<Order | null>(null);
   const [creating, setCreating] = useState(false);
   const { enabled: deductEnable } = useDeductionSettings();
-  const poller = useResultPoller((id: number) => dispatch({ type: 'order/getResult', id }), {
-    isSuccess: (r: ApiResult) => !!r?.success,
+  const { runner } = usePaymentRun({
+    query: (id) => dispatch({ type: 'order/getResult', id }),
+    isPaid: (r: ApiResult) => !!r?.success,
   });
 
   const refresh = async (id: number) => {
@@ -46,15 +46,14 @@ export default function PaymentDev() {
 
   const submit = async (req: PaymentState, ctx: PaymentContext) => {
     const id = req.id as number;
-    const result = await runPayment({
+    const result = await runner.start({
       payType: req.payType,
+      order: id,
       pay: () =>
         dispatch({ type: 'order/pay', data: { id, payType: req.payType, deduct: req.deduct } }),
-      poll: () => poller.run(id),
-      unsubscribe: poller.unsubscribe,
     });
     handlePaymentResult(result, (r) => {
-      ctx.close();
+      void ctx.close();
       Dialog.success(r.msg || '支付成功');
     });
     await refresh(id);
@@ -69,7 +68,7 @@ export default function PaymentDev() {
       closeOnBlur: false,
       // while the result is polled, closing stops the polling first
       onBeforeRemove: () => {
-        if (poller.loading) poller.unsubscribe();
+        runner.leave();
       },
     },
   );
