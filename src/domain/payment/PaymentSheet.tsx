@@ -62,7 +62,11 @@ export type PaymentParams = Partial<PaymentChoices> & {
 /** The sheet's state: the caller's params under the buyer's choices. */
 export type PaymentState = Omit<PaymentParams, keyof PaymentChoices> & PaymentChoices;
 
-export type PaymentContext = PaymentParams & { close: () => void };
+/** `close` hides the sheet; its promise ends once the sheet is off the screen. */
+export type PaymentContext = PaymentParams & { close: () => Promise<void> };
+
+/** the longest a close waits for the sheet's slide-out to report its end */
+export const CLOSE_WAIT_MS = 800;
 
 export type PaymentSheetProps = {
   params?: PaymentParams;
@@ -244,6 +248,29 @@ export function PaymentSheet({
 
   const update = (fields: Partial<PaymentState>) => setState((s) => ({ ...s, ...fields }));
 
+  // closes waiting for the sheet to be hidden: what opens next is not drawn over a sheet still
+  // sliding out
+  const hidden = useRef<(() => void)[]>([]);
+  const shownNow = useRef(visible);
+  useEffect(() => {
+    shownNow.current = visible;
+  });
+  const hiddenNow = () => {
+    const waiting = hidden.current;
+    hidden.current = [];
+    waiting.forEach((resolve) => resolve());
+  };
+  const close = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      if (!shownNow.current) {
+        resolve();
+        return;
+      }
+      hidden.current.push(resolve);
+      setTimeout(hiddenNow, CLOSE_WAIT_MS);
+      onClose?.();
+    });
+
   // each hiding starts the next showing over: first step, agreement to be given again
   if (visible !== wasVisible) {
     setWasVisible(visible);
@@ -282,7 +309,7 @@ export function PaymentSheet({
   const send = async (request: PaymentState) => {
     setSubmitting(true);
     try {
-      const result = await submit?.(request, { ...(params ?? {}), close: () => onClose?.() });
+      const result = await submit?.(request, { ...(params ?? {}), close });
       if (live.current) setSubmitting(false);
       onSuccess?.(result);
     } catch (err) {
@@ -355,7 +382,10 @@ export function PaymentSheet({
         onClose?.();
         return true;
       }}
-      onAnimationEnd={(v: boolean) => onAnimationEnd?.(v)}
+      onAnimationEnd={(v: boolean) => {
+        if (!v) hiddenNow();
+        onAnimationEnd?.(v);
+      }}
       style={styles.sheet}
     >
       <View style={[styles.body, { paddingBottom: bottomPadding }]}>
@@ -364,15 +394,18 @@ export function PaymentSheet({
           onClose={() => onClose?.()}
           closeTestID="payment-close"
         />
-        <View style={[styles.steps, { height: stepsHeight }]}>{drawn.map(stepView)}</View>
-        <Button type="primary" round onPress={press} disabled={submitting} style={styles.button}>
-          {`实付¥${shown(payable)}`}
-        </Button>
-        {submitting ? (
-          <View style={styles.loading} testID="payment-loading">
-            <ActivityIndicator color={colors.brand} />
-          </View>
-        ) : null}
+        {/* the loading layer leaves the header free: the cross closes the sheet while it waits */}
+        <View testID="payment-content">
+          <View style={[styles.steps, { height: stepsHeight }]}>{drawn.map(stepView)}</View>
+          <Button type="primary" round onPress={press} disabled={submitting} style={styles.button}>
+            {`实付¥${shown(payable)}`}
+          </Button>
+          {submitting ? (
+            <View style={styles.loading} testID="payment-loading">
+              <ActivityIndicator color={colors.brand} />
+            </View>
+          ) : null}
+        </View>
       </View>
     </Modal>
   );

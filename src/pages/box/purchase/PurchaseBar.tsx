@@ -3,7 +3,7 @@
 // and opens the result. While it waits it does not let the user leave without saying whether the
 // payment went through.
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -15,23 +15,30 @@ import {
   Text,
   useBottomInsetPadding,
 } from '@/components';
-import { useAppDispatch } from '@/store';
-import { useModal, _navigation, type BeforeRemoveEvent, type ScreenNavigation } from '@/navigation';
+import { useAppDispatch, useAppSelector } from '@/store';
+import {
+  isLoggedIn,
+  useModal,
+  _navigation,
+  type BeforeRemoveEvent,
+  type ScreenNavigation,
+} from '@/navigation';
 import { BoxPayCard } from '@/domain/payment/BoxPayCard';
-import { handlePaymentResult, runPayment } from '@/domain/payment/paymentRun';
+import { handlePaymentResult, usePaymentRun } from '@/domain/payment/paymentRun';
+import type { OrderId } from '@/domain/payment/pending';
 import {
   PaymentSheet,
   type PaymentContext,
   type PaymentState,
 } from '@/domain/payment/PaymentSheet';
-import { useResultPoller } from '@/domain/payment/ResultPoller';
 import { useDeductionSettings } from '@/domain/order/ScoreDeduction';
 // the order namespace registers with the code that sends its actions
 import '@/pages/order/model';
-import type { ApiResult } from '@/request';
+import { openLogin } from '@/request/openLogin';
 
 import type { BlindBoxDetail, BoxItem } from '../service';
 import { drawOptions, hasWonItems, LEAVE_CONFIRM, NOT_PAID, PAID, type DrawOption } from './buying';
+import { DRAW_KIND } from './recovery';
 
 export const PURCHASE_BAR_HEIGHT = 64;
 
@@ -46,21 +53,22 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation<'BoxDetail'>>();
   const { enabled: deductEnable } = useDeductionSettings();
+  const loggedIn = isLoggedIn(useAppSelector((s) => s.global?.currentUser));
   const [, bottom] = useBottomInsetPadding(10);
-  const [buying, setBuying] = useState(false);
-  const orderId = useRef<number | string | undefined>(undefined);
   const box = useRef(data);
+  const logged = useRef(loggedIn);
+  // one sheet at a time: a second tap before the first sheet is shown opens nothing
+  const sheetOpen = useRef(false);
 
-  const poller = useResultPoller(
-    (id: number | string) => dispatch({ type: 'box/getResult', orderId: id }),
-    { isSuccess: hasWonItems },
-  );
-  // set from the start of polling until its run has ended, without waiting for a redraw: closing
-  // the sheet right after the result arrived is no leaving during polling
-  const polling = useRef(false);
+  const { runner, phase } = usePaymentRun({
+    query: (id) => dispatch({ type: 'box/getResult', orderId: id }),
+    isPaid: hasWonItems,
+  });
+  const buying = phase !== 'idle';
   // the handlers outlive the draw that made them: they read the latest box
   useLayoutEffect(() => {
     box.current = data;
+    logged.current = loggedIn;
   });
 
   const openResult = (items: BoxItem[]) => {
@@ -70,23 +78,31 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
     else _navigation()?.navigate('Box', { screen: 'BoxResultModal', params });
   };
 
-  const confirmPaid = async (paid: boolean) => {
-    const res = await dispatch({ type: 'order/confirmResult', id: orderId.current!, paid });
-    if (res?.success) openResult(Array.isArray(res.data) ? res.data : []);
-    else Dialog.alert('', res?.msg || NOT_PAID);
+  const confirmPaid = async (orderId: OrderId, paid: boolean) => {
+    const res = await dispatch({ type: 'order/confirmResult', id: orderId, paid });
+    // the shop's answer settles it; a "not yet" after "已完成支付" is left to the later checks
+    runner.settle(orderId, !!res?.success || !paid);
+    if (res?.success) {
+      await closeSheets();
+      openResult(Array.isArray(res.data) ? res.data : []);
+    } else Dialog.alert('', res?.msg || NOT_PAID);
   };
 
   const askOnLeave = (e: BeforeRemoveEvent) => {
-    if (!polling.current) return;
-    polling.current = false;
-    poller.unsubscribe();
+    // while the order is made or paid, leaving abandons it: no payment app opens afterwards
+    const left = runner.leave();
+    if (left.stage !== 'polling') return;
     Dialog.confirm('', LEAVE_CONFIRM, [
       {
         text: NOT_PAID,
-        onPress: () => void confirmPaid(false),
+        onPress: () => void confirmPaid(left.orderId, false),
         style: { color: colors.textSecondary },
       },
-      { text: PAID, onPress: () => void confirmPaid(true), style: { color: colors.brand } },
+      {
+        text: PAID,
+        onPress: () => void confirmPaid(left.orderId, true),
+        style: { color: colors.brand },
+      },
     ]);
     // Android's back would take the user off the detail; the answer decides where they go
     if (e.type === 'beforeRemove' && Platform.OS === 'android') e.preventDefault();
@@ -97,54 +113,69 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
     {},
     { global: false, closeOnBlur: false, onBeforeRemove: (e) => askOnLeave(e) },
   );
+  // closes the sheet of the last purchase, once it is off the screen
+  const sheet = useRef<PaymentContext | undefined>(undefined);
+  const closeSheets = async () => {
+    await sheet.current?.close();
+    openSheet.closeAll();
+  };
+
+  // a sheet is never left over the login screen (a balance refresh or a pay request that found the
+  // login gone opens it): unless a payment is being polled, the sheet closes when the login opens
+  useEffect(() => {
+    if (!navigation?.addListener) return undefined;
+    return navigation.addListener('blur', () => {
+      if (runner.phase === 'polling') return;
+      if (_navigation()?.getCurrentRoute()?.name !== 'Login') return;
+      runner.leave();
+      openSheet.closeAll();
+    });
+  }, [navigation, runner, openSheet]);
 
   const submit = async (req: PaymentState, ctx: PaymentContext) => {
     const current = box.current;
     if (!current) return undefined;
-    setBuying(true);
-    try {
-      let bought: ApiResult | undefined;
-      const result = await runPayment({
-        payType: req.payType,
-        pay: async () => {
-          bought = await dispatch({
-            type: 'box/buy',
-            data: { id: current.id, payType: req.payType, count: req.multiple ? 5 : 1 },
-          });
-          const id = bought?.success ? bought.data?.id : undefined;
-          if (id === undefined || id === null) return bought ?? { success: false, msg: '' };
-          orderId.current = id;
-          return dispatch({
-            type: 'order/pay',
-            data: { id, payType: req.payType, deduct: req.deduct },
-          });
-        },
-        poll: () => {
-          polling.current = true;
-          return poller.run(orderId.current!);
-        },
-        unsubscribe: poller.unsubscribe,
-      });
-      polling.current = false;
-      handlePaymentResult(result, (r) => {
-        ctx.close();
-        openResult(r.data as BoxItem[]);
-      });
-      return result;
-    } finally {
-      polling.current = false;
-      setBuying(false);
+    sheet.current = ctx;
+    if (!logged.current) {
+      // the login screen opens once the sheet is gone, and brings the buyer back here
+      await ctx.close();
+      openLogin();
+      return undefined;
     }
+    const count = req.multiple ? 5 : 1;
+    const result = await runner.start({
+      payType: req.payType,
+      order: () =>
+        dispatch({ type: 'box/buy', data: { id: current.id, payType: req.payType, count } }),
+      pay: (id) =>
+        dispatch({ type: 'order/pay', data: { id, payType: req.payType, deduct: req.deduct } }),
+      pending: { kind: DRAW_KIND, buys: { boxId: current.id, count } },
+    });
+    // the login screen is the answer to a login that is gone: no notice over it
+    if (Number(result?.code) === 401) {
+      void ctx.close();
+      return result;
+    }
+    if (result?.success) {
+      // the sheet is off the screen before the opening scene comes
+      await ctx.close();
+      openResult(result.data as BoxItem[]);
+    } else handlePaymentResult(result, () => undefined);
+    return result;
   };
 
   const open = (option: DrawOption) => {
     const current = box.current;
-    if (!current) return;
+    if (!current || sheetOpen.current) return;
+    sheetOpen.current = true;
     const multiple = option.count === 5;
     openSheet({
       params: { multiple, amount: multiple ? current.batchAmount : current.amount },
       deductEnable,
       submit,
+      onClose: () => {
+        sheetOpen.current = false;
+      },
       renderDisplay: () => (
         <BoxPayCard
           card={false}
