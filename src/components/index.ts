@@ -41,6 +41,24 @@ export {
 } from './IntlCodeSelector';
 export { Search, SearchButton, type SearchProps, type SearchButtonProps } from './Search';
 
+// address inputs
+export { AddressPicker, type AddressPickerProps } from './AddressPicker';
+export {
+  AreaPicker,
+  pickedArea,
+  type AreaPickerProps,
+  type PickedArea,
+  type AreaAnswer,
+  type RegionNode,
+} from './AreaPicker';
+export {
+  setPickerBridge,
+  closePickers,
+  type PickerBridge,
+  type PickerCallback,
+  type AddressRecord,
+} from './pickers';
+
 // display
 export {
   Header,

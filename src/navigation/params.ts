@@ -69,6 +69,7 @@ export type SettingStackParamList = {
 
 export type AddressStackParamList = {
   AddressList: undefined;
+  /** `id`: the address id, or "new" (any letter case) for a new address */
   EditAddress: { id: string };
 };
 
@@ -104,8 +105,10 @@ export type RootStackParamList = {
   Help: undefined;
   // the modal pickers, each answering the callback `id` with the picked value
   ProvincePicker: CallbackParams;
-  CityPicker: CallbackParams & { province: unknown };
-  AreaPicker: CallbackParams & { city: unknown };
+  /** `province`: the province's code */
+  CityPicker: CallbackParams & { province: string };
+  /** `city`: the city's code (a municipality's only city) */
+  AreaPicker: CallbackParams & { city: string };
   IntlCodePicker: CallbackParams;
   AddressPicker: CallbackParams;
   // development builds only

@@ -4,6 +4,7 @@
 // The modal pickers (ProvincePicker, CityPicker, AreaPicker, IntlCodePicker, AddressPicker) form
 // the second group.
 import { Readme } from '@/launch/Readme';
+import { Address, addressPickers } from '@/pages/address';
 import { Box, BoxDetail } from '@/pages/box';
 import { Home } from '@/pages/home';
 import { Login } from '@/pages/login';
@@ -17,13 +18,14 @@ export const rootScreens: RegisteredScreen[] = [
   Home,
   Login,
   Box,
+  Address,
   Readme,
   ...devScreens,
   ...paymentDevScreens,
   ...loginDevScreens,
 ];
 
-export const modalPickers: RegisteredScreen[] = [];
+export const modalPickers: RegisteredScreen[] = [...addressPickers];
 
 /**
  * Screens whose code is fetched once the home screen has settled, most likely first: the login
