@@ -5,8 +5,10 @@ import { LaunchFrame } from '@/launch';
 import { NavigationRoot } from '@/navigation/root/NavigationRoot';
 
 import { installAppHandlers } from './handlers';
+import { watchPendingPayments } from './pendingPayments';
 
 installAppHandlers();
+watchPendingPayments();
 
 export default function FullApp() {
   return (

@@ -22,7 +22,7 @@ import {
   type OrderId,
   type PendingPayment,
 } from './pending';
-import { createPoller, INTERRUPTED, type PollerOptions, type PollRun } from './ResultPoller';
+import { createPoller, INTERRUPTED, type PollerOptions, type PollRun } from './poller';
 import { wakeUpPayApp, type PaymentOutcome } from './wakeUpPayApp';
 
 export const PAY_FAILED = '支付失败';

@@ -248,7 +248,7 @@ describe('the run’s stops and the kept order', () => {
 
   it('a run stopped while its request is out ends with 499, even when that request says paid', async () => {
     const answer = held<ApiResult>();
-    const poller = createPoller(() => answer.promise, { isSuccess });
+    const poller = createPoller((_id: number) => answer.promise, { isSuccess });
     const run = settled(poller.run(1));
     await pass(0);
     poller.unsubscribe();

@@ -17,7 +17,7 @@ import {
   releaseOrder,
   type PendingPayment,
 } from './pending';
-import { createPoller } from './ResultPoller';
+import { createPoller } from './poller';
 
 export const PENDING_ASK = '你有一笔支付还未确认结果，是否继续查询？';
 export const PENDING_GIVE_UP = '不用了';

@@ -26,6 +26,7 @@ import {
 import { BoxPayCard } from '@/domain/payment/BoxPayCard';
 import { handlePaymentResult, usePaymentRun } from '@/domain/payment/paymentRun';
 import type { OrderId } from '@/domain/payment/pending';
+import { checkPendingPayments } from '@/domain/payment/recovery';
 import {
   PaymentSheet,
   type PaymentContext,
@@ -119,6 +120,11 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
     await sheet.current?.close();
     openSheet.closeAll();
   };
+
+  // opening a box detail settles the draws paid after their bar stopped waiting
+  useEffect(() => {
+    void checkPendingPayments();
+  }, []);
 
   // a sheet is never left over the login screen (a balance refresh or a pay request that found the
   // login gone opens it): unless a payment is being polled, the sheet closes when the login opens
