@@ -9,6 +9,7 @@ import { changed, inTransaction } from './db';
 import type { BoxRow, DB, OrderRow } from './db/types';
 import { draw, DrawError, makeRandom, type TierOdds } from './draw';
 import { ShopError } from './envelope';
+import { CoinEntry, moveCoins } from './payments/ledger';
 import { createOrder, isPaidStatus, orderRecord, OrderSubType, OrderType } from './payments/orders';
 import { type PriceColumns, priceFields } from './products';
 import { BoxItemStatus, BoxRarity, ToolStatus } from './statuses';
@@ -279,7 +280,10 @@ export async function wonItemsOf(ctx: ShopContext, order: OrderRow) {
   return isPaidStatus(order.status) ? wonItems(ctx.db, order.id) : [];
 }
 
-/** Coins an item returns: `score` × `recycleRate`, rounded down; the whole `score` with a card. */
+/**
+ * Coins an item returns: `score` × `recycleRate`, rounded down; with a tool card its whole `score`
+ * (the card is a full-value recycling card, and the result screen's estimate counts the same).
+ */
 export function recycleValue(score: number, rate: string | number, withTool: boolean): number {
   if (withTool) return Math.max(0, Math.floor(score));
   const r = new Decimal(String(rate || 0));
@@ -363,12 +367,12 @@ export async function recycleItems(
         .executeTakeFirst();
       if (changed(moved) !== 1) throw new ShopError('商品已回收或已提货');
     }
-    await db
-      .updateTable('users')
-      .set((eb) => ({ score: eb('score', '+', total) }))
-      .where('id', '=', userId)
-      .execute();
-    const userScore = (await findUser(ctx, userId))?.score ?? 0;
+    const userScore = await moveCoins(ctx, {
+      userId,
+      delta: total,
+      kind: CoinEntry.Recycle,
+      recycleId: recycle,
+    });
     return { orderId: recycle, userScore, recycleScore: total };
   });
 }

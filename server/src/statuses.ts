@@ -45,3 +45,19 @@ export const BoxRarity = {
   Normal: '黄金款',
 } as const;
 export type BoxRarityValue = (typeof BoxRarity)[keyof typeof BoxRarity];
+
+/**
+ * What moved a user's coins, one kind per row of the coin ledger: the balance an account already had
+ * when the ledger began, an award (a new account's, the demo account's), a coin payment of an order,
+ * coins held for a money payment's deduction and released again when that payment is voided,
+ * cancelled or expires, and recycling credits.
+ */
+export const CoinEntry = {
+  Opening: 'opening',
+  Award: 'award',
+  Pay: 'pay',
+  Hold: 'hold',
+  Release: 'release',
+  Recycle: 'recycle',
+} as const;
+export type CoinEntryValue = (typeof CoinEntry)[keyof typeof CoinEntry];

@@ -6,6 +6,7 @@ import { now } from './clock';
 import type { ShopContext } from './context';
 import { inTransaction } from './db';
 import type { Platform, UserRow } from './db/types';
+import { CoinEntry, moveCoins } from './payments/ledger';
 import { grantTools } from './tools';
 
 export { NEW_USER_SCORE };
@@ -64,7 +65,7 @@ export async function findOrCreateByPhone(
         phone,
         nick_name: `Vexa用户${phone.slice(-4)}`,
         head_img: avatar,
-        score: NEW_USER_SCORE,
+        score: 0,
         register_source: origin.source,
         channel: origin.channel,
         inviter_share_id: origin.shareId,
@@ -83,6 +84,8 @@ export async function findOrCreateByPhone(
       .where('id', '=', row.id)
       .execute();
     await grantTools(ctx, row.id);
+    // the new-user award, as a row of the coin ledger
+    await moveCoins(ctx, { userId: row.id, delta: NEW_USER_SCORE, kind: CoinEntry.Award });
     return row.id;
   });
   if (id === null) {

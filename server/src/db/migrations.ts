@@ -11,6 +11,7 @@ import { type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely, sql
 import {
   BoxItemStatus,
   BoxRarity,
+  CoinEntry,
   OrderStatus,
   OrderSubType,
   OrderType,
@@ -584,6 +585,65 @@ export const migrations: Migration[] = [
         .on('addresses')
         .column('user_id')
         .where(sql.ref('default_flag'), '=', 1)
+        .execute();
+    },
+  },
+  {
+    id: 130,
+    name: 'coin ledger',
+    async up(db, engine) {
+      const { id, text, int, big, oneOf } = kinds(engine);
+      const nn: Col = (c) => c.notNull();
+      // one row per change of a balance, written in the transaction that changes it: a balance is
+      // always its account's rows summed. balance: the balance right after the change
+      await db.schema
+        .createTable('coin_ledger')
+        .$call(id)
+        .$call((t) => int(t, 'user_id', (c) => c.notNull().references('users.id')))
+        .$call((t) => big(t, 'delta', nn))
+        .$call((t) => big(t, 'balance', (c) => c.notNull().check(sql`balance >= 0`)))
+        .$call((t) => text(t, 'kind', (c) => c.notNull().check(oneOf('kind', valuesOf(CoinEntry)))))
+        .$call((t) => int(t, 'order_id', (c) => c.references('orders.id')))
+        .$call((t) => int(t, 'payment_id', (c) => c.references('payments.id')))
+        .$call((t) => int(t, 'recycle_id', (c) => c.references('box_recycles.id')))
+        .$call((t) => big(t, 'created_at', nn))
+        .execute();
+      await db.schema
+        .createIndex('coin_ledger_user')
+        .on('coin_ledger')
+        .columns(['user_id', 'id'])
+        .execute();
+      // the sweep that gives back the coins of payments whose time ran out
+      await db.schema
+        .createIndex('payments_open')
+        .on('payments')
+        .columns(['status', 'expires_at'])
+        .execute();
+      const t = Date.now();
+      // a database kept from before: what each account holds opens its ledger, and a payment still
+      // open whose coins were never taken (they were taken at confirmation then) is voided, so that
+      // no confirmation settles coins that were not held; its order can be paid again
+      await db
+        .insertInto('coin_ledger')
+        .columns(['user_id', 'delta', 'balance', 'kind', 'created_at'])
+        .expression(
+          db
+            .selectFrom('users')
+            .select([
+              'id',
+              'score',
+              'score',
+              sql.lit(CoinEntry.Opening).as('kind'),
+              sql.lit(t).as('created_at'),
+            ])
+            .where('score', '>', 0),
+        )
+        .execute();
+      await db
+        .updateTable('payments')
+        .set({ status: PaymentStatus.Void })
+        .where('status', '=', PaymentStatus.Pending)
+        .where('deduct_score', '>', 0)
         .execute();
     },
   },

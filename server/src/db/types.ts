@@ -5,6 +5,7 @@ import type { ColumnType, Generated, Insertable, Kysely, Selectable, Transaction
 
 import type {
   BoxItemStatusValue,
+  CoinEntryValue,
   OrderStatusValue,
   OrderSubTypeValue,
   OrderTypeValue,
@@ -402,6 +403,19 @@ export interface AddressesTable {
   updated_at: number;
 }
 
+/** One change of a user's coin balance; `balance` is the balance right after it. */
+export interface CoinLedgerTable {
+  id: Generated<number>;
+  user_id: number;
+  delta: number;
+  balance: number;
+  kind: CoinEntryValue;
+  order_id: number | null;
+  payment_id: number | null;
+  recycle_id: number | null;
+  created_at: number;
+}
+
 export interface Database {
   meta: MetaTable;
   users: UsersTable;
@@ -434,6 +448,7 @@ export interface Database {
   box_items: BoxItemsTable;
   box_recycles: BoxRecyclesTable;
   addresses: AddressesTable;
+  coin_ledger: CoinLedgerTable;
 }
 
 /**

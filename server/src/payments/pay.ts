@@ -1,5 +1,7 @@
 // Paying an order: coins and fragments settle at once, a zero amount settles at once, and a money
-// amount becomes a pending payment whose signed payload the client hands to the payment app.
+// amount becomes a pending payment whose signed payload the client hands to the payment app. The
+// coins a money payment's deduction promises are held from the balance when the payment is made, so
+// its confirmation never finds them spent.
 import crypto from 'node:crypto';
 
 import { Decimal } from 'decimal.js';
@@ -10,9 +12,9 @@ import { inTransaction } from '../db';
 import type { OrderRow } from '../db/types';
 import { ShopError } from '../envelope';
 import { PaymentStatus } from '../statuses';
-import { findUser } from '../users';
 
 import { deductionFor, deductionRules } from './deduction';
+import { CoinEntry, lockedBalance, moveCoins, releaseExpired, voidOpenPayments } from './ledger';
 import { findOrder, orderPrice, OrderStatus, ownOrder } from './orders';
 import { alipayOrderString, wechatPayload, type Channel, verifyPayload } from './sandbox';
 import { paymentSecret } from './secret';
@@ -21,7 +23,10 @@ import { settleOrder, SHORT_OF_COINS } from './settle';
 export const PAY_TYPES = ['zfb', 'zfb_h5', 'wx', 'wx_h5', 'score', 'fragment'] as const;
 export type PayTypeValue = (typeof PAY_TYPES)[number];
 
-/** How long a payload handed to a payment app can still be confirmed. */
+/**
+ * How long a payload handed to a payment app can still be confirmed; after that the payment is void
+ * and its held coins are back. The order itself stays payable (a new "order/pay") until cancelled.
+ */
 export const PAYMENT_LIFETIME_MS = 30 * 60 * 1000;
 
 const channelOf = (t: PayTypeValue): Channel | null =>
@@ -98,6 +103,8 @@ export async function payOrder(
   const paid = { data: null, msg: '支付成功' };
   // read before the transaction: a key stored by a transaction that then rolls back would be lost
   const key = await paymentSecret(ctx);
+  // coins held by the user's payments whose time ran out count again before anything is decided
+  await releaseExpired(ctx, { userId });
   return inTransaction(ctx, async (ctx): Promise<PayAnswer> => {
     const db = ctx.db;
     const order = await ownOrder(db, userId, req.orderId, { lock: true });
@@ -124,8 +131,10 @@ export async function payOrder(
       await settleOrder(ctx, order.id, { payTypeText: channel ? CHANNEL_TEXT[channel] : 'Vexa币' });
       return paid;
     }
-    // the balance may fall before the debit; the debit's own check then refuses the payment
-    const balance = (await findUser(ctx, userId))?.score ?? 0;
+    // a payment started before for this order is replaced: its payload is void, its coins back
+    await voidOpenPayments(ctx, order.id);
+    // the balance is locked from here on, so the deduction is computed on what can really be held
+    const balance = await lockedBalance(ctx, userId);
     const d = req.deduct
       ? deductionFor(await deductionRules(db), fen, balance)
       : { fen: 0, coins: 0 };
@@ -141,16 +150,10 @@ export async function payOrder(
     }
 
     const t = now(ctx);
-    await db
-      .updateTable('payments')
-      .set({ status: PaymentStatus.Void })
-      .where('order_id', '=', order.id)
-      .where('status', '=', PaymentStatus.Pending)
-      .execute();
     const paymentNo = `P${crypto.randomBytes(12).toString('hex')}`;
     const amountFen = fen - d.fen;
     const payTypeText = CHANNEL_TEXT[channel] + (d.fen > 0 ? WITH_COINS : '');
-    await db
+    const { id: paymentId } = await db
       .insertInto('payments')
       .values({
         payment_no: paymentNo,
@@ -164,7 +167,17 @@ export async function payOrder(
         created_at: t,
         expires_at: t + PAYMENT_LIFETIME_MS,
       })
-      .execute();
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (d.coins > 0) {
+      await moveCoins(ctx, {
+        userId,
+        delta: -d.coins,
+        kind: CoinEntry.Hold,
+        orderId: order.id,
+        paymentId,
+      });
+    }
     const terms = {
       paymentNo,
       orderNumber: order.order_number,
@@ -194,6 +207,8 @@ export async function confirmPayment(
     .where('payment_no', '=', verified.paymentNo)
     .executeTakeFirst();
   if (!named) throw new ShopError('支付不存在');
+  // a payment whose time ran out is voided (its coins given back) before it is looked at
+  await releaseExpired(ctx, { orderId: named.order_id });
   return inTransaction(ctx, async (ctx) => {
     const db = ctx.db;
     // the order's row, then the payment's (the layer's lock order): repeated confirmations of one
@@ -215,14 +230,15 @@ export async function confirmPayment(
       throw new ShopError('支付金额与订单不符');
     }
     if (p.status === PaymentStatus.Settled) return { order, repeated: true };
-    if (p.status === PaymentStatus.Void) throw new ShopError('支付已失效，请重新发起支付');
     if (now(ctx) > p.expires_at) throw new ShopError('支付已超时，请重新发起支付');
+    if (p.status === PaymentStatus.Void) throw new ShopError('支付已失效，请重新发起支付');
     refuseUnlessUnpaid(order);
     if (order.amount_fen - p.deduct_fen !== p.amount_fen) throw new ShopError('支付金额与订单不符');
     const settled = await settleOrder(ctx, order.id, {
       payTypeText: p.pay_type,
       moneyFen: p.amount_fen,
       coins: p.deduct_score,
+      coinsHeld: true,
       paymentId: p.id,
     });
     return { order: settled, repeated: false };

@@ -1,7 +1,8 @@
 // Marking an order paid: one transaction moves the order from unpaid to paid, takes the coins (and
 // fragments) it costs, settles the money payment behind it and runs the area's own work. Either all
 // of it happens or none. Every step is a conditional update whose row count is checked, so two
-// processes settling one order, or spending one balance, cannot both succeed.
+// processes settling one order, or spending one balance, cannot both succeed. A money payment's
+// coins were held when it was created (ledger.ts): settling it takes no more.
 import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { changed, inTransaction } from '../db';
@@ -9,18 +10,22 @@ import type { OrderRow } from '../db/types';
 import { ShopError } from '../envelope';
 import { PaymentStatus } from '../statuses';
 
+import { CoinEntry, moveCoins, SHORT_OF_COINS, voidOpenPayments } from './ledger';
 import { findOrder, OrderStatus } from './orders';
+
+export { SHORT_OF_COINS };
 
 export type Settlement = {
   /** shown under "支付方式" */
   payTypeText: string;
   moneyFen?: number;
+  /** the coins the order is paid with */
   coins?: number;
+  /** the coins were taken already, held by the money payment `paymentId` */
+  coinsHeld?: boolean;
   fragments?: number;
   paymentId?: number;
 };
-
-export const SHORT_OF_COINS = 'Vexa币余额不足';
 
 export async function settleOrder(
   ctx: ShopContext,
@@ -58,22 +63,11 @@ export async function settleOrder(
         .executeTakeFirst();
       if (changed(settled) !== 1) throw new ShopError('支付已失效');
     }
-    // any other payment started for this order can no longer be used
-    await db
-      .updateTable('payments')
-      .set({ status: PaymentStatus.Void })
-      .where('order_id', '=', orderId)
-      .where('status', '=', PaymentStatus.Pending)
-      .execute();
+    // any other payment started for this order can no longer be used; its held coins come back
+    await voidOpenPayments(ctx, orderId);
     const coins = s.coins ?? 0;
-    if (coins > 0) {
-      const debited = await db
-        .updateTable('users')
-        .set((eb) => ({ score: eb('score', '-', coins) }))
-        .where('id', '=', order.user_id)
-        .where('score', '>=', coins)
-        .executeTakeFirst();
-      if (changed(debited) !== 1) throw new ShopError(SHORT_OF_COINS);
+    if (coins > 0 && !s.coinsHeld) {
+      await moveCoins(ctx, { userId: order.user_id, delta: -coins, kind: CoinEntry.Pay, orderId });
     }
     if ((s.fragments ?? 0) > 0) {
       const wallet = ctx.orderHooks.fragmentWallet;

@@ -3,8 +3,9 @@
 import { requireUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
-import { ok, page, pageQuery, ShopError } from '../envelope';
+import { Codes, ok, page, pageQuery, ShopError } from '../envelope';
 import { changed, inTransaction } from '../db';
+import { releaseExpired, voidOpenPayments } from '../payments/ledger';
 import { isPaidStatus, orderRecord, ownOrder } from '../payments/orders';
 import { PAY_TYPES, payOrder } from '../payments/pay';
 import { OrderStatus, type OrderStatusValue, PaymentStatus, valuesOf } from '../statuses';
@@ -33,7 +34,40 @@ const PayBody = Type.Object({
   remark: Type.Optional(Nullable(Text(200))),
 });
 
+/** How often this process gives back the coins of payments whose time ran out. */
+const EXPIRY_SWEEP_MS = 30_000;
+
+/**
+ * Gives back, now and then, the coins held by payments whose time ran out, so that a balance shows
+ * them again even when nobody looks at the order. Every process sweeps; a payment moves once.
+ */
+function sweepExpiredPayments(app: ShopApp, ctx: ShopContext): void {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let closed = false;
+  let running = false;
+  const sweep = async () => {
+    if (closed || running) return;
+    running = true;
+    try {
+      await releaseExpired(ctx);
+    } catch (err) {
+      if (!closed) console.error('releasing expired payments failed:', (err as Error).message);
+    } finally {
+      running = false;
+    }
+  };
+  app.addHook('onReady', async () => {
+    timer = setInterval(() => void sweep(), EXPIRY_SWEEP_MS);
+    timer.unref();
+  });
+  app.addHook('preClose', async () => {
+    closed = true;
+    if (timer) clearInterval(timer);
+  });
+}
+
 export function registerOrders(app: ShopApp, ctx: ShopContext): void {
+  sweepExpiredPayments(app, ctx);
   app.get(
     '/server/order/page',
     {
@@ -73,13 +107,30 @@ export function registerOrders(app: ShopApp, ctx: ShopContext): void {
     return ok(answer.data, answer.msg);
   });
 
-  // succeeds once the order is paid: the client polls it while the payment app is open
+  // succeeds once the order is paid, however late: the client polls it while the payment app is
+  // open, and asks again for a payment that outlived its polling. Unpaid, the answer's data tells
+  // whether a payment of the order can still be confirmed, and for how many seconds more.
   app.get('/server/order/status/:id', { schema: { params: IdParams } }, async (req) => {
     const user = await requireUser(ctx, req);
+    const found = await ownOrder(ctx.db, user.id, req.params.id);
+    if (found.status === OrderStatus.Unpaid) await releaseExpired(ctx, { orderId: found.id });
     const order = await ownOrder(ctx.db, user.id, req.params.id);
-    if (order.status === OrderStatus.Canceled) throw new ShopError('订单已取消');
-    if (!isPaidStatus(order.status)) throw new ShopError('订单未支付');
-    return ok({ id: order.id, status: order.status }, '支付成功');
+    const state = { id: order.id, status: order.status };
+    if (order.status === OrderStatus.Canceled) {
+      throw new ShopError('订单已取消', Codes.FAIL, { ...state, payExpiresIn: null });
+    }
+    if (!isPaidStatus(order.status)) {
+      const open = await ctx.db
+        .selectFrom('payments')
+        .select((eb) => eb.fn.max('expires_at').as('until'))
+        .where('order_id', '=', order.id)
+        .where('status', '=', PaymentStatus.Pending)
+        .executeTakeFirst();
+      const until = open?.until === null || open?.until === undefined ? null : Number(open.until);
+      const left = until === null ? null : Math.max(0, Math.ceil((until - now(ctx)) / 1000));
+      throw new ShopError('订单未支付', Codes.FAIL, { ...state, payExpiresIn: left });
+    }
+    return ok(state, '支付成功');
   });
 
   // the user's own word (paySuccess) never marks anything paid: the answer is the order's real state
@@ -119,7 +170,8 @@ export function registerOrders(app: ShopApp, ctx: ShopContext): void {
   app.post('/server/order/cancel', { schema: { body: IdBody } }, async (req) => {
     const user = await requireUser(ctx, req);
     const order = await ownOrder(ctx.db, user.id, req.body.id);
-    await inTransaction(ctx, async ({ db }) => {
+    await inTransaction(ctx, async (tx) => {
+      const db = tx.db;
       // moved only from unpaid, and before its payments (the shop's lock order): a payment settling
       // at the same time either wins before this or finds the order cancelled
       const moved = await db
@@ -129,13 +181,8 @@ export function registerOrders(app: ShopApp, ctx: ShopContext): void {
         .where('status', '=', OrderStatus.Unpaid)
         .executeTakeFirst();
       if (changed(moved) !== 1) throw new ShopError('订单当前状态不能取消');
-      // a payload still open in a payment app must not settle a cancelled order
-      await db
-        .updateTable('payments')
-        .set({ status: PaymentStatus.Void })
-        .where('order_id', '=', order.id)
-        .where('status', '=', PaymentStatus.Pending)
-        .execute();
+      // a payload still open in a payment app must not settle a cancelled order; its coins come back
+      await voidOpenPayments(tx, order.id);
     });
     return ok(null, '订单已取消');
   });
