@@ -1,11 +1,12 @@
-// Tool cards: each raises what a won item returns when it is sold back. New accounts get a few.
+// Tool cards: a card recycles one won item at its whole coin value (`score`) rather than at its
+// recycling rate (boxDraw.ts, recycleValue). New accounts get a few.
 import { now } from './clock';
 import type { ShopContext } from './context';
+import { FULL_VALUE_CARD } from './db/seed/tools';
 import { ToolStatus } from './statuses';
 
 export const WELCOME_TOOLS: { toolId: number; count: number }[] = [
-  { toolId: 1, count: 2 },
-  { toolId: 2, count: 1 },
+  { toolId: FULL_VALUE_CARD.id, count: 3 },
 ];
 
 export async function grantTools(

@@ -22,7 +22,7 @@ describe('tool cards', () => {
     expect(store.getState().tools.data[0]).toEqual(
       expect.objectContaining({
         id: expect.any(Number),
-        name: expect.stringContaining('回收加成卡'),
+        name: expect.stringContaining('全额回收卡'),
         picture: expect.any(String),
       }),
     );
