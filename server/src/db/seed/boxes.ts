@@ -299,23 +299,51 @@ export const SERIES: Series[] = [
       ['夜光精灵 · 月光', H],
       ['夜光精灵 · 星露', N],
       ['夜光精灵 · 晨雾', N],
+      ['夜光精灵 · 萤火虫', N],
+      ['夜光精灵 · 蘑菇灯', N],
+      ['夜光精灵 · 小夜灯', N],
     ],
   },
 ];
 
-/** Price of a figure of a tier in yuan (varies a little within the tier). */
-function figurePrice(tier: Tier, k: number): number {
-  const base = { 王者款: 999, 星耀款: 399, 钻石款: 169, 黄金款: 59 }[tier];
-  return base + (k % 3) * { 王者款: 200, 星耀款: 60, 钻石款: 20, 黄金款: 10 }[tier];
+// The box economy. A figure's price follows its box's price and its tier, and what recycling pays
+// back is a share of it that grows with the tier; with the published odds a draw is expected to
+// bring back 60–85 % of its price in coins (the economy test checks every box), so that recycling
+// everything never pays for the next draw.
+
+/** A figure's price as a multiple of one draw of its box, per tier (varies a little within it). */
+const FIGURE_PRICE: Record<Tier, [base: number, step: number]> = {
+  王者款: [6, 1],
+  星耀款: [2.6, 0.3],
+  钻石款: [1.4, 0.15],
+  黄金款: [0.9, 0.1],
+};
+
+/** Price of a figure of a tier in yuan, in a box whose one draw costs `boxYuan`. */
+function figurePrice(tier: Tier, k: number, boxYuan: number): number {
+  const [base, step] = FIGURE_PRICE[tier];
+  return Math.round(boxYuan * (base + (k % 3) * step));
 }
 
 /** Share of a won item's coin value paid back when it is recycled, per tier. */
 const RECYCLE: Record<Tier, string[]> = {
-  王者款: ['0.9', '0.88'],
-  星耀款: ['0.85', '0.82'],
-  钻石款: ['0.78', '0.75'],
-  黄金款: ['0.7', '0.65', '0.68'],
+  王者款: ['0.7', '0.68'],
+  星耀款: ['0.6', '0.58'],
+  钻石款: ['0.55', '0.52'],
+  黄金款: ['0.5', '0.45', '0.48'],
 };
+
+/**
+ * The recycling share of a mall product in a box: it pays back what a figure of its tier would,
+ * whatever the product costs in the mall (a 299-yuan toy won in a 35-yuan box is not a 200-yuan
+ * coupon), rounded down to a whole percent and never above the tier's own share.
+ */
+function mallRecycleRate(tier: Tier, boxYuan: number, productCoins: number): string {
+  const figureCoins = coins(boxYuan * FIGURE_PRICE[tier][0]);
+  const tierRate = Number(RECYCLE[tier][0]);
+  const share = Math.floor(((figureCoins * tierRate) / productCoins) * 100) / 100;
+  return String(Math.max(0.01, Math.min(tierRate, share)));
+}
 
 const fen = (yuan: number) => Math.round(yuan * 100);
 const coins = (yuan: number) => Math.round(yuan * 100);
@@ -355,10 +383,10 @@ export async function seedBoxes(db: DB): Promise<void> {
       .where('id', '=', box)
       .execute();
 
-    const members: { productId: number; tier: Tier; picture: string }[] = [];
+    const members: { productId: number; tier: Tier; picture: string; rate?: string }[] = [];
     for (const [k, [name, tier]] of s.figures.entries()) {
       figureNo += 1;
-      const yuan = figurePrice(tier, k);
+      const yuan = figurePrice(tier, k, s.amount);
       const { id } = await db
         .insertInto('products')
         .values({
@@ -418,12 +446,15 @@ export async function seedBoxes(db: DB): Promise<void> {
     for (const [name, tier] of s.mall ?? []) {
       const row = await db
         .selectFrom('products')
-        .select(['id', 'picture'])
+        .select(['id', 'picture', 'score'])
         .where('name', '=', name)
         .where('hidden', '=', 0)
         .where('fragment_flag', '=', 0)
         .executeTakeFirst();
-      if (row) members.push({ productId: row.id, tier, picture: row.picture });
+      if (row) {
+        const rate = mallRecycleRate(tier, s.amount, Number(row.score));
+        members.push({ productId: row.id, tier, picture: row.picture, rate });
+      }
     }
 
     // the box shows its products best tier first
@@ -440,7 +471,7 @@ export async function seedBoxes(db: DB): Promise<void> {
             box_id: box,
             product_id: m.productId,
             style: m.tier,
-            recycle_rate: rates[sort % rates.length],
+            recycle_rate: m.rate ?? rates[sort % rates.length],
             box_picture: `/pic/prod/${m.productId}-fig.png`,
             sort: sort + 1,
           };
