@@ -258,7 +258,8 @@ export function PaymentSheet({
   const hiddenNow = () => {
     const waiting = hidden.current;
     hidden.current = [];
-    waiting.forEach((resolve) => resolve());
+    // a task later: the sheet's own last update (it leaves the screen) is drawn before what follows
+    if (waiting.length) setTimeout(() => waiting.forEach((resolve) => resolve()), 0);
   };
   const close = (): Promise<void> =>
     new Promise<void>((resolve) => {

@@ -177,7 +177,9 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
     const multiple = option.count === 5;
     openSheet({
       params: { multiple, amount: multiple ? current.batchAmount : current.amount },
-      deductEnable,
+      // nobody's balance to deduct from before the login: its refresh would open the login screen
+      // under the sheet
+      deductEnable: deductEnable && logged.current,
       submit,
       onClose: () => {
         sheetOpen.current = false;

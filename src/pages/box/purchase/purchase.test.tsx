@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -6,6 +7,7 @@ import { Dialog, KitProvider } from '@/components';
 import { startModels as models } from '@/app/models';
 import { installAlipay, resetNativeDoubles } from '@/native/testing';
 import { NavigationTree } from '@/navigation/tree';
+import { _callbacks } from '@/navigation/callbacks';
 import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';
 import { page } from '@/testing/navigation';
@@ -33,18 +35,53 @@ const Detail = registerScreen(
   },
   { screenName: 'BoxDetail' },
 );
+// what was still drawn of the payment sheet when a screen came up over the detail
+const sheetWhenShown: Record<string, boolean> = {};
+const sheetShown = () => !!screen.queryByText(/^(确认支付|选择支付方式)$/);
+
 const Result = registerScreen(
   function Result({ route }: { route: { params?: { data?: unknown[] } } }) {
+    useEffect(() => {
+      sheetWhenShown.result = sheetShown();
+    }, []);
     return <Text>{`result ${route.params?.data?.length ?? 0}`}</Text>;
   },
   { screenName: 'BoxResultModal' },
 );
+const Login = registerScreen(
+  function Login() {
+    useEffect(() => {
+      sheetWhenShown.login = sheetShown();
+    }, []);
+    return <Text>login</Text>;
+  },
+  { screenName: 'Login' },
+);
 
-async function loggedIn(): Promise<AppStore> {
-  const store = await freshStore(models);
+async function loggedIn(store?: AppStore): Promise<AppStore> {
+  const s = store ?? (await freshStore(models));
   const mobile = String(++phone);
-  await logInWithSmsCode(store, shop.current.url, mobile);
-  return store;
+  await logInWithSmsCode(s, shop.current.url, mobile);
+  return s;
+}
+
+/** From the bar's button to the method step's pay button, pressed. */
+async function payFrom(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await untilPasses(() => expect(screen.getByText(/^实付¥/)).toBeTruthy());
+  press(/^实付¥/);
+  await untilPasses(() => expect(screen.getByText('选择支付方式')).toBeTruthy());
+  press(/^实付¥/);
+}
+
+async function confirmInSandbox(store: AppStore, payload: unknown) {
+  const ticket = (store.getState() as any).global.currentUser.ticket as string;
+  const paid = await fetch(`${shop.current.url}/server/__sandbox/pay/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ticket },
+    body: JSON.stringify({ payload }),
+  });
+  expect((await paid.json()).code).toBe(0);
 }
 
 function show(store: AppStore) {
@@ -52,7 +89,7 @@ function show(store: AppStore) {
     <Provider store={store}>
       <KitProvider>
         <NavigationTree
-          screens={[page('Start', 'start'), Detail, Result]}
+          screens={[page('Start', 'start'), Detail, Result, Login]}
           initialRouteName="Start"
         />
       </KitProvider>
@@ -74,6 +111,7 @@ const realBox = async (): Promise<BlindBoxDetail> =>
 const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
 
 beforeEach(() => {
+  for (const k of Object.keys(sheetWhenShown)) delete sheetWhenShown[k];
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   jest.spyOn(Dialog, 'fail');
   jest.spyOn(Dialog, 'respError');
@@ -146,5 +184,58 @@ describe('purchase bar', () => {
     } finally {
       Platform.OS = os;
     }
+  });
+
+  it('a logged-out buyer gets a usable login screen with no sheet over it, and comes back to buy', async () => {
+    const store = await freshStore(models);
+    await openDetail(await realBox(), store);
+    await payFrom('draw-single');
+    await untilPasses(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(sheetWhenShown.login).toBe(false);
+    expect(sheetShown()).toBe(false);
+
+    // logging in answers the login screen's callback, which leads back to the detail
+    await loggedIn(store);
+    const { id } = navigationRef.getCurrentRoute()?.params as { id: string };
+    await act(async () => {
+      await _callbacks.get(id)?.callback({});
+    });
+    await untilPasses(() => expect(navigationRef.getCurrentRoute()?.name).toBe('BoxDetail'));
+    const alipay = installAlipay({ pending: true });
+    await payFrom('draw-single');
+    await untilPasses(() => expect(alipay.payloads).toHaveLength(1));
+  });
+
+  it('a second tap before the sheet is up opens no second sheet', async () => {
+    await openDetail({ id: 1, amount: 39, batchAmount: 180 });
+    fireEvent.press(screen.getByTestId('draw-single'));
+    fireEvent.press(screen.getByTestId('draw-single'));
+    fireEvent.press(screen.getByTestId('draw-batch'));
+    await untilPasses(() => expect(screen.getByText('确认支付')).toBeTruthy(), 10);
+    expect(screen.getAllByText('确认支付')).toHaveLength(1);
+  });
+
+  it('while the result is polled the cross stays free and asks before closing', async () => {
+    const store = await loggedIn();
+    const alipay = installAlipay({ pending: true });
+    await openDetail(await realBox(), store);
+    await payFrom('draw-single');
+    await untilPasses(() => expect(alipay.payloads).toHaveLength(1));
+    const content = screen.getByTestId('payment-content');
+    expect(within(content).getByTestId('payment-loading')).toBeTruthy();
+    expect(within(content).queryByTestId('payment-close')).toBeNull();
+    fireEvent.press(screen.getByTestId('payment-close'));
+    await untilPasses(() => expect(screen.getByText('正在查询支付状态，确认离开？')).toBeTruthy());
+  });
+
+  it('the sheet is gone before the opening scene comes up', async () => {
+    const store = await loggedIn();
+    const alipay = installAlipay({ pending: true });
+    await openDetail(await realBox(), store);
+    await payFrom('draw-single');
+    await untilPasses(() => expect(alipay.payloads).toHaveLength(1));
+    await confirmInSandbox(store, alipay.payloads[0]);
+    await untilPasses(() => expect(screen.getByText('result 1')).toBeTruthy());
+    expect(sheetWhenShown.result).toBe(false);
   });
 });
