@@ -320,34 +320,31 @@ describe('the run’s stops and the kept order', () => {
     ['the shop lists it paid', () => installAlipay({ pending: true }), 2, 'paid', false],
     ['the app says cancelled', () => installAlipay({ resultStatus: '6001' }), Infinity, 499, false],
     ['the polling runs out', () => installAlipay({ pending: true }), Infinity, 408, true],
-  ])(
-    'keeps the order from waking the app until %s',
-    async (_n, install, paidAt, code, kept) => {
-      install();
-      const { service } = statusService(paidAt);
-      const runner = createPaymentRunner({
-        query: service,
-        isPaid: isSuccess,
-        limits: { maxTimes: 3 },
-        now: () => 1000,
-      });
-      const run = settled(
-        runner.start({
-          payType: 'zfb',
-          order: 5,
-          pay: async () => ({ success: true, code: 0, data: 'app_id=vexa-sandbox&sign=x' }),
-          pending: { kind: 'box', buys: { boxId: 3, count: 1 } },
-        }),
-      );
-      await pass(0);
-      expect(await pendingPayments()).toEqual([
-        { orderId: 5, kind: 'box', buys: { boxId: 3, count: 1 }, payType: 'zfb', at: 1000 },
-      ]);
-      await pass(12000);
-      expect(run.value?.success ? 'paid' : run.value?.code).toBe(code);
-      expect((await pendingPayments()).length).toBe(kept ? 1 : 0);
-    },
-  );
+  ])('keeps the order from waking the app until %s', async (_n, install, paidAt, code, kept) => {
+    install();
+    const { service } = statusService(paidAt);
+    const runner = createPaymentRunner({
+      query: service,
+      isPaid: isSuccess,
+      limits: { maxTimes: 3 },
+      now: () => 1000,
+    });
+    const run = settled(
+      runner.start({
+        payType: 'zfb',
+        order: 5,
+        pay: async () => ({ success: true, code: 0, data: 'app_id=vexa-sandbox&sign=x' }),
+        pending: { kind: 'box', buys: { boxId: 3, count: 1 } },
+      }),
+    );
+    await pass(0);
+    expect(await pendingPayments()).toEqual([
+      { orderId: 5, kind: 'box', buys: { boxId: 3, count: 1 }, payType: 'zfb', at: 1000 },
+    ]);
+    await pass(12000);
+    expect(run.value?.success ? 'paid' : run.value?.code).toBe(code);
+    expect((await pendingPayments()).length).toBe(kept ? 1 : 0);
+  });
 
   it('leaving while polled stops the polling and hands the order over, kept until settled', async () => {
     installAlipay({ pending: true });
