@@ -118,7 +118,7 @@ withPostgres('two server processes on one PostgreSQL', () => {
   });
 
   /** A new account: the code is sent by one process and read and used at the other. */
-  async function account(balance: number) {
+  async function account(balance?: number) {
     const phone = String(++phoneSeq);
     expect((await call(a, 'GET', `/server/open/sendCheckCode?mobile=${phone}`)).code).toBe(0);
     const outbox = await call(b, 'GET', `/server/__sandbox/sms?phone=${phone}`);
@@ -128,7 +128,10 @@ withPostgres('two server processes on one PostgreSQL', () => {
     });
     expect(login.code).toBe(0);
     const id = login.data.user.id as number;
-    await db.updateTable('users').set({ score: balance }).where('id', '=', id).execute();
+    // without a balance given, the account keeps its new-user award, as its ledger says
+    if (balance !== undefined) {
+      await db.updateTable('users').set({ score: balance }).where('id', '=', id).execute();
+    }
     return { id, ticket: login.data.ticket as string };
   }
 
@@ -249,6 +252,74 @@ withPostgres('two server processes on one PostgreSQL', () => {
     expect(settled.every((o) => o.paid_score === price)).toBe(true);
     expect(await balanceOf(u.id)).toBe(start - 7 * price);
     for (const o of rows) expect(await itemsOf(o.id)).toHaveLength(o.status === '待发货' ? 1 : 0);
+  });
+
+  it('20 money-and-coin and coin-only payments at once: every confirmation settles, the balance is its ledger', async () => {
+    await coinShare(50);
+    const u = await account();
+    const start = await balanceOf(u.id);
+    // ten draws paid with Alipay and coins, each confirmed at the other process as soon as its
+    // payload is there, and ten orders priced in coins (a draw's price), all at once
+    const draws = await Promise.all(Array.from({ length: 10 }, (_, i) => buyDraw(u.ticket, i)));
+    const coinOrders = await Promise.all(
+      Array.from({ length: 10 }, async (_, i) => {
+        const made = await call(
+          either(i),
+          'POST',
+          '/server/__sandbox/order/create',
+          { score: box.amount_fen },
+          u.ticket,
+        );
+        return made.data.id as number;
+      }),
+    );
+    const pay = (orderId: number, i: number, body: Record<string, unknown>) =>
+      call(either(i), 'POST', '/server/order/pay', { orderId, ...body }, u.ticket);
+    const money = draws.map(async (orderId, i) => {
+      const started = await pay(orderId, i, { orderPayType: 'zfb', deduct: true });
+      expect(started.code).toBe(0);
+      const done = await call(
+        either(i + 1),
+        'POST',
+        '/server/__sandbox/pay/confirm',
+        { payload: started.data },
+        u.ticket,
+      );
+      return { orderId, done };
+    });
+    const coins = coinOrders.map((orderId, i) => pay(orderId, i + 1, { orderPayType: 'score' }));
+    const confirmed = await Promise.all(money);
+    const coinAnswers = await Promise.all(coins);
+
+    expect(confirmed.map((c) => [c.done.code, c.done.msg])).toEqual(
+      Array(10).fill([0, '支付成功']),
+    );
+    for (const r of coinAnswers.filter((a) => a.code !== 0)) expect(r.msg).toBe('Vexa币余额不足');
+    const coinPaid = coinAnswers.filter((a) => a.code === 0).length;
+    const settled = await db
+      .selectFrom('payments')
+      .select(['order_id', 'deduct_score'])
+      .where('user_id', '=', u.id)
+      .where('status', '=', 'settled')
+      .execute();
+    expect(settled.map((p) => p.order_id).sort()).toEqual(confirmed.map((c) => c.orderId).sort());
+    for (const { orderId } of confirmed) expect(await itemsOf(orderId)).toHaveLength(1);
+    const held = settled.reduce((n, p) => n + p.deduct_score, 0);
+    const balance = await balanceOf(u.id);
+    expect(balance).toBe(start - held - coinPaid * box.amount_fen);
+    const ledger = await db
+      .selectFrom('coin_ledger')
+      .select(['delta', 'balance'])
+      .where('user_id', '=', u.id)
+      .orderBy('id')
+      .execute();
+    let running = 0;
+    for (const row of ledger) {
+      running += row.delta;
+      expect(row.balance).toBe(running);
+      expect(running).toBeGreaterThanOrEqual(0);
+    }
+    expect(running).toBe(balance);
   });
 
   it('one payment confirmed 15 times at once settles once', async () => {
