@@ -58,7 +58,8 @@ function sweepExpiredPayments(app: ShopApp, ctx: ShopContext): void {
   };
   app.addHook('onReady', async () => {
     timer = setInterval(() => void sweep(), EXPIRY_SWEEP_MS);
-    timer.unref();
+    // a Node timer must not hold the process open; a browser-like test environment has no unref
+    timer.unref?.();
   });
   app.addHook('preClose', async () => {
     closed = true;
