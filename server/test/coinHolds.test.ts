@@ -4,6 +4,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { NEW_USER_SCORE } from '../src/awards';
+import { releaseExpired } from '../src/payments/ledger';
 import { PAYMENT_LIFETIME_MS } from '../src/payments/pay';
 import { shopForTests, sql } from './support';
 
@@ -86,6 +87,14 @@ describe('coins of a money payment', () => {
           msg: '订单未支付',
           data: { id: orderId, status: '待付款', payExpiresIn: null },
         });
+        return '支付已超时，请重新发起支付';
+      },
+    ],
+    [
+      "expired, found by the shop's own sweep without anyone asking about the order",
+      async () => {
+        s.clock.t += PAYMENT_LIFETIME_MS + 1000;
+        expect(await releaseExpired(s.ctx)).toBeGreaterThanOrEqual(1);
         return '支付已超时，请重新发起支付';
       },
     ],
