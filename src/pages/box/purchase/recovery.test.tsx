@@ -128,6 +128,14 @@ describe('kept draws', () => {
   it.each([
     ['past its validity', async () => drawOrdered(Date.now() - PENDING_VALIDITY_MS - 1000)],
     [
+      'with no payment open at the shop',
+      async () => {
+        const made = await buy({ id: 1, payType: 'zfb', count: 1 });
+        const id = (made.data as { id: number }).id;
+        await keepPending({ orderId: id, kind: DRAW_KIND, at: Date.now(), userId: uid });
+      },
+    ],
+    [
       'cancelled',
       async () => {
         const made = await drawOrdered();
