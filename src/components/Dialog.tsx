@@ -7,7 +7,6 @@ import Portal from '@ant-design/react-native/lib/portal';
 import Toast from '@ant-design/react-native/lib/toast';
 import type { TextStyle } from 'react-native';
 
-
 import { colors } from './theme';
 
 export type ToastKind = 'info' | 'success' | 'fail' | 'offline' | 'loading';
@@ -175,10 +174,7 @@ const loading = makeToast('loading');
 /** The fields of a service result that a failure notice reads (the kit sits below the request layer). */
 type ResultLike = { success: boolean; msg?: string | null; code?: number | string };
 
-function respError(
-  result: ResultLike | null | undefined,
-  fallback?: string,
-): Close | undefined {
+function respError(result: ResultLike | null | undefined, fallback?: string): Close | undefined {
   if (result?.success) return undefined;
   const message = result?.msg || fallback || DEFAULT_ERROR_TEXT;
   const code = Number(result?.code);
