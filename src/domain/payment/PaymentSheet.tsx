@@ -363,7 +363,11 @@ export function PaymentSheet({
             <AgreementRow state={state} update={update} />
           </View>
         ) : (
-          <MethodStep payable={payable} state={state} update={update} />
+          <View>
+            {/* a sheet that opens on the method list shows there what is being paid for */}
+            {defaultStep === 1 && renderDisplay ? renderDisplay(state, params ?? {}) : null}
+            <MethodStep payable={payable} state={state} update={update} />
+          </View>
         )}
       </Animated.View>
     );
