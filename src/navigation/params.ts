@@ -32,7 +32,11 @@ export type BoxStackParamList = {
   BoxList: undefined;
   BoxDetail: { id: NumberParam };
   BoxRecords: TabsOf<'paid' | 'delivered' | 'completed' | 'recycled'>;
-  BoxPickUp: { id: string };
+  /**
+   * `id`: the pick-up order made by "box/pickUp"; `data`: that answer's order as it came;
+   * `callbackId`: the entry to call with `{ navigation }` once the pick-up is done
+   */
+  BoxPickUp: { id: NumberParam; data?: Record<string, unknown>; callbackId?: string };
   /** `demo`: a trial opening of `data` (the picked products), nothing is bought */
   BoxResultModal: { id?: NumberParam; demo?: boolean | string; data?: unknown };
 };

@@ -1,6 +1,7 @@
-// The Box stack: BoxList first, then BoxDetail (BoxRecords and BoxPickUp join with their work),
+// The Box stack: BoxList first, then BoxDetail and BoxRecords (BoxPickUp joins with its work),
 // with BoxResultModal in its modal group. The screens load when first opened.
-import { createStackNavigator, lazyScreen, numberParam } from '@/navigation';
+import { BoxRecordsStatus } from '@/enums/box';
+import { AuthedPage, createStackNavigator, lazyScreen, numberParam } from '@/navigation';
 
 import { BoxResultModal } from './result';
 
@@ -25,8 +26,23 @@ export const BoxDetail = lazyScreen(
   () => import('./detail/BoxDetail'),
 );
 
+export const BoxRecords = AuthedPage(
+  lazyScreen(
+    {
+      screenName: 'BoxRecords',
+      screenOptions: { title: '开盒记录' },
+      // one tab per state, each at the path of its key ("/box/records/paid")
+      linking: {
+        path: 'records',
+        screens: Object.fromEntries(BoxRecordsStatus.values().map(({ key }) => [key, key])),
+      },
+    },
+    () => import('./records/BoxRecords'),
+  ),
+);
+
 export const Box = createStackNavigator(
-  [BoxList, BoxDetail],
+  [BoxList, BoxDetail, BoxRecords],
   { screenName: 'Box', screenOptions: { headerShown: false }, linking: 'box' },
   [BoxResultModal],
 );
