@@ -9,7 +9,8 @@ buildWeb();
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: process.env,
+  // the demo's shop ships paid pick-up and product orders by itself after three minutes
+  env: { SHOP_AUTO_SHIP_MS: '180000', ...process.env },
 });
 const stop = (sig) => child.kill(sig);
 process.on('SIGINT', stop);

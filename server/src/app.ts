@@ -21,7 +21,7 @@ import { boxItemCounts, registerBox } from './routes/box';
 import { registerBoxOrders } from './routes/boxOrder';
 import { registerFrame } from './routes/frame';
 import { registerMall } from './routes/mall';
-import { registerOrders } from './routes/order';
+import { orderCounts, registerOrders } from './routes/order';
 import { registerPayments } from './routes/payment';
 import { registerProduct } from './routes/product';
 import { registerProfile } from './routes/profile';
@@ -52,8 +52,8 @@ function orderHooks(): OrderHooks {
 function registerRoutes(app: ShopApp, ctx: ShopContext): void {
   registerSandbox(app, ctx);
   registerAccount(app, ctx);
-  // the statistics count what the other areas keep: won box items so far
-  registerProfile(app, ctx, { boxes: [boxItemCounts] });
+  // the statistics count what the other areas keep: orders and won box items so far
+  registerProfile(app, ctx, { orders: [orderCounts], boxes: [boxItemCounts] });
   registerAddress(app, ctx);
   registerSystem(app, ctx);
   registerMall(app, ctx);

@@ -310,7 +310,7 @@ export async function recycleItems(
     const db = ctx.db;
     const rows = await db
       .selectFrom('box_items')
-      .select(['id', 'user_id', 'score', 'recycle_rate', 'status'])
+      .select(['id', 'user_id', 'score', 'recycle_rate', 'status', 'pickup_order_id'])
       .where('id', 'in', ids)
       .orderBy('id')
       .forUpdate()
@@ -319,6 +319,8 @@ export async function recycleItems(
     const own = rows.filter((r) => r.user_id === userId);
     if (own.length !== ids.length) throw new ShopError('商品不存在');
     if (own.some((r) => r.status !== BoxItemStatus.Paid)) throw new ShopError('商品已回收或已提货');
+    // an item a pick-up order holds is shipped by it, or comes back when that order is cancelled
+    if (own.some((r) => r.pickup_order_id !== null)) throw new ShopError('商品已在提货单中');
 
     const withTool = userToolId !== undefined && userToolId !== null;
     if (withTool) {
@@ -364,6 +366,7 @@ export async function recycleItems(
         .where('id', '=', v.id)
         .where('user_id', '=', userId)
         .where('status', '=', BoxItemStatus.Paid)
+        .where('pickup_order_id', 'is', null)
         .executeTakeFirst();
       if (changed(moved) !== 1) throw new ShopError('商品已回收或已提货');
     }

@@ -24,6 +24,11 @@ export type ServerSettings = {
   faults: FaultSettings;
   /** fixed seed for the draw engine; only tests set it */
   drawSeed: string | null;
+  /**
+   * sandbox mode only: paid pick-up and product orders are shipped by the shop this long after
+   * their payment (SHOP_AUTO_SHIP_MS; unset, as in tests: never; `npm start` sets 3 minutes)
+   */
+  autoShipMs: number | null;
 };
 
 const root = path.resolve(__dirname, '..', '..');
@@ -36,6 +41,12 @@ function parseFaults(text: string | undefined): FaultSettings {
     console.warn('SHOP_FAULTS is not valid JSON; fault injection stays off');
     return {};
   }
+}
+
+function autoShip(env: Record<string, string | undefined>): number | null {
+  if (env.SHOP_SANDBOX === 'off') return null;
+  const ms = Number(env.SHOP_AUTO_SHIP_MS || 0);
+  return Number.isFinite(ms) && ms > 0 ? ms : null;
 }
 
 export function readSettings(
@@ -53,5 +64,6 @@ export function readSettings(
     logRequests: env.SHOP_LOG_REQUESTS !== 'off',
     faults: parseFaults(env.SHOP_FAULTS),
     drawSeed: env.SHOP_DRAW_SEED || null,
+    autoShipMs: autoShip(env),
   };
 }

@@ -647,4 +647,27 @@ export const migrations: Migration[] = [
         .execute();
     },
   },
+  {
+    id: 140,
+    name: 'pick-up orders',
+    async up(db) {
+      // the live pick-up order a won item is shipped by: set when the order is made, cleared when it
+      // is cancelled or runs out of time, so an item is in one such order at most
+      await db.schema
+        .alterTable('box_items')
+        .addColumn('pickup_order_id', 'integer', (c) => c.references('orders.id'))
+        .execute();
+      await db.schema
+        .createIndex('box_items_pickup')
+        .on('box_items')
+        .column('pickup_order_id')
+        .execute();
+      // the sweep that cancels unpaid pick-up orders and ships paid ones in the demo
+      await db.schema
+        .createIndex('orders_type_status')
+        .on('orders')
+        .columns(['type', 'status', 'created_at'])
+        .execute();
+    },
+  },
 ];

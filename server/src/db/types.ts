@@ -377,6 +377,8 @@ export interface BoxItemsTable {
   recycle_id: number | null;
   recycle_score: number | null;
   user_tool_id: number | null;
+  /** the unpaid, paid or shipped pick-up order that holds the item; null while it is free */
+  pickup_order_id: number | null;
 }
 
 export interface BoxRecyclesTable {

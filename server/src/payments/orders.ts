@@ -31,6 +31,9 @@ export function orderPrice(o: OrderRow): OrderPrice {
   return { kind: 'money', fen: o.amount_fen };
 }
 
+/** `source_type` of a pick-up order of won box items (pickUp.ts makes them). */
+export const PICK_UP_SOURCE = 'pick_up';
+
 export const isPaidStatus = (s: OrderStatusValue): boolean =>
   s !== OrderStatus.Unpaid && s !== OrderStatus.Canceled;
 

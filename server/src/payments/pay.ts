@@ -15,7 +15,7 @@ import { PaymentStatus } from '../statuses';
 
 import { deductionFor, deductionRules } from './deduction';
 import { CoinEntry, lockedBalance, moveCoins, releaseExpired, voidOpenPayments } from './ledger';
-import { findOrder, orderPrice, OrderStatus, ownOrder } from './orders';
+import { findOrder, orderPrice, OrderStatus, ownOrder, PICK_UP_SOURCE } from './orders';
 import { alipayOrderString, wechatPayload, type Channel, verifyPayload } from './sandbox';
 import { paymentSecret } from './secret';
 import { settleOrder, SHORT_OF_COINS } from './settle';
@@ -109,6 +109,9 @@ export async function payOrder(
     const db = ctx.db;
     const order = await ownOrder(db, userId, req.orderId, { lock: true });
     refuseUnlessUnpaid(order);
+    // shipped goods need somewhere to go: a pick-up of won items is paid only with an address
+    const noAddress = !order.address && (req.addressId === undefined || req.addressId === null);
+    if (order.source_type === PICK_UP_SOURCE && noAddress) throw new ShopError('请选择收货地址');
     await applyDelivery(ctx, userId, order, req);
     const price = orderPrice(order);
     const method = req.orderPayType;

@@ -5,8 +5,10 @@ import type { ShopContext } from '../context';
 import type { DB, ProductSkuRow } from '../db/types';
 import { ok, page, pageQuery, ShopError } from '../envelope';
 import { wonItemRecord } from '../boxDraw';
+import { orderRecord, ownOrder } from '../payments/orders';
+import { inCupboard } from '../pickUp';
 import { type PriceColumns, priceFields, yuan } from '../products';
-import { BoxItemStatus, BoxRarity, valuesOf } from '../statuses';
+import { BoxItemStatus, BoxRarity, OrderType, valuesOf } from '../statuses';
 
 import type { BoxCounts } from './profile';
 import { dropEmptyQuery } from './requestShape';
@@ -175,8 +177,12 @@ export async function boxItemCounts(ctx: ShopContext, userId: number): Promise<B
     .execute();
   // counts come back as numbers from SQLite and as numeric text from PostgreSQL
   const n = (status: string) => Number(rows.find((r) => r.status === status)?.n ?? 0);
+  // waiting items count as the cupboard lists them: not those of a paid pick-up order
+  const { waiting } = await inCupboard(ctx.db, userId)
+    .select((eb) => eb.fn.countAll().as('waiting'))
+    .executeTakeFirstOrThrow();
   return {
-    paidCount: n(BoxItemStatus.Paid),
+    paidCount: Number(waiting),
     deliveryCount: n(BoxItemStatus.Delivered),
     completeCount: n(BoxItemStatus.Completed),
     recycleCount: n(BoxItemStatus.Recycled),
@@ -243,7 +249,11 @@ export function registerBox(app: ShopApp, ctx: ShopContext): void {
       const q = req.query;
       const { current, size, offset } = pageQuery(q, 10);
       const style = q.style ?? q.rarity;
-      let mine = ctx.db.selectFrom('box_items as i').where('i.user_id', '=', user.id);
+      // waiting in the cupboard: what can still be shipped or recycled (inCupboard)
+      let mine =
+        q.status === BoxItemStatus.Paid
+          ? inCupboard(ctx.db, user.id)
+          : ctx.db.selectFrom('box_items as i').where('i.user_id', '=', user.id);
       if (q.status) mine = mine.where('i.status', '=', q.status);
       if (style) mine = mine.where('i.style', '=', style);
       const { total } = await mine
@@ -263,6 +273,7 @@ export function registerBox(app: ShopApp, ctx: ShopContext): void {
           'i.recycle_rate',
           'i.status',
           'i.recycle_at',
+          'i.pickup_order_id',
           'bp.box_picture',
           'b.name as box_name',
           'p.name',
@@ -282,9 +293,22 @@ export function registerBox(app: ShopApp, ctx: ShopContext): void {
         ...wonItemRecord(r),
         boxName: r.box_name,
         standardName: r.standard_name,
+        pickUpOrderId: r.pickup_order_id,
         skus: skus.get(r.product_id) ?? [],
       }));
       return ok(page(records, Number(total), current, size));
+    },
+  );
+
+  // the pick-up form's order: only the caller's own pick-up orders
+  app.get(
+    '/server/box/getPickUpOrder',
+    { schema: { querystring: Type.Object({ id: Id }) } },
+    async (req) => {
+      const user = await requireUser(ctx, req);
+      const order = await ownOrder(ctx.db, user.id, req.query.id);
+      if (order.type !== OrderType.PickUp) throw new ShopError('订单不存在');
+      return ok(await orderRecord(ctx.db, order));
     },
   );
 

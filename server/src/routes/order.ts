@@ -4,12 +4,13 @@ import { requireUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { Codes, ok, page, pageQuery, ShopError } from '../envelope';
-import { changed, inTransaction } from '../db';
-import { releaseExpired, voidOpenPayments } from '../payments/ledger';
+import { releaseExpired } from '../payments/ledger';
 import { isPaidStatus, orderRecord, ownOrder } from '../payments/orders';
 import { PAY_TYPES, payOrder } from '../payments/pay';
+import { cancelUnpaid, completeOrder, expireUnpaidPickUps, shipDueOrders } from '../pickUp';
 import { OrderStatus, type OrderStatusValue, PaymentStatus, valuesOf } from '../statuses';
 
+import type { OrderCounts } from './profile';
 import { dropEmptyQuery } from './requestShape';
 import {
   Id,
@@ -50,6 +51,11 @@ function sweepExpiredPayments(app: ShopApp, ctx: ShopContext): void {
     running = true;
     try {
       await releaseExpired(ctx);
+      await expireUnpaidPickUps(ctx);
+      // the demo's shop ships paid orders by itself a few minutes after payment
+      if (ctx.settings.sandbox && ctx.settings.autoShipMs) {
+        await shipDueOrders(ctx, ctx.settings.autoShipMs);
+      }
     } catch (err) {
       if (!closed) console.error('releasing expired payments failed:', (err as Error).message);
     } finally {
@@ -158,33 +164,35 @@ export function registerOrders(app: ShopApp, ctx: ShopContext): void {
     const user = await requireUser(ctx, req);
     const order = await ownOrder(ctx.db, user.id, req.body.id);
     // moved only from "待收货": of two confirmations at once, one moves the order
-    const moved = await ctx.db
-      .updateTable('orders')
-      .set({ status: OrderStatus.Completed, completed_at: now(ctx) })
-      .where('id', '=', order.id)
-      .where('status', '=', OrderStatus.Delivered)
-      .executeTakeFirst();
-    if (changed(moved) !== 1) throw new ShopError('订单当前状态不能确认收货');
+    if (!(await completeOrder(ctx, order.id))) throw new ShopError('订单当前状态不能确认收货');
     return ok(null, '确认收货成功');
   });
 
   app.post('/server/order/cancel', { schema: { body: IdBody } }, async (req) => {
     const user = await requireUser(ctx, req);
     const order = await ownOrder(ctx.db, user.id, req.body.id);
-    await inTransaction(ctx, async (tx) => {
-      const db = tx.db;
-      // moved only from unpaid, and before its payments (the shop's lock order): a payment settling
-      // at the same time either wins before this or finds the order cancelled
-      const moved = await db
-        .updateTable('orders')
-        .set({ status: OrderStatus.Canceled, canceled_at: now(ctx) })
-        .where('id', '=', order.id)
-        .where('status', '=', OrderStatus.Unpaid)
-        .executeTakeFirst();
-      if (changed(moved) !== 1) throw new ShopError('订单当前状态不能取消');
-      // a payload still open in a payment app must not settle a cancelled order; its coins come back
-      await voidOpenPayments(tx, order.id);
-    });
+    // moved only from unpaid, and before its payments (the shop's lock order): a payment settling
+    // at the same time either wins before this or finds the order cancelled; a payload still open
+    // in a payment app can no longer settle it, its coins come back, a pick-up's items too
+    if (!(await cancelUnpaid(ctx, order.id))) throw new ShopError('订单当前状态不能取消');
     return ok(null, '订单已取消');
   });
+}
+
+/** Counts of the user's orders per status, under the statistics' names. */
+export async function orderCounts(ctx: ShopContext, userId: number): Promise<OrderCounts> {
+  const rows = await ctx.db
+    .selectFrom('orders')
+    .select(['status', (eb) => eb.fn.countAll().as('n')])
+    .where('user_id', '=', userId)
+    .groupBy('status')
+    .execute();
+  const n = (status: string) => Number(rows.find((r) => r.status === status)?.n ?? 0);
+  return {
+    unPaidCount: n(OrderStatus.Unpaid),
+    paidCount: n(OrderStatus.Paid),
+    deliveryCount: n(OrderStatus.Delivered),
+    completeCount: n(OrderStatus.Completed),
+    saleOutCount: n(OrderStatus.AfterSale),
+  };
 }

@@ -1,13 +1,12 @@
 // The payment sandbox's endpoints (sandbox mode only): the cashier's confirmation of a payload, and
 // for tests and the demo a test order and the shop's shipping of an order.
 import { requireUser } from '../auth';
-import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { ok, ShopError } from '../envelope';
-import { changed } from '../db';
 import { createOrder, orderRecord, ownOrder, type NewOrderItem } from '../payments/orders';
 import { confirmPayment, previewPayment } from '../payments/pay';
-import { OrderStatus, OrderSubType, OrderType, valuesOf } from '../statuses';
+import { shipOrder } from '../pickUp';
+import { OrderSubType, OrderType, valuesOf } from '../statuses';
 
 import { Id, OneOf, type ShopApp, Text, Type } from './schemas';
 
@@ -81,19 +80,12 @@ export function registerPayments(app: ShopApp, ctx: ShopContext): void {
   app.post('/server/__sandbox/order/deliver', { schema: { body: DeliverBody } }, async (req) => {
     const user = await requireUser(ctx, req);
     const order = await ownOrder(ctx.db, user.id, req.body.id);
-    // moved only from "待发货", so an order is shipped once
-    const moved = await ctx.db
-      .updateTable('orders')
-      .set({
-        status: OrderStatus.Delivered,
-        express_name: req.body.expressName ?? '顺丰速运',
-        express_no: req.body.expressNo ?? `SF${String(order.id).padStart(10, '0')}`,
-        delivered_at: now(ctx),
-      })
-      .where('id', '=', order.id)
-      .where('status', '=', OrderStatus.Paid)
-      .executeTakeFirst();
-    if (changed(moved) !== 1) throw new ShopError('订单当前状态不能发货');
+    // moved only from "待发货", so an order is shipped once; a pick-up's items go with it
+    const shipped = await shipOrder(ctx, order.id, {
+      expressName: req.body.expressName,
+      expressNo: req.body.expressNo,
+    });
+    if (!shipped) throw new ShopError('订单当前状态不能发货');
     return ok(await orderRecord(ctx.db, await ownOrder(ctx.db, user.id, order.id)));
   });
 }
