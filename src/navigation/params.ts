@@ -58,7 +58,11 @@ export type PieceStackParamList = {
 
 export type OrderStackParamList = {
   OrderList: TabsOf<'all' | 'unpaid' | 'paid' | 'delivered' | 'completed' | 'after_sale'>;
-  OrderDetail: { id: NumberParam };
+  /**
+   * `data`: the order to show until it has loaded; `refreshData`: the callback entry the detail
+   * calls with `{ value: order }` after changing the order, so that the card it came from matches
+   */
+  OrderDetail: { id: NumberParam; data?: Record<string, unknown>; refreshData?: string };
 };
 
 export type ProfileStackParamList = {

@@ -8,6 +8,7 @@ import { Address, addressPickers } from '@/pages/address';
 import { Box, BoxDetail } from '@/pages/box';
 import { Home } from '@/pages/home';
 import { Login } from '@/pages/login';
+import { Order } from '@/pages/order';
 import { loginDevScreens } from '@/pages/login/dev';
 import { paymentDevScreens } from '@/pages/payment/dev';
 
@@ -18,6 +19,7 @@ export const rootScreens: RegisteredScreen[] = [
   Home,
   Login,
   Box,
+  Order,
   Address,
   Readme,
   ...devScreens,

@@ -1,8 +1,9 @@
-// The Box stack: BoxList first, then BoxDetail and BoxRecords (BoxPickUp joins with its work),
+// The Box stack: BoxList first, then BoxDetail, BoxRecords and BoxPickUp,
 // with BoxResultModal in its modal group. The screens load when first opened.
 import { BoxRecordsStatus } from '@/enums/box';
 import { AuthedPage, createStackNavigator, lazyScreen, numberParam } from '@/navigation';
 
+import { BoxPickUp } from './pickup';
 import { BoxResultModal } from './result';
 
 export { BoxResultModal };
@@ -42,7 +43,7 @@ export const BoxRecords = AuthedPage(
 );
 
 export const Box = createStackNavigator(
-  [BoxList, BoxDetail, BoxRecords],
+  [BoxList, BoxDetail, BoxRecords, BoxPickUp],
   { screenName: 'Box', screenOptions: { headerShown: false }, linking: 'box' },
   [BoxResultModal],
 );

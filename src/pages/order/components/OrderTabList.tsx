@@ -1,0 +1,127 @@
+// The orders of one status, page by page: pays unpaid ones and confirms receipt of delivered ones
+// from their cards, and takes in the changes the detail reports, each card changed in place.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ActivityIndicator, colors, Dialog, Empty, LoadingView } from '@/components';
+import { useOrderPayment } from '@/domain/order/OrderPayment';
+import type { Order } from '@/domain/order/types';
+import { OrderStatus } from '@/enums/order';
+import { usePagedList } from '@/hooks/usePagedList';
+import { useCallbackRef, type ScreenNavigation } from '@/navigation';
+import { useAppDispatch } from '@/store';
+
+import { changedOrder } from '../changes';
+import '../model';
+import { OrderCard } from './OrderCard';
+
+export const EMPTY_TEXT = '暂时还没有订单~去逛逛';
+export const GO_SHOPPING = '去逛逛';
+export const DONE_TEXT = '操作成功';
+
+export function OrderTabList({ status }: { status: string }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<ScreenNavigation<'OrderList'>>();
+  const [receiving, setReceiving] = useState(false);
+  const list = usePagedList<Order>(
+    ({ current, pageSize }) =>
+      dispatch({ type: 'order/getPagedOrders', params: { status, current, pageSize } }),
+    { pageSize: 10, uniqueKey: 'id' },
+  );
+  const { data, mutate } = list;
+
+  /** Merges the changed fields into the order with that id; a new list draws the card anew. */
+  const change = (id: unknown, fields: Partial<Order>) => {
+    mutate((data ?? []).map((o) => (String(o.id) === String(id) ? { ...o, ...fields } : o)));
+  };
+
+  const refreshData = useCallbackRef((answer) => {
+    const order = changedOrder(answer);
+    if (order) change(order.id, order);
+  });
+
+  const [pay, { submitting }] = useOrderPayment(undefined, {
+    onSuccess: (result, request) => {
+      if (result?.success) change(request.id, { status: OrderStatus.Paid });
+    },
+  });
+
+  const receive = async (order: Order) => {
+    setReceiving(true);
+    const res = await dispatch({ type: 'order/receive', id: order.id });
+    setReceiving(false);
+    if (res?.success) {
+      change(order.id, { status: OrderStatus.Completed });
+      Dialog.success(res.msg || DONE_TEXT);
+    } else Dialog.respError(res);
+  };
+
+  const open = (order: Order) =>
+    navigation.navigate('OrderDetail', { id: order.id, data: order, refreshData: refreshData?.id });
+
+  const settled = !list.loading && data !== undefined;
+  return (
+    <LoadingView
+      loading={submitting || receiving}
+      layer
+      hideIndicator={submitting}
+      style={styles.root}
+    >
+      <LoadingView loading={list.loading && !data?.length}>
+        {settled && !data.length ? (
+          <Empty
+            text={EMPTY_TEXT}
+            actions={[
+              {
+                text: GO_SHOPPING,
+                onPress: () => navigation.navigate('Home', { screen: 'MallTab' }),
+              },
+            ]}
+            testID="orders-empty"
+          />
+        ) : (
+          <FlatList
+            data={data ?? []}
+            keyExtractor={(o) => String(o.id)}
+            initialNumToRender={10}
+            renderItem={({ item }) => (
+              <OrderCard
+                order={item}
+                onOpen={open}
+                onPay={(o) => void pay(o)}
+                onReceive={(o) => void receive(o)}
+              />
+            )}
+            onEndReached={() => {
+              if (list.hasMore && !list.loadingMore && !list.loading) void list.loadMore();
+            }}
+            onEndReachedThreshold={0.3}
+            refreshControl={
+              <RefreshControl
+                refreshing={list.refreshing}
+                onRefresh={() => void list.refresh()}
+                colors={[colors.brand]}
+              />
+            }
+            ListFooterComponent={
+              list.loadingMore ? (
+                <View style={styles.more} testID="orders-loading-more">
+                  <ActivityIndicator color={colors.brand} />
+                </View>
+              ) : null
+            }
+            contentContainerStyle={styles.content}
+            testID="order-list"
+          />
+        )}
+      </LoadingView>
+    </LoadingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: colors.fillBody },
+  content: { paddingBottom: 24 },
+  more: { paddingVertical: 16, alignItems: 'center' },
+});
