@@ -4,6 +4,7 @@ import { seedAccounts } from './seed/accounts';
 import { seedAddresses } from './seed/addresses';
 import { seedBoxes } from './seed/boxes';
 import { seedCatalogue } from './seed/catalogue';
+import { seedCupboard } from './seed/cupboard';
 import { seedLov } from './seed/lov';
 import { seedOrders } from './seed/orders';
 import { seedPopups } from './seed/popups';
@@ -24,4 +25,5 @@ export const seeders: Seeder[] = [
   seedPopups,
   seedTools,
   seedOrders,
+  seedCupboard,
 ];
