@@ -14,3 +14,4 @@ expectModel('product', () => import('@/pages/product/model'));
 expectModel('order', () => import('@/pages/order/model'));
 expectModel('tools', () => import('@/pages/tools/model'));
 expectModel('address', () => import('@/pages/address/model'));
+expectModel('piece', () => import('@/pages/piece/model'));

@@ -38,10 +38,9 @@ declare module '@/store/types' {
       };
       reducers: { setLoginType: { loginType: string } };
     };
-    // The fragments and coin bill that a logout empties. Their features are not in the app yet:
-    // these entries hold the clears until each feature's model map takes its namespace (the
-    // addresses' own map declares `address/clear`).
-    piece: { later: true; state: AnyRecord; reducers: { clearMyPieces: void } };
+    // The coin bill that a logout empties. Its feature is not in the app yet: this entry holds the
+    // clear until the feature's model map takes its namespace (the addresses' and fragments' own
+    // maps declare `address/clear` and `piece/clearMyPieces`).
     point: { later: true; state: AnyRecord; reducers: { clearBillItems: void } };
   }
 }

@@ -1,12 +1,16 @@
-// The box cupboard tab; its content comes with the cupboard work.
-import { Empty } from '@/components/base';
-import { registerScreen } from '@/navigation';
+// The box cupboard tab: mounted with the home tabs so that its button's login guard is there from
+// the start; its content is loaded when the tab is first drawn, apart from the box tab's code.
+import { lazyScreen, registerScreen } from '@/navigation';
 
+import { useTabPressLoginGuard } from './tabLoginGuard';
 import { tabIcon } from './tabIcon';
 import { HOME_TABS } from './tabs';
 
+const Cupboard = lazyScreen({}, () => import('./cupboard/Cupboard'));
+
 function BoxCupboardTabScreen() {
-  return <Empty />;
+  useTabPressLoginGuard('BoxCupboardTab');
+  return <Cupboard />;
 }
 
 export const BoxCupboardTab = registerScreen(BoxCupboardTabScreen, {
