@@ -1,6 +1,7 @@
 // Kept draws settled by a later check, against the real shop: paid → the result opens once, unpaid
 // within its validity → the user is asked and may wait on, expired or cancelled → forgotten quietly.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { Dialog } from '@/components';
 import { startModels as models } from '@/app/models';
@@ -15,6 +16,7 @@ import {
   checkPendingPayments,
   PENDING_ASK,
   PENDING_GO_ON,
+  watchPendingPayments,
   __resetRecoveryForTests,
 } from '@/domain/payment/recovery';
 import { publishNavigation, type NavigationHandle } from '@/navigation/handle';
@@ -157,5 +159,29 @@ describe('kept draws', () => {
     await checkPendingPayments();
     expect(Dialog.alert).not.toHaveBeenCalled();
     expect(await pendingPayments()).toHaveLength(1);
+  });
+
+  it('the app checks once the navigator is up and again at each return to the foreground', async () => {
+    const listen = jest.spyOn(AppState, 'addEventListener');
+    const first = await drawOrdered();
+    await confirmInSandbox(first.payload);
+    let ready = false;
+    const stop = watchPendingPayments(() => ready, 20);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(resultsOpened()).toHaveLength(0);
+    ready = true;
+    for (let i = 0; i < 50 && !resultsOpened().length; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    expect(resultsOpened()).toHaveLength(1);
+
+    // paid while the app was in the background
+    const second = await drawOrdered();
+    await confirmInSandbox(second.payload);
+    const onChange = listen.mock.calls[0][1] as (s: AppStateStatus) => void;
+    onChange('active');
+    for (let i = 0; i < 50 && resultsOpened().length < 2; i++)
+      await new Promise((r) => setTimeout(r, 50));
+    expect(resultsOpened()).toHaveLength(2);
+    stop();
   });
 });
