@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from '@jest/globals';
 
+import { shipDueOrders } from '../src/pickUp';
 import { shopForTests, sql, type Answer } from './support';
 
 const s = shopForTests();
@@ -308,5 +309,38 @@ describe('pick-up orders', () => {
     );
     const { score } = (await s.row(sql`SELECT score FROM users WHERE id = ${demo.id}`))!;
     expect(Number(ledger!.total)).toBe(Number(score));
+  });
+
+  it("the demo's shipping takes paid pick-up and product orders only, once their time has come", async () => {
+    const u = await account();
+    const addressId = await addressOf(u);
+    const pickUp = (await delivery(u, [{ id: await won(u), skuId: sku39 }])).data.id;
+    await pay(u, { orderId: pickUp, orderPayType: 'zfb', addressId });
+    const made = async (body: Record<string, unknown>) =>
+      (await s.post('/server/__sandbox/order/create', body, as(u))).data.id as number;
+    const product = await made({ subType: '商品', amount: 0 });
+    const unpaid = await made({ subType: '商品', amount: 0 });
+    const fragments = await made({ subType: '碎片', amount: 0 });
+    for (const id of [product, fragments]) await pay(u, { orderId: id, orderPayType: 'zfb' });
+    const statusOf = async (id: number) =>
+      (await s.get(`/server/order/${id}`, undefined, u.ticket)).data.status;
+
+    const orders = [pickUp, product, unpaid, fragments];
+    await shipDueOrders(s.ctx, 3 * MINUTE);
+    expect(await Promise.all(orders.map(statusOf))).toEqual([
+      '待发货',
+      '待发货',
+      '待付款',
+      '待发货',
+    ]);
+    s.clock.t += 4 * MINUTE;
+    await shipDueOrders(s.ctx, 3 * MINUTE);
+    expect(await Promise.all(orders.map(statusOf))).toEqual([
+      '待收货',
+      '待收货',
+      '待付款',
+      '待发货',
+    ]);
+    expect((await list(u, '待收货')).total).toBe(1);
   });
 });
