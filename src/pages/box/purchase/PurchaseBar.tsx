@@ -81,8 +81,9 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
 
   const confirmPaid = async (orderId: OrderId, paid: boolean) => {
     const res = await dispatch({ type: 'order/confirmResult', id: orderId, paid });
-    // the shop's answer settles it; a "not yet" after "已完成支付" is left to the later checks
-    runner.settle(orderId, !!res?.success || !paid);
+    // the shop's answer settles it: paid, or unpaid on the user's "支付失败"; a "not yet" after
+    // "已完成支付", or no answer at all, is left to the later checks
+    runner.settle(orderId, !!res?.success || (!paid && Number(res?.code) === 1));
     if (res?.success) {
       await closeSheets();
       openResult(Array.isArray(res.data) ? res.data : []);
