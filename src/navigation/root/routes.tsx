@@ -9,6 +9,9 @@ import { Box, BoxDetail } from '@/pages/box';
 import { Home } from '@/pages/home';
 import { Login } from '@/pages/login';
 import { Order } from '@/pages/order';
+import { Piece } from '@/pages/piece';
+import { Point } from '@/pages/point';
+import { Tools } from '@/pages/tools';
 import { loginDevScreens } from '@/pages/login/dev';
 import { paymentDevScreens } from '@/pages/payment/dev';
 
@@ -19,8 +22,11 @@ export const rootScreens: RegisteredScreen[] = [
   Home,
   Login,
   Box,
+  Point,
+  Piece,
   Order,
   Address,
+  Tools,
   Readme,
   ...devScreens,
   ...paymentDevScreens,
