@@ -211,9 +211,11 @@ describe('the address book', () => {
     const ticket = await newUser();
     const a = (await save(ticket, { ...HOME, defaultFlag: true })).data;
     const b = (await save(ticket, HOME)).data;
-    await expect(
-      s.run(sql`update addresses set default_flag = 1 where id = ${b.id}`),
-    ).rejects.toThrow();
+    const refused = await s.run(sql`update addresses set default_flag = 1 where id = ${b.id}`).then(
+      () => null,
+      (err: unknown) => String((err as { message?: unknown })?.message ?? err),
+    );
+    expect(refused).toMatch(/unique|duplicate/i);
     expect(await defaults(ticket)).toEqual([a.id]);
   });
 });
