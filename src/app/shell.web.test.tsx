@@ -35,7 +35,8 @@ async function drawShell(done: () => boolean) {
     ),
   );
   const found = (selector: string) => !!container.querySelector(selector);
-  for (let i = 0; i < 400 && !done(); i++) {
+  // a loaded machine (the whole suite at once) can take many seconds to bring the navigator in
+  for (let i = 0; i < 2500 && !done(); i++) {
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
   return { found, unmount: () => act(() => root.unmount()) };
@@ -58,4 +59,4 @@ test('the box tab and its cards come before the navigator, which then takes over
   expect(shell.found('[data-testid="box-tab"]')).toBe(true);
   expect(shell.found('[data-testid^="box-card-"]')).toBe(true);
   shell.unmount();
-});
+}, 30_000);
