@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { startModels as models } from '@/app/models';
-import { KitProvider } from '@/components';
+import { Dialog, KitProvider } from '@/components';
 import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';
+import { createStackNavigator } from '@/navigation/stack';
 import { NavigationTree } from '@/navigation/tree';
 import type { AppStore } from '@/store';
 import { logInWithSmsCode } from '@/testing/account';
@@ -19,6 +20,8 @@ import { cheapestSkuId, priceDifference, selectAllState } from './logic';
 const shop = withTestShop();
 
 const Records = registerScreen(BoxRecords, { screenName: 'BoxRecords' });
+const PickUp = page('BoxPickUp');
+const Box = createStackNavigator([Records, PickUp], { screenName: 'Box', linking: 'box' });
 
 let phone = 13800000700;
 
@@ -75,7 +78,7 @@ function showRecords(store: AppStore) {
   render(
     <Provider store={store}>
       <KitProvider>
-        <NavigationTree screens={[page('Start', 'start'), Records]} initialRouteName="Start" />
+        <NavigationTree screens={[page('Start', 'start'), Box]} initialRouteName="Start" />
       </KitProvider>
     </Provider>,
   );
@@ -85,13 +88,19 @@ async function openRecords(store: AppStore, tab = 'paid') {
   showRecords(store);
   await untilPasses(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () =>
-    (navigationRef.navigate as (n: string, p: object) => void)('BoxRecords', { screen: tab }),
+    (navigationRef.navigate as (n: string, p: object) => void)('Box', {
+      screen: 'BoxRecords',
+      params: { screen: tab },
+    }),
   );
 }
 
 const showTab = (tab: string) =>
   act(async () =>
-    (navigationRef.navigate as (n: string, p: object) => void)('BoxRecords', { screen: tab }),
+    (navigationRef.navigate as (n: string, p: object) => void)('Box', {
+      screen: 'BoxRecords',
+      params: { screen: tab },
+    }),
   );
 
 beforeEach(() => {
@@ -216,5 +225,36 @@ describe('box records', () => {
     await showTab('paid');
     await untilPasses(() => expect(paidList().getAllByTestId(/^record-\d+$/)).toHaveLength(3));
     expect(paidList().getByTestId('records-select-all')).toHaveTextContent(/^全选$/);
+  });
+
+  it('"立即发货" stops at the first selected item without a variant, then opens the pick-up form', async () => {
+    const { store, ids } = await withWonItems();
+    jest.spyOn(Dialog, 'info');
+    // the product of the third item has no variants (last test: the shop's products change)
+    const db = shop.current.db;
+    const { product_id: bare } = db
+      .prepare('SELECT product_id FROM box_items WHERE id = ?')
+      .get(ids[2]) as { product_id: number };
+    db.prepare('DELETE FROM product_skus WHERE product_id = ?').run(bare);
+    await openRecords(store);
+    await untilPasses(() => expect(paidList().getAllByTestId(/^record-\d+$/)).toHaveLength(5));
+    fireEvent.press(paidList().getByTestId('records-ship'));
+    expect(Dialog.info).toHaveBeenLastCalledWith({ content: '请选择至少一项', position: 'bottom' });
+
+    fireEvent.press(paidList().getByTestId(`record-check-${ids[0]}`));
+    fireEvent.press(paidList().getByTestId(`record-check-${ids[2]}`));
+    expect(within(paidList().getByTestId(`record-${ids[2]}`)).getByText('请选择规格')).toBeTruthy();
+    fireEvent.press(paidList().getByTestId('records-ship'));
+    expect(Dialog.info).toHaveBeenLastCalledWith({ content: '请选择规格', position: 'bottom' });
+    expect(screen.queryByText(/^BoxPickUp /)).toBeNull();
+
+    fireEvent.press(paidList().getByTestId(`record-check-${ids[2]}`));
+    fireEvent.press(paidList().getByTestId('records-ship'));
+    await untilPasses(() => expect(screen.getByText(/^BoxPickUp /)).toBeTruthy());
+    const params = JSON.parse(screen.getByText(/^BoxPickUp /).props.children.slice(10));
+    expect(params.data.id).toBe(params.id);
+    expect(params.data.orderItemDtoList).toHaveLength(1);
+    expect(params.callbackId).toMatch(/^cb_/);
+    jest.restoreAllMocks();
   });
 });
