@@ -75,10 +75,10 @@ function show(store: AppStore) {
   );
 }
 
-async function open(store: AppStore, ...args: Parameters<typeof navigationRef.navigate>) {
+async function open(store: AppStore, name: string, params: Record<string, unknown>) {
   show(store);
   await untilPasses(() => expect(screen.getByText('Start {}')).toBeTruthy());
-  await act(async () => navigationRef.navigate(...args));
+  await act(async () => (navigationRef.navigate as (n: string, p: object) => void)(name, params));
 }
 
 const pickUpItems = (amounts: number[]) =>
@@ -111,7 +111,7 @@ describe('box pick-up', () => {
     });
     const done = jest.fn();
     const entry = _callbacks.add(done);
-    await open(a.store, 'BoxPickUp' as never, { id: order.id, callbackId: entry.id } as never);
+    await open(a.store, 'BoxPickUp', { id: order.id, callbackId: entry.id });
     await untilPasses(() => expect(screen.getByText('请选择收货地址')).toBeTruthy());
     expect(screen.getByText('确认提货')).toBeTruthy();
     expect(screen.getAllByText(/^需要补差价/)).toHaveLength(2);
@@ -146,7 +146,7 @@ describe('box pick-up', () => {
       items: pickUpItems([20, 10, 0]),
     });
     const alipay = installAlipay({ pending: true });
-    await open(a.store, 'BoxPickUp' as never, { id: order.id } as never);
+    await open(a.store, 'BoxPickUp', { id: order.id });
     await untilPasses(() => expect(screen.getByText('确认补差价')).toBeTruthy());
     expect(screen.getAllByText(/^需要补差价/)).toHaveLength(3);
     expect(screen.getAllByText('20')).toHaveLength(1);
@@ -174,11 +174,7 @@ describe('orders', () => {
     const order = await testOrder(a, { score: 300, items: [{ itemName: '星光徽章', score: 300 }] });
     const alipay = installAlipay();
     const sent = jest.spyOn(a.store, 'dispatch');
-    await open(
-      a.store,
-      'Order' as never,
-      { screen: 'OrderDetail', params: { id: order.id } } as never,
-    );
+    await open(a.store, 'Order', { screen: 'OrderDetail', params: { id: order.id } } as never);
     await untilPasses(() => expect(screen.getByText('立即支付')).toBeTruthy());
     expect(screen.getByText('您的订单已提交，请尽快完成支付。')).toBeTruthy();
 
@@ -208,11 +204,7 @@ describe('orders', () => {
         { itemName: '彗星徽章', score: 80 },
       ],
     });
-    await open(
-      a.store,
-      'Order' as never,
-      { screen: 'OrderList', params: { screen: 'unpaid' } } as never,
-    );
+    await open(a.store, 'Order', { screen: 'OrderList', params: { screen: 'unpaid' } } as never);
     await untilPasses(() => expect(screen.getByTestId(`pay-${second.id}`)).toBeTruthy());
     // a card shows its first item only, with the order's total
     const card = within(screen.getByTestId(`order-${second.id}`));
@@ -235,11 +227,7 @@ describe('orders', () => {
       amount: 9.9,
       items: [{ itemName: '流星挂件', amount: 9.9 }],
     });
-    await open(
-      a.store,
-      'Order' as never,
-      { screen: 'OrderList', params: { screen: 'all' } } as never,
-    );
+    await open(a.store, 'Order', { screen: 'OrderList', params: { screen: 'all' } } as never);
     await untilPasses(() => expect(screen.getByTestId(`order-${order.id}`)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`order-${order.id}`));
     await untilPasses(() => expect(screen.getByText('取消订单')).toBeTruthy());
