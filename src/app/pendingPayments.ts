@@ -6,6 +6,7 @@ import { _navigation } from '@/navigation/handle';
 export function watchPendingPayments(): void {
   void import('@/domain/payment/recovery').then(({ expectPendingKind, watchPendingPayments }) => {
     expectPendingKind('box', () => import('@/pages/box/purchase/recovery'));
+    expectPendingKind('order', () => import('@/pages/order/recovery'));
     watchPendingPayments(() => !!_navigation()?.isReady());
   });
 }
