@@ -271,9 +271,9 @@ export async function completeOrder(ctx: ShopContext, orderId: number): Promise<
 
 /**
  * The demo's shipping (sandbox mode, with `autoShipMs` set): paid pick-up and product orders paid
- * longer ago than that are shipped. Answers how many were.
+ * longer ago than that (and not before `since`) are shipped. Answers how many were.
  */
-export async function shipDueOrders(ctx: ShopContext, afterMs: number): Promise<number> {
+export async function shipDueOrders(ctx: ShopContext, afterMs: number, since = 0): Promise<number> {
   const due = await ctx.db
     .selectFrom('orders')
     .select('id')
@@ -282,6 +282,7 @@ export async function shipDueOrders(ctx: ShopContext, afterMs: number): Promise<
       eb.or([eb('type', '=', OrderType.PickUp), eb('sub_type', '=', OrderSubType.Prod)]),
     )
     .where('paid_at', '<', now(ctx) - afterMs)
+    .where('paid_at', '>=', since)
     .orderBy('id')
     .limit(200)
     .execute();

@@ -46,15 +46,17 @@ function sweepExpiredPayments(app: ShopApp, ctx: ShopContext): void {
   let timer: ReturnType<typeof setInterval> | null = null;
   let closed = false;
   let running = false;
+  const startedAt = now(ctx);
   const sweep = async () => {
     if (closed || running) return;
     running = true;
     try {
       await releaseExpired(ctx);
       await expireUnpaidPickUps(ctx);
-      // the demo's shop ships paid orders by itself a few minutes after payment
+      // the demo's shop ships orders paid since it started by itself a few minutes after payment
+      // (the seeded ones keep their states)
       if (ctx.settings.sandbox && ctx.settings.autoShipMs) {
-        await shipDueOrders(ctx, ctx.settings.autoShipMs);
+        await shipDueOrders(ctx, ctx.settings.autoShipMs, startedAt);
       }
     } catch (err) {
       if (!closed) console.error('releasing expired payments failed:', (err as Error).message);
