@@ -411,6 +411,57 @@ withPostgres('two server processes on one PostgreSQL', () => {
     });
   });
 
+  it('one item recycled and shipped by 8 requests at once across both processes goes one way', async () => {
+    await coinShare(100);
+    const u = await account(100_000);
+    const orderId = await buyDraw(u.ticket);
+    const paid = await call(
+      a,
+      'POST',
+      '/server/order/pay',
+      { orderId, orderPayType: 'score', deduct: true },
+      u.ticket,
+    );
+    expect(paid.code).toBe(0);
+    const [item] = await itemsOf(orderId);
+    const sku = await db
+      .selectFrom('product_skus')
+      .select('id')
+      .where('product_id', '=', item.product_id)
+      .orderBy('sort')
+      .limit(1)
+      .executeTakeFirstOrThrow();
+    const before = await balanceOf(u.id);
+    const pickUp = { items: [{ id: item.id, skuId: sku.id }] };
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        i % 2
+          ? call(either(i), 'POST', '/server/order/delivery', pickUp, u.ticket)
+          : call(
+              either(i),
+              'POST',
+              '/server/order/recycleBoxProduct',
+              { itemIds: [item.id] },
+              u.ticket,
+            ),
+      ),
+    );
+    const done = answers.filter((r) => r.code === 0);
+    expect(done).toHaveLength(1);
+    const row = await db
+      .selectFrom('box_items')
+      .select(['status', 'pickup_order_id'])
+      .where('id', '=', item.id)
+      .executeTakeFirstOrThrow();
+    if (done[0].data.recycleScore !== undefined) {
+      expect(row).toEqual({ status: '已回收', pickup_order_id: null });
+      expect(await balanceOf(u.id)).toBe(before + done[0].data.recycleScore);
+    } else {
+      expect(row).toEqual({ status: '待发货', pickup_order_id: done[0].data.id });
+      expect(await balanceOf(u.id)).toBe(before);
+    }
+  });
+
   // The shop has no route yet that sells a product from stock; its nearest is handing a paid
   // order over for shipping, and the stock step the selling route will use is raced below it.
   it('one paid order shipped by 10 requests at once is handed over once', async () => {
