@@ -8,7 +8,8 @@ import { OrderForm, OrderFormContext, useOrderFormState } from '@/domain/order/f
 import type { Order } from '@/domain/order/types';
 import { OrderStatus } from '@/enums/order';
 import { useLoad } from '@/hooks/useLoad';
-import type { ScreenProps } from '@/navigation';
+import { CustomerServiceModal } from '@/domain/service/CustomerServiceModal';
+import { useModal, type ScreenProps } from '@/navigation';
 import { useAppDispatch } from '@/store';
 
 import { reportChange } from './changes';
@@ -28,6 +29,9 @@ export default function OrderDetail({ route, navigation }: ScreenProps<'OrderDet
   const order: Order | undefined =
     changed ?? (loaded.data?.success ? loaded.data.data : undefined) ?? (data as Order | undefined);
 
+  const openService = useModal(CustomerServiceModal, {}, { global: false });
+  const service = () => void openService();
+
   const change = (fields: Partial<Order>) => {
     if (!order) return;
     const next = { ...order, ...fields };
@@ -37,9 +41,9 @@ export default function OrderDetail({ route, navigation }: ScreenProps<'OrderDet
 
   const toolbar =
     order?.status === OrderStatus.Unpaid ? (
-      <UnpaidOrderToolbar order={order} onChange={change} />
+      <UnpaidOrderToolbar order={order} onChange={change} onService={service} />
     ) : order?.status === OrderStatus.Delivered ? (
-      <DeliveredOrderToolbar order={order} onChange={change} />
+      <DeliveredOrderToolbar order={order} onChange={change} onService={service} />
     ) : null;
 
   return (

@@ -177,6 +177,8 @@ describe('orders', () => {
     await open(a.store, 'Order', { screen: 'OrderDetail', params: { id: order.id } } as never);
     await untilPasses(() => expect(screen.getByText('立即支付')).toBeTruthy());
     expect(screen.getByText('您的订单已提交，请尽快完成支付。')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-service'));
+    await untilPasses(() => expect(screen.getByText('保存图片至相册，扫码即可添加')).toBeTruthy());
 
     fireEvent.press(screen.getByText('立即支付'));
     await untilPasses(() => expect(screen.queryByTestId('order-toolbar')).toBeNull());
