@@ -38,13 +38,8 @@ export function AddressRows({ onPick }: { onPick?: (address: AddressRecord) => v
           keyExtractor={(a, i) => String(a.id ?? `i${i}`)}
           contentContainerStyle={styles.content}
           renderItem={({ item }) => (
-            <Pressable
-              style={styles.row}
-              testID={`address-${item.id}`}
-              disabled={!onPick}
-              onPress={() => onPick?.(item)}
-            >
-              <View style={styles.body}>
+            <View style={styles.row} testID={`address-row-${item.id}`}>
+              <Pressable style={styles.body} disabled={!onPick} onPress={() => onPick?.(item)}>
                 <View style={styles.line}>
                   <Text style={styles.name} numberOfLines={1}>
                     {item.name}
@@ -62,7 +57,7 @@ export function AddressRows({ onPick }: { onPick?: (address: AddressRecord) => v
                     {item.address ?? ''}
                   </Text>
                 </View>
-              </View>
+              </Pressable>
               <Pressable
                 hitSlop={12}
                 style={styles.edit}
@@ -73,7 +68,7 @@ export function AddressRows({ onPick }: { onPick?: (address: AddressRecord) => v
               >
                 <Icon name="edit" size={18} color={colors.textSecondary} />
               </Pressable>
-            </Pressable>
+            </View>
           )}
         />
       )}

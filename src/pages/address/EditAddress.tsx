@@ -164,7 +164,7 @@ export default function EditAddress({ route, navigation }: ScreenProps<'EditAddr
               set({ province: p.province.label, city: p.city.label, area: p.area.label })
             }
           >
-            <View style={styles.row} pointerEvents="box-only">
+            <View style={styles.row}>
               <Text style={styles.label}>选择地区</Text>
               <Text
                 style={[styles.input, styles.picked, !region && styles.placeholder]}
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   label: { width: 80, fontSize: 15, color: colors.text },
   areaLabel: { lineHeight: 22 },
   wide: { flex: 1, width: undefined },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 8 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 8, outlineWidth: 0 },
   mobile: { marginLeft: 10 },
   picked: { paddingVertical: 0 },
   placeholder: { color: colors.textPlaceholder },

@@ -1,6 +1,7 @@
 // The Address stack (the list and the form, both login-required) and the five picker routes of the
 // root stack's modal group. Screens, the address model and the region data load when first opened;
 // loading this module only registers what the kit's address inputs need from above the kit.
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { setPickerBridge, type AddressRecord, type PickerCallback } from '@/components';
@@ -65,19 +66,28 @@ const pickerOptions: ScreenOptions = {
   animation: 'slide_from_right',
 };
 
+/**
+ * The three region lists come from one module, so the region data travels in one chunk with them
+ * (a module that several chunks share would be moved into the common chunk the navigator loads).
+ */
+const regionPicker =
+  (name: 'ProvincePicker' | 'CityPicker' | 'AreaPicker') =>
+  (): Promise<{ default: ComponentType<any> }> =>
+    import('./pickers/RegionPickers').then((m) => ({ default: m[name] as ComponentType<any> }));
+
 export const ProvincePicker = lazyScreen(
   { modalName: 'ProvincePicker', screenOptions: { title: '选择省份', ...pickerOptions } },
-  () => import('./pickers/ProvincePicker'),
+  regionPicker('ProvincePicker'),
 );
 
 export const CityPicker = lazyScreen(
   { modalName: 'CityPicker', screenOptions: { title: '选择城市', ...pickerOptions } },
-  () => import('./pickers/CityPicker'),
+  regionPicker('CityPicker'),
 );
 
 export const AreaPicker = lazyScreen(
   { modalName: 'AreaPicker', screenOptions: { title: '选择区/县', ...pickerOptions } },
-  () => import('./pickers/AreaPicker'),
+  regionPicker('AreaPicker'),
 );
 
 export const IntlCodePicker = lazyScreen(
