@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, screenshot, shopApi, startShop, type Shop } from './harness';
 
