@@ -15,6 +15,7 @@ import {
   shopApi,
   startShop,
   type Shop,
+  waitForHome,
 } from './harness';
 
 let shop: Shop;
@@ -128,6 +129,9 @@ test('leaving the box while the pay request is held opens no cashier over the ne
   const { page, context } = await openPhone(browser);
   await rememberLogin(context, ticket);
   await page.goto(`${shop.url}/home/box`);
+  // the box tab, once the navigator has taken over from the first page
+  await waitForHome(page, 30000);
+  await page.waitForTimeout(500);
   await page.getByTestId('box-card-1').first().click({ timeout: 30000 });
   await page.getByTestId('purchase-bar').waitFor({ state: 'visible', timeout: 30000 });
   await shop.setFaults({ paths: ['/server/order/pay'], latencyMs: 4000 });
