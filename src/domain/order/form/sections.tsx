@@ -90,7 +90,7 @@ export function OrderItemCard({ item, order }: { item: OrderItem; order: Order }
         data={data}
         title={item.itemName ?? ''}
         brief={`${item.standard ?? ''} 数量 × ${item.quantity ?? 1}`}
-        content={null}
+        content={<View />}
         extra={
           <Text style={styles.diff}>
             补差价<Text style={styles.itemPrice}>{price.amountText()}</Text>元

@@ -33,7 +33,8 @@ function PickUpItem({ item }: { item: OrderItem }) {
       data={{ ...item, name: item.itemName }}
       title={item.itemName ?? ''}
       brief={`${item.standard ?? ''} 数量 × ${item.quantity ?? 1}`}
-      content={null}
+      // the difference stands at the right; no price row under the title
+      content={<View />}
       extra={
         <Text style={styles.diff}>
           需要补差价<Text style={styles.amount}>{money.amountText()}</Text>元
