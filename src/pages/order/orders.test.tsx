@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startModels as models } from '@/app/models';
@@ -165,6 +166,43 @@ describe('box pick-up', () => {
 
     fireEvent.press(screen.getByText('实付¥30'));
     await untilPasses(() => expect(alipay.payloads).toHaveLength(1));
+  });
+
+  it('on Android, back while polling asks "是否已完成付款？"; "已完成支付" polls on until the shop has the payment', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      const a = await account();
+      await addAddress(a);
+      const order = await testOrder(a, {
+        type: '提货单',
+        subType: '盲盒',
+        amount: 20,
+        items: pickUpItems([20]),
+      });
+      const alipay = installAlipay({ pending: true });
+      await open(a.store, 'BoxPickUp', { id: order.id });
+      await untilPasses(() =>
+        expect(screen.getByText('浙江省杭州市西湖区文三路100号')).toBeTruthy(),
+      );
+      fireEvent.press(screen.getByText('确认补差价'));
+      await untilPasses(() => expect(screen.getByText('实付¥20')).toBeTruthy());
+      fireEvent.press(screen.getByText('实付¥20'));
+      await untilPasses(() => expect(alipay.payloads).toHaveLength(1));
+
+      await act(async () => navigationRef.goBack());
+      await untilPasses(() => expect(screen.getByText('是否已完成付款？')).toBeTruthy());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('BoxPickUp');
+      fireEvent.press(screen.getByText('已完成支付'));
+      expect(Dialog.info).toHaveBeenCalledWith('正在查询支付状态，请稍后');
+
+      await call(a, '/server/__sandbox/pay/confirm', { payload: alipay.payloads[0] });
+      await untilPasses(() => expect(navigationRef.getCurrentRoute()?.name).toBe('paid'));
+      expect(Dialog.success).toHaveBeenCalledWith('支付成功');
+      expect(await orderState(a, order.id)).toBe('待发货');
+    } finally {
+      Platform.OS = os;
+    }
   });
 });
 
