@@ -146,9 +146,12 @@ test('a five-draw through the cashier shows five items; recycling two adds the s
   await page.getByTestId('recycle-dialog').waitFor({ state: 'hidden' });
   assert.ok(await page.getByText('不喜欢，出售').isVisible(), 'three items are still for sale');
 
-  // the cupboard's records come with their own screen; until then the route shows the empty view
+  // the cupboard's records list the three items still there
   await page.getByText(/前往盒柜查看提货/).click();
-  await page.getByText('暂无数据').waitFor({ state: 'visible' });
+  await page.getByTestId('box-records').waitFor({ state: 'visible', timeout: 15000 });
+  const cards = page.locator('[data-testid^="record-card-"]');
+  await cards.nth(2).waitFor({ state: 'visible', timeout: 15000 });
+  assert.ok((await cards.count()) >= 3, 'the unsold items are in the cupboard');
   await context.close();
 });
 
