@@ -234,6 +234,16 @@ describe('orders', () => {
     expect(await orderState(a, order.id)).toBe('待发货');
   });
 
+  it('an empty tab offers 去逛逛, which opens the mall tab', async () => {
+    const a = await account();
+    await open(a.store, 'Order', { screen: 'OrderList', params: { screen: 'after_sale' } });
+    await untilPasses(() => expect(screen.getByText('暂时还没有订单~去逛逛')).toBeTruthy());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('after_sale');
+    fireEvent.press(screen.getByText('去逛逛'));
+    await untilPasses(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: 'MallTab' });
+  });
+
   it('pays from a list card: only that card changes to 待发货 and loses its button', async () => {
     const a = await account();
     const first = await testOrder(a, { score: 100, items: [{ itemName: '月光徽章', score: 100 }] });
