@@ -109,9 +109,9 @@ function spyWire() {
 }
 
 /** A store whose `global` model holds a logged-in user of the test shop. */
-async function loggedInStore() {
-  const ticket = await issueTicket(shop.current.ctx, 1);
-  const globalModel = { namespace: 'global', state: { currentUser: { id: 1, ticket } } };
+async function loggedInStore(userId = 1) {
+  const ticket = await issueTicket(shop.current.ctx, userId);
+  const globalModel = { namespace: 'global', state: { currentUser: { id: userId, ticket } } };
   return (await freshStore([globalModel, boxModel] as Model<any>[])) as TestStore;
 }
 
@@ -234,15 +234,24 @@ describe('box effects', () => {
 
   it('"box/getPagedOpendBoxes" copies rarity to style and sends "待发货" for Paid', async () => {
     const db = shop.current.db;
+    // a shopper of its own: the demo account is seeded with won items
+    const userId = Number(
+      db
+        .prepare(
+          "INSERT INTO users (uid, nick_name, register_source, created_at) VALUES ('records', '记录', 'test', ?)",
+        )
+        .run(Date.now()).lastInsertRowid,
+    );
     const rows = db
       .prepare('SELECT id, product_id, style, recycle_rate FROM box_products WHERE box_id = 4')
       .all() as { id: number; product_id: number; style: string; recycle_rate: string }[];
     const insert = db.prepare(
       `INSERT INTO box_items (user_id, box_id, box_product_id, product_id, style, amount_fen, score,
-         recycle_rate, status, created_at) VALUES (1, 4, ?, ?, ?, 4900, 4900, ?, ?, ?)`,
+         recycle_rate, status, created_at) VALUES (?, 4, ?, ?, ?, 4900, 4900, ?, ?, ?)`,
     );
     rows.forEach((r, i) =>
       insert.run(
+        userId,
         r.id,
         r.product_id,
         r.style,
@@ -251,7 +260,7 @@ describe('box effects', () => {
         Date.now(),
       ),
     );
-    const store = await loggedInStore();
+    const store = await loggedInStore(userId);
     const wire = spyWire();
 
     const hidden = await store.dispatch({
