@@ -155,6 +155,15 @@ test('addresses: added through the region pickers, the default mark moved, edite
     list.data.map((a: Record<string, unknown>) => [a.name, a.mobile, a.county, a.defaultFlag]),
     [['张三丰', '13800138001', '朝阳区', false]],
   );
+
+  // a link with "new" in capitals opens the form of a new address
+  await page.goto(`${shop.url}/address/edit/NEW`);
+  await visible(page.getByPlaceholder('请填写收件人姓名'), 30000);
+  // the screen names itself (the page's title follows the header's)
+  await page.waitForFunction(() => document.title === '新增地址');
+  assert.equal(await page.getByText('删除', { exact: true }).count(), 0);
+  assert.equal(await page.getByPlaceholder('请填写收件人姓名').inputValue(), '');
+
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
