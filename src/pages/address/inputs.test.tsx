@@ -2,11 +2,14 @@
 // in to the test shop: the address input starts with the default address (loading the list when
 // the store has none), and the region input walks province → (city →) district and closes all.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AddressPicker, AreaPicker, type AddressRecord, type PickedArea } from '@/components';
+import { useCallbackRef, type RootNavigation } from '@/navigation';
 import { NavigationTree } from '@/navigation/tree';
+import { lovModel } from '@/models/lov/model';
+import { useNavigation } from '@react-navigation/native';
 import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';
 import type { AppStore, Model } from '@/store';
@@ -30,7 +33,11 @@ async function loggedInStore(phone: string): Promise<AppStore> {
     shareId: '',
   });
   const ticket = await issueTicket(shop.current.ctx, user.id);
-  const models = [...testModels({ currentUser: { id: user.id, ticket } }), addressModel];
+  const models = [
+    ...testModels({ currentUser: { id: user.id, ticket } }).filter((m) => m.namespace !== 'lov'),
+    lovModel,
+    addressModel,
+  ];
   return freshStore(models as Model[]);
 }
 
@@ -108,4 +115,26 @@ it('the region input goes from a municipality straight to its districts, and thr
     city: { label: '杭州市' },
     code: '330106',
   });
+});
+
+it('the dialling-code picker lists the codes of INTERNATIONAL_CODE and answers the tapped one', async () => {
+  const store = await loggedInStore('13920000003');
+  const picked: unknown[] = [];
+  renderForm(store, function AskCode() {
+    const navigation = useNavigation<RootNavigation>();
+    const entry = useCallbackRef(({ navigation: picker, value }) => {
+      picked.push(value);
+      (picker as RootNavigation).goBack();
+    });
+    return (
+      <Pressable onPress={() => navigation.navigate('IntlCodePicker', { id: entry!.id })}>
+        <Text>选区号</Text>
+      </Pressable>
+    );
+  });
+  fireEvent.press(await screen.findByText('选区号'));
+  await screen.findByText('+852');
+  fireEvent.press(screen.getByText('中国香港'));
+  await waitFor(() => expect(rootRouteNames()).toEqual(['Form']));
+  expect(picked).toEqual([{ text: '中国香港', value: '+852' }]);
 });
