@@ -121,6 +121,7 @@ test('addresses: added through the region pickers, the default mark moved, edite
   const name = page.getByPlaceholder('请填写收件人姓名');
   await visible(name);
   assert.equal(await name.inputValue(), '张三');
+  await screenshot(page, 'address-edit');
   await name.fill('张三丰');
   await save(page);
   await visible(page.getByText('张三丰', { exact: true }));
@@ -163,6 +164,12 @@ test('addresses: added through the region pickers, the default mark moved, edite
   await page.waitForFunction(() => document.title === '新增地址');
   assert.equal(await page.getByText('删除', { exact: true }).count(), 0);
   assert.equal(await page.getByPlaceholder('请填写收件人姓名').inputValue(), '');
+
+  // a link to a stored address fills the form once the list has loaded
+  await page.goto(`${shop.url}/address/edit/${list.data[0].id}`);
+  await page.waitForFunction(() => document.title === '编辑地址', undefined, { timeout: 30000 });
+  await visible(page.getByText('北京市朝阳区', { exact: true }));
+  assert.equal(await page.getByPlaceholder('请填写收件人姓名').inputValue(), '张三丰');
 
   assert.deepEqual(consoleErrors, []);
   await context.close();
