@@ -188,14 +188,19 @@ export function VariantSheet({
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
-  head: { flexDirection: 'row', alignItems: 'flex-end', padding: 16, paddingBottom: 8 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    padding: 16,
+    paddingRight: 40,
+    paddingBottom: 8,
+  },
   thumb: {
     width: 88,
     height: 88,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: colors.fillBody,
-    marginTop: -28,
   },
   thumbImage: { width: 88, height: 88 },
   headText: { flex: 1, marginLeft: 12 },

@@ -17,7 +17,12 @@ import { useInsets } from '@/components/insets';
 import { Popover } from '@/components/Popover';
 import { PieceCard } from '@/domain/piece/PieceCard';
 import { BoxRecordsStatus } from '@/enums/box';
-import { AuthedComponent, openPath, type ScreenNavigation } from '@/navigation';
+import {
+  AuthedComponent,
+  openPath,
+  type BoxStackParamList,
+  type ScreenNavigation,
+} from '@/navigation';
 import type { Piece } from '@/pages/piece/service';
 import { useAppDispatch, useAppSelector } from '@/store';
 
@@ -98,21 +103,22 @@ function Wallet({ score, fragmentCount }: { score: number; fragmentCount: number
   );
 }
 
+type RecordTab = NonNullable<NonNullable<BoxStackParamList['BoxRecords']>['screen']>;
+
 function RecordCounts({ counts }: { counts: Record<string, unknown> }) {
+  const navigation = useNavigation<ScreenNavigation<'BoxCupboardTab'>>();
+  // straight into the Box stack, so that going back returns here rather than to the box list
+  const open = (tab?: RecordTab) =>
+    navigation.navigate('Box', { screen: 'BoxRecords', params: tab ? { screen: tab } : undefined });
   return (
     <View style={styles.block}>
-      <ListRow
-        first
-        title="开盒记录"
-        onPress={() => openPath('/box/records')}
-        testID="cupboard-records"
-      />
+      <ListRow first title="开盒记录" onPress={() => open()} testID="cupboard-records" />
       <View style={styles.counts}>
-        {BoxRecordsStatus.values().map(({ key, text, value, link }) => (
+        {BoxRecordsStatus.values().map(({ key, text, value }) => (
           <Pressable
             key={key}
             style={styles.count}
-            onPress={() => openPath(link)}
+            onPress={() => open(key)}
             testID={`cupboard-count-${key}`}
           >
             <Text style={styles.countValue}>{String(Number(counts[value] ?? 0) || 0)}</Text>
