@@ -104,6 +104,15 @@ test('cupboard: the tab asks for the login, then shows the counts, the records a
   await visible(page.getByText('全选（2）'));
   await screenshot(page, 'cupboard-records');
 
+  // a card shows its product's pictures
+  // (on its picture: the middle of the card is the variant chip)
+  await page.getByTestId(`record-card-${ids[2]}`).click({ position: { x: 40, y: 40 } });
+  await visible(page.getByText('商品详情'));
+  await page.waitForTimeout(500);
+  await screenshot(page, 'cupboard-product-popup');
+  await page.getByTestId('product-popup-close').click();
+  await page.getByTestId('product-popup').waitFor({ state: 'detached' });
+
   await page.getByTestId(`record-variant-${ids[0]}`).click();
   await visible(page.getByText('选好了'));
   // the sheet has slid up
