@@ -13,15 +13,18 @@ import type { LovItem } from '@/store/staticData';
 
 import type { HomeTabName } from './tabs';
 
-/** Opens the login screen; its success opens `tab`. */
-export function loginThenOpenTab(tab: HomeTabName): void {
-  const nav = _navigation();
-  if (!nav) return;
+type TabNavigation = ScreenNavigation<'BoxCupboardTab'>;
+
+/**
+ * Opens the login screen from the tab's own navigation (a press kept from the first page comes
+ * before the app-wide handle is published); its success opens `tab`.
+ */
+export function loginThenOpenTab(tab: HomeTabName, navigation: Pick<TabNavigation, 'navigate'>) {
   const entry = _callbacks.add(() => {
     entry.remove();
     _navigation()?.navigate('Home', { screen: tab });
   });
-  nav.navigate('Login', { id: entry.id });
+  navigation.navigate('Login', { id: entry.id });
 }
 
 /** Whether this build logs in with one tap: the phone builds the login list offers it on. */
@@ -34,15 +37,15 @@ function oneTapOffered(): boolean {
 }
 
 /** Starts the login for a press on `tab` by a logged-out user. */
-export function startTabLogin(tab: HomeTabName): void {
+export function startTabLogin(tab: HomeTabName, navigation: Pick<TabNavigation, 'navigate'>) {
   if (!oneTapOffered()) {
-    loginThenOpenTab(tab);
+    loginThenOpenTab(tab, navigation);
     return;
   }
   // the number was prefetched at start-up; no second prefetch here
   void quickLogin({
     passPrefetch: true,
-    otherLogin: () => loginThenOpenTab(tab),
+    otherLogin: () => loginThenOpenTab(tab, navigation),
     onSuccess: (res) => {
       if (res?.success) _navigation()?.navigate('Home', { screen: tab });
     },
@@ -51,7 +54,7 @@ export function startTabLogin(tab: HomeTabName): void {
 
 /** Holds a press on the calling tab's button back for a login while nobody is logged in. */
 export function useTabPressLoginGuard(tab: HomeTabName): void {
-  const navigation = useNavigation<ScreenNavigation<'BoxCupboardTab'>>();
+  const navigation = useNavigation<TabNavigation>();
   const tabRef = useRef(tab);
   useLayoutEffect(() => {
     tabRef.current = tab;
@@ -63,7 +66,7 @@ export function useTabPressLoginGuard(tab: HomeTabName): void {
         if (navigation.isFocused()) return;
         if (isLoggedIn(getStore()?.getState().global?.currentUser)) return;
         e.preventDefault();
-        startTabLogin(tabRef.current);
+        startTabLogin(tabRef.current, navigation);
       }),
     [navigation],
   );
