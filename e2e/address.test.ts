@@ -123,7 +123,15 @@ test('addresses: added through the region pickers, the default mark moved, edite
   assert.equal(await name.inputValue(), '张三');
   await screenshot(page, 'address-edit');
   await name.fill('张三丰');
-  await save(page);
+  // a slow save: the form stays visible under a translucent layer until the answer is in
+  await hidden(page.getByText('保存成功'));
+  await shop.setFaults({ paths: ['/server/user/address'], latencyMs: 1500 });
+  await page.getByText('保存', { exact: true }).click();
+  await visible(page.getByTestId('loading-cover'));
+  assert.equal(await name.isVisible(), true);
+  await screenshot(page, 'address-saving');
+  await visible(page.getByText('保存成功'));
+  await shop.setFaults({});
   await visible(page.getByText('张三丰', { exact: true }));
 
   // 4: a bad number is the server's to refuse, and the form stays
