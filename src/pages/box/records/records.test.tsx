@@ -227,6 +227,26 @@ describe('box records', () => {
     expect(paidList().getByTestId('records-select-all')).toHaveTextContent(/^全选$/);
   });
 
+  it('a completed item has no checkbox, brief line or action bar; an empty state says so', async () => {
+    const { store, ids } = await withWonItems();
+    shop.current.db.prepare("UPDATE box_items SET status = '已完成' WHERE id = ?").run(ids[0]);
+    await openRecords(store, 'completed');
+    const completed = () => within(screen.getByTestId('records-已完成'));
+    await untilPasses(() => expect(completed().getByTestId(`record-${ids[0]}`)).toBeTruthy());
+    expect(completed().getAllByTestId(/^record-\d+$/)).toHaveLength(1);
+    expect(completed().queryByTestId(`record-check-${ids[0]}`)).toBeNull();
+    expect(completed().queryByTestId(`record-variant-${ids[0]}`)).toBeNull();
+    expect(completed().queryByText(/自动按|已回收/)).toBeNull();
+    expect(completed().queryByTestId('records-action-bar')).toBeNull();
+
+    await showTab('delivered');
+    const delivered = () => within(screen.getByTestId('records-待收货'));
+    await untilPasses(() =>
+      expect(delivered().getByText('暂时还没有记录~去逛逛获取更多')).toBeTruthy(),
+    );
+    expect(delivered().getByText('去逛逛')).toBeTruthy();
+  });
+
   it('"立即发货" stops at the first selected item without a variant, then opens the pick-up form', async () => {
     const { store, ids } = await withWonItems();
     jest.spyOn(Dialog, 'info');
