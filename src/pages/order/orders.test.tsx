@@ -209,17 +209,24 @@ describe('box pick-up', () => {
 describe('orders', () => {
   it('pays a coin-priced order from its detail with no payment app and no polling', async () => {
     const a = await account();
+    await addAddress(a);
     const order = await testOrder(a, { score: 300, items: [{ itemName: '星光徽章', score: 300 }] });
     const alipay = installAlipay();
     const sent = jest.spyOn(a.store, 'dispatch');
-    await open(a.store, 'Order', { screen: 'OrderDetail', params: { id: order.id } } as never);
+    await open(a.store, 'Order', { screen: 'OrderDetail', params: { id: order.id } });
     await untilPasses(() => expect(screen.getByText('立即支付')).toBeTruthy());
     expect(screen.getByText('您的订单已提交，请尽快完成支付。')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-service'));
     await untilPasses(() => expect(screen.getByText('保存图片至相册，扫码即可添加')).toBeTruthy());
 
+    // unpaid: the default address is taken at once, the remark can be written
+    await untilPasses(() => expect(screen.getByText('浙江省杭州市西湖区文三路100号')).toBeTruthy());
+    fireEvent.changeText(screen.getByPlaceholderText('填写备注'), '周末送达');
+
     fireEvent.press(screen.getByText('立即支付'));
     await untilPasses(() => expect(screen.queryByTestId('order-toolbar')).toBeNull());
+    expect(screen.queryByPlaceholderText('填写备注')).toBeNull();
+    expect(screen.getByText('周末送达')).toBeTruthy();
     expect(within(screen.getByTestId('order-status')).getByText('待发货')).toBeTruthy();
     expect(Dialog.success).toHaveBeenCalledWith('支付成功');
     const types = sent.mock.calls.map(([action]) => (action as { type: string }).type);
@@ -231,7 +238,15 @@ describe('orders', () => {
     expect(pay.data).not.toHaveProperty('amount');
     expect(alipay.payloads).toHaveLength(0);
     expect(screen.queryByText('选择支付方式')).toBeNull();
-    expect(await orderState(a, order.id)).toBe('待发货');
+    const stored = await (
+      await fetch(`${shop.current.url}/server/order/${order.id}`, { headers: { ticket: a.ticket } })
+    ).json();
+    expect(stored.data).toMatchObject({
+      status: '待发货',
+      address: '文三路100号',
+      receiver: '李雷',
+      remark: '周末送达',
+    });
   });
 
   it('an empty tab offers 去逛逛, which opens the mall tab', async () => {
@@ -254,13 +269,23 @@ describe('orders', () => {
         { itemName: '彗星徽章', score: 80 },
       ],
     });
-    await open(a.store, 'Order', { screen: 'OrderList', params: { screen: 'unpaid' } } as never);
+    const piece = await testOrder(a, {
+      subType: '碎片',
+      fragmentAmount: 3,
+      fragmentName: '星尘碎片',
+      items: [{ itemName: '星尘碎片礼包' }],
+    });
+    await open(a.store, 'Order', { screen: 'OrderList', params: { screen: 'unpaid' } });
     await untilPasses(() => expect(screen.getByTestId(`pay-${second.id}`)).toBeTruthy());
     // a card shows its first item only, with the order's total
     const card = within(screen.getByTestId(`order-${second.id}`));
     expect(card.getByText('银河徽章')).toBeTruthy();
     expect(card.queryByText('彗星徽章')).toBeNull();
     expect(card.getByText('200 Vexa币')).toBeTruthy();
+
+    // a fragment order's card is a fragment card priced in its fragments
+    await untilPasses(() => expect(screen.getByTestId(`order-${piece.id}`)).toBeTruthy());
+    expect(within(screen.getByTestId(`order-${piece.id}`)).getByText('3 星尘碎片')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId(`pay-${second.id}`));
     await untilPasses(() =>
@@ -277,7 +302,7 @@ describe('orders', () => {
       amount: 9.9,
       items: [{ itemName: '流星挂件', amount: 9.9 }],
     });
-    await open(a.store, 'Order', { screen: 'OrderList', params: { screen: 'all' } } as never);
+    await open(a.store, 'Order', { screen: 'OrderList', params: { screen: 'all' } });
     await untilPasses(() => expect(screen.getByTestId(`order-${order.id}`)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`order-${order.id}`));
     await untilPasses(() => expect(screen.getByText('取消订单')).toBeTruthy());

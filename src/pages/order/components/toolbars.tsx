@@ -14,7 +14,7 @@ import {
   useBottomInsetPadding,
 } from '@/components';
 import { useOrderPayment } from '@/domain/order/OrderPayment';
-import { useOrderForm } from '@/domain/order/form';
+import { useOrderForm, type OrderFormState } from '@/domain/order/form';
 import type { Order } from '@/domain/order/types';
 import { OrderStatus } from '@/enums/order';
 import { useAppDispatch } from '@/store';
@@ -77,6 +77,27 @@ function useBusy() {
   return [busy, run, live] as const;
 }
 
+/**
+ * What the shop stored with the payment: the address and remark chosen on the form, so that the paid
+ * order keeps showing them (its stored copy has them from now on).
+ */
+function sentWith({ address, remark }: OrderFormState): Partial<Order> {
+  const fields: Partial<Order> = {};
+  if (address) {
+    Object.assign(fields, {
+      addressId: address.id ?? null,
+      province: address.province ?? null,
+      city: address.city ?? null,
+      area: address.area ?? null,
+      address: address.address ?? null,
+      receiver: address.name ?? null,
+      mobile: address.mobile ?? null,
+    });
+  }
+  if (remark) fields.remark = remark;
+  return fields;
+}
+
 export function UnpaidOrderToolbar({ order, onChange, onService }: ToolbarProps) {
   const dispatch = useAppDispatch();
   const form = useOrderForm();
@@ -85,7 +106,7 @@ export function UnpaidOrderToolbar({ order, onChange, onService }: ToolbarProps)
     defaultParams: { addressId: form.state.address?.id, remark: form.state.remark },
     itemDoms: form.state.itemDoms,
     onSuccess: (result) => {
-      if (result?.success) onChange({ status: OrderStatus.Paid });
+      if (result?.success) onChange({ status: OrderStatus.Paid, ...sentWith(form.state) });
     },
   });
 
