@@ -130,10 +130,5 @@ test('cupboard: the tab asks for the login, then shows the counts, the records a
   await visible(count(page, 'paid').getByText('3', { exact: true }));
   await screenshot(page, 'cupboard-after-recycling');
 
-  // the shop does not sell fragments yet: the shelf's list answers 404 and the shelf stays empty
-  const fragmentsMissing = /fragment\/list|status of 404/;
-  assert.deepEqual(
-    consoleErrors.filter((e) => !fragmentsMissing.test(e)),
-    [],
-  );
+  assert.deepEqual(consoleErrors, []);
 });

@@ -1,21 +1,13 @@
 // The cupboard tab's content for a logged-in user: coins and fragments with their links, the tool
-// cards, the won items counted per state, and the fragments for sale.
+// cards and the won items counted per state.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  ActivityIndicator,
-  colors,
-  getDINProBoldStyle,
-  Icon,
-  ScrollView,
-  Text,
-} from '@/components/base';
+import { colors, getDINProBoldStyle, Icon, ScrollView, Text } from '@/components/base';
 import { Header } from '@/components/header';
 import { useInsets } from '@/components/insets';
 import { Popover } from '@/components/Popover';
-import { PieceCard } from '@/domain/piece/PieceCard';
 import { BoxRecordsStatus } from '@/enums/box';
 import {
   AuthedComponent,
@@ -23,16 +15,9 @@ import {
   type BoxStackParamList,
   type ScreenNavigation,
 } from '@/navigation';
-import type { Piece } from '@/pages/piece/service';
 import { useAppDispatch, useAppSelector } from '@/store';
 
-// the fragments' namespace registers with the code that sends its actions
-import '@/pages/piece/model';
-
 export const COIN_TIP = '抽盒商品官方回收获得，可用于商城购物或碎片购买。';
-export const PIECE_CARD_HEIGHT = 108;
-
-const NO_PIECES: Piece[] = [];
 
 function LinkText({
   text,
@@ -130,39 +115,6 @@ function RecordCounts({ counts }: { counts: Record<string, unknown> }) {
   );
 }
 
-function PieceShelf() {
-  const dispatch = useAppDispatch();
-  const navigation = useNavigation<ScreenNavigation<'BoxCupboardTab'>>();
-  const pieces = useAppSelector((s) => s.piece?.data) ?? NO_PIECES;
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let live = true;
-    Promise.resolve(dispatch({ type: 'piece/getPieces' }))
-      .catch(() => undefined)
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
-  return (
-    <View style={styles.shelf}>
-      <Text style={styles.heading}>购买碎片</Text>
-      {pieces.map((piece) => (
-        <Pressable
-          key={String(piece.id)}
-          onPress={() =>
-            navigation.navigate('Piece', { screen: 'PieceOrder', params: { id: piece.id } })
-          }
-          testID={`cupboard-piece-${piece.id}`}
-        >
-          <PieceCard data={piece} border style={styles.piece} />
-        </Pressable>
-      ))}
-      {loading ? <ActivityIndicator style={styles.loading} color={colors.brand} /> : null}
-    </View>
-  );
-}
-
 type CurrentUser = {
   score?: number;
   fragmentCount?: number;
@@ -184,7 +136,7 @@ function CupboardContent() {
         fragmentCount={Number(user.fragmentCount ?? 0) || 0}
       />
       <RecordCounts counts={user.boxCounts ?? {}} />
-      <PieceShelf />
+      {/* the fragment shelf ("购买碎片") comes with the shop's fragments */}
     </ScrollView>
   );
 }
@@ -239,8 +191,4 @@ const styles = StyleSheet.create({
   count: { flex: 1, alignItems: 'center' },
   countValue: { ...getDINProBoldStyle(24), color: colors.text },
   countText: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
-  shelf: { marginTop: 4 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 10 },
-  piece: { height: PIECE_CARD_HEIGHT, marginBottom: 10 },
-  loading: { paddingVertical: 12 },
 });
