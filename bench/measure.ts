@@ -1,6 +1,6 @@
 // One measured visit: a fresh browser context with the cache off, CPU (and network) throttled
 // through the DevTools protocol, timed from navigation start by the probe inside the page.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import type { JsFile } from './builds';
 import { probeFor, type Awaited } from './probe';
@@ -206,12 +206,22 @@ export function frameStats(ts: number[], scrolledPx = 0): FrameStats {
   };
 }
 
-export type ScrollResult = FrameStats | { skipped: string };
+/** A scroll run's frames, with the distance asked for (scrolledPx is how far the list moved). */
+export type ScrollStats = FrameStats & { distancePx: number };
+export type ScrollResult = ScrollStats | { skipped: string };
 
-/** Opens a list, then scrolls its longest scrolling element with a synthetic wheel gesture. */
+/** How much of the distance asked for the list moved, in per cent. */
+export const movedPct = (r: ScrollStats) =>
+  r.distancePx ? (100 * r.scrolledPx) / r.distancePx : 0;
+
 type ListBox = { scrollHeight: number; clientHeight: number } | null;
 
-async function settledList(page: Page, limitMs: number, quietMs = 1500): Promise<ListBox> {
+async function settledList(
+  page: Page,
+  limitMs: number,
+  minScreens: number,
+  quietMs = 1500,
+): Promise<ListBox> {
   const until = Date.now() + limitMs;
   let scripts = -1;
   let quietSince = Date.now();
@@ -230,20 +240,36 @@ async function settledList(page: Page, limitMs: number, quietMs = 1500): Promise
       scripts = seen.scripts;
       quietSince = Date.now();
     }
-    const long = seen.box && seen.box.scrollHeight >= seen.box.clientHeight * 3;
+    const long = seen.box && seen.box.scrollHeight >= seen.box.clientHeight * minScreens;
     if ((long && Date.now() - quietSince >= quietMs) || Date.now() > until) return seen.box;
   }
 }
 
+/** Opens a list, then scrolls its longest scrolling element with a synthetic wheel gesture. */
 export async function scrollRun(
   browser: Browser,
   url: string,
   want: Awaited,
   profile: Profile,
-  { distancePx = 8000, speedPxPerS = 2500, timeoutMs = 30000 } = {},
+  {
+    distancePx = 8000,
+    speedPxPerS = 2500,
+    timeoutMs = 30000,
+    minScreens = 3,
+    prepare,
+  }: {
+    distancePx?: number;
+    speedPxPerS?: number;
+    timeoutMs?: number;
+    /** how many screens long the list is before it is scrolled (a list loaded in pages is shorter) */
+    minScreens?: number;
+    /** readies the fresh context before the list opens (a login, say) */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<ScrollResult> {
   const { context, page, cdp } = await open(browser, want, profile);
   try {
+    if (prepare) await prepare(context);
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
     try {
       await waitShown(page, timeoutMs);
@@ -252,8 +278,8 @@ export async function scrollRun(
     }
     // settled: no script has come for a while (a browser hands the first page over to the whole
     // app once it has loaded) and the list has grown to a few screens, or it will not
-    const box = await settledList(page, 10000);
-    if (!box || box.scrollHeight < box.clientHeight * 3)
+    const box = await settledList(page, 10000, minScreens);
+    if (!box || box.scrollHeight < box.clientHeight * minScreens)
       return { skipped: 'no long list on this screen yet' };
     const y0 = await page.evaluate(() => (window as any).__bench.scrollable().el.scrollTop);
     await page.evaluate(() => {
@@ -273,7 +299,7 @@ export async function scrollRun(
       const B = (window as any).__bench;
       return { ts: B.stopFrames() as number[], y: B.scrollable()?.el.scrollTop ?? 0 };
     });
-    return frameStats(out.ts, out.y - y0);
+    return { ...frameStats(out.ts, out.y - y0), distancePx };
   } finally {
     await context.close();
   }

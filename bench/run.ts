@@ -6,26 +6,28 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness';
+import { findChromium, rememberLogin } from '../e2e/harness';
 import { startServer, type ShopServer } from '../server/src/app';
 import { readSettings } from '../server/src/config';
 
 import { buildBoth, type Build } from './builds';
 import {
   loadRun,
+  movedPct,
   PROFILES,
   scrollRun,
   showsWithin,
   type FrameStats,
   type LoadResult,
   type ScrollResult,
+  type ScrollStats,
   type Target,
 } from './measure';
 import { benchShopper, openingRun, type OpeningResult } from './opening';
 import type { Awaited } from './probe';
-import { seedLists, type SeedResult } from './seed';
+import { RECORDS_LIST, seedLists, seedRecords, type SeedResult } from './seed';
 import { bytesPerPackage, bytesPerSource } from './sourcemap';
 import { cell, ratio, stat, statsOf, table, type Stat } from './stats';
 
@@ -37,6 +39,12 @@ const SCROLL_RUNS = 3;
 const BOX_CARD: Awaited = { selector: '[data-testid^="box-card"]' };
 const TAB_BAR: Awaited = { text: '我的' };
 const FLOOR_TEXT: Awaited = { text: 'Open up App.js' };
+/** A record card of the cupboard's records (its test id). */
+const RECORD_CARD: Awaited = { selector: '[data-testid^="record-card-"]' };
+
+/** The shopper who logs in: its cupboard holds the records, its coins pay the opening's draw. */
+const SHOPPER_PHONE = '13900009001';
+const SHOPPER_NAME = '测评用户';
 
 const log = (s: string) => process.stderr.write(s + '\n');
 
@@ -110,11 +118,29 @@ async function main() {
       }
     }
 
-    // long lists: the box tab, the mall's first tab feed, the box cupboard
-    const lists: { list: string; url: string; want: Awaited }[] = [
+    // the shopper logs in once it is needed: after the logged-out lists, as it turns the
+    // activity popups off
+    let shopper: Promise<string> | undefined;
+    const shopperTicket = () => (shopper ??= benchShopper(oursServer, SHOPPER_PHONE));
+
+    // long lists: the box tab, the mall's first tab feed, the cupboard's records (待提货)
+    const lists: {
+      list: string;
+      url: string;
+      want: Awaited;
+      loggedIn?: boolean;
+      minScreens?: number;
+    }[] = [
       { list: 'boxes', url: oursServer.url + '/', want: oursWant },
       { list: 'mall products', url: oursServer.url + '/home/mall', want: TAB_BAR },
-      { list: 'cupboard records', url: oursServer.url + '/home/box_cupboard', want: TAB_BAR },
+      {
+        list: RECORDS_LIST,
+        url: oursServer.url + '/box/records/paid',
+        want: RECORD_CARD,
+        loggedIn: true,
+        // its first page of 10 cards is under two screens; the next pages come as it scrolls
+        minScreens: 1.5,
+      },
     ];
     const scrolls: Record<string, ScrollResult[] | { skipped: string }> = {};
     for (const l of lists) {
@@ -123,19 +149,43 @@ async function main() {
         scrolls[l.list] = { skipped: `no ${l.list} in the shop's database yet` };
         continue;
       }
+      let prepare: ((c: BrowserContext) => Promise<void>) | undefined;
+      if (l.loggedIn) {
+        try {
+          const ticket = await shopperTicket();
+          const records = await seedRecords(oursServer.db, SHOPPER_PHONE);
+          seeds.push(records);
+          if (!records.added) {
+            scrolls[l.list] = { skipped: `no ${l.list} seeded: ${records.note}` };
+            continue;
+          }
+          prepare = (c) => rememberLogin(c, ticket, SHOPPER_NAME);
+        } catch (e) {
+          scrolls[l.list] = { skipped: (e as Error).message };
+          continue;
+        }
+      }
       const runs: ScrollResult[] = [];
       for (let i = 0; i < SCROLL_RUNS; i++) {
-        const r = await scrollRun(browser, l.url, l.want, PROFILES[0]);
+        const r = await scrollRun(browser, l.url, l.want, PROFILES[0], {
+          prepare,
+          minScreens: l.minScreens,
+        });
         runs.push(r);
+        log(
+          `scroll ${l.list} run ${i + 1}: ` +
+            ('skipped' in r
+              ? r.skipped
+              : `moved ${r.scrolledPx.toFixed(0)} of ${r.distancePx} px (${movedPct(r).toFixed(0)} %)`),
+        );
         if ('skipped' in r) break;
       }
       scrolls[l.list] = 'skipped' in runs[0] ? runs[0] : runs;
-      log(`scroll ${l.list}: ${'skipped' in runs[0] ? runs[0].skipped : 'done'}`);
     }
     // the opening animation of one draw, paid with coins
     let animation: OpeningResult[] | { skipped: string };
     try {
-      const ticket = await benchShopper(oursServer, '13900009001');
+      const ticket = await shopperTicket();
       const runs: OpeningResult[] = [];
       for (let i = 0; i < SCROLL_RUNS; i++) {
         const r = await openingRun(browser, oursServer.url, ticket, PROFILES[0]);
@@ -214,10 +264,10 @@ async function main() {
         skipped.push(`scroll ${list}: skipped, ${r.skipped}`);
         continue;
       }
-      const runs = r.filter(
-        (x): x is Exclude<ScrollResult, { skipped: string }> => !('skipped' in x),
-      );
+      const runs = r.filter((x): x is ScrollStats => !('skipped' in x));
       const none = null;
+      const asked = runs[0]?.distancePx ?? 0;
+      add(`scroll ${list}: moved (% of ${asked} px)`, stat(runs.map(movedPct)), none);
       add(`scroll ${list}: frame p50 (ms)`, stat(runs.map((x) => x.frameMsMedian)), none, 1);
       add(`scroll ${list}: frame p95 (ms)`, stat(runs.map((x) => x.frameMsP95)), none, 1);
       add(`scroll ${list}: slow frames`, stat(runs.map((x) => x.slowFrames)), none);

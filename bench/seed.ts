@@ -1,8 +1,10 @@
 // The bench data set: long lists copied from the shop's own seeded rows, written through the
 // server's query layer after it has started. A list whose table does not exist yet is left out.
+// The cupboard records are won items of one shopper, made once that shopper has logged in.
 import type { ExpressionBuilder, Kysely } from 'kysely';
 
 import type { DB } from '../server/src/db/types';
+import { BoxItemStatus } from '../server/src/statuses';
 
 export type ListSeed = {
   list: string;
@@ -41,7 +43,6 @@ export const LIST_SEEDS: ListSeed[] = [
           ),
       ),
   },
-  { list: 'cupboard records', table: /cupboard/, count: 500 },
 ];
 
 export type SeedResult = { list: string; table: string | null; added: number; note?: string };
@@ -99,4 +100,81 @@ export async function seedLists(shopDb: DB, seeds: ListSeed[] = LIST_SEEDS): Pro
     results.push({ list: s.list, table: table.name, added: need });
   }
   return results;
+}
+
+export const RECORDS_LIST = 'cupboard records';
+const RECORDS = 500;
+const DAY = 86_400_000;
+/** a won item is sold back by itself this long after the draw */
+const AUTO_RECYCLE = 30 * DAY;
+
+/**
+ * Won items waiting in the cupboard (待提货) of the shopper with this phone, one per draw a minute
+ * apart, taken in turn from every box's products so that boxes, products and tiers vary.
+ */
+export async function seedRecords(
+  db: DB,
+  phone: string,
+  count = RECORDS,
+): Promise<SeedResult & { userId?: number }> {
+  const user = await db
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  if (!user) return { list: RECORDS_LIST, table: 'box_items', added: 0, note: 'no such shopper' };
+  const prizes = await db
+    .selectFrom('box_products as bp')
+    .innerJoin('products as p', 'p.id', 'bp.product_id')
+    .select([
+      'bp.id as box_product_id',
+      'bp.box_id',
+      'bp.product_id',
+      'bp.style',
+      'bp.recycle_rate',
+      'p.amount_fen',
+      'p.score',
+    ])
+    // each box's first product, then each one's second, …
+    .orderBy('bp.sort')
+    .orderBy('bp.box_id')
+    .orderBy('bp.id')
+    .execute();
+  if (!prizes.length)
+    return { list: RECORDS_LIST, table: 'box_items', added: 0, note: 'no box products' };
+  const now = Date.now();
+  const rows = Array.from({ length: count }, (_, k) => {
+    const p = prizes[k % prizes.length];
+    const won = now - (count - k) * 60_000;
+    return {
+      user_id: user.id,
+      box_id: p.box_id,
+      box_product_id: p.box_product_id,
+      product_id: p.product_id,
+      style: p.style,
+      amount_fen: p.amount_fen,
+      score: p.score,
+      recycle_rate: p.recycle_rate,
+      status: BoxItemStatus.Paid,
+      recycle_at: won + AUTO_RECYCLE,
+      created_at: won,
+    };
+  });
+  await db.transaction().execute(async (trx) => {
+    // in batches, within the bound parameters a statement may carry
+    for (let i = 0; i < rows.length; i += 50)
+      await trx
+        .insertInto('box_items')
+        .values(rows.slice(i, i + 50))
+        .execute();
+  });
+  const boxes = new Set(rows.map((r) => r.box_id)).size;
+  const products = new Set(rows.map((r) => r.product_id)).size;
+  return {
+    list: RECORDS_LIST,
+    table: 'box_items',
+    added: count,
+    note: `待提货, ${boxes} boxes, ${products} products`,
+    userId: user.id,
+  };
 }
