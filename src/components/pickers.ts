@@ -37,12 +37,21 @@ export function pickerBridge(): PickerBridge {
   return bridge;
 }
 
-type RouteLike = { key: string; state?: { routes?: RouteLike[] } };
+type RouteLike = { key: string; name?: string; state?: { routes?: RouteLike[] } };
 type StackNavigation = {
   getState?: () => { routes: RouteLike[] } | undefined;
   dispatch?: (action: never) => void;
   goBack?: () => void;
 };
+
+/** The root stack's picker routes that the kit's inputs open. */
+const PICKER_ROUTES = new Set([
+  'ProvincePicker',
+  'CityPicker',
+  'AreaPicker',
+  'IntlCodePicker',
+  'AddressPicker',
+]);
 
 const holds = (route: RouteLike, key: string): boolean =>
   route.key === key || !!route.state?.routes?.some((r) => holds(r, key));
@@ -56,7 +65,13 @@ export function closePickers(pickerNavigation: unknown, holderKey: string | unde
   const routes = nav?.getState?.()?.routes ?? [];
   const at = holderKey ? routes.findIndex((r) => holds(r, holderKey)) : -1;
   if (at < 0) {
-    nav?.goBack?.();
+    // a nested stack that has not changed since it was opened (the address form pushed from the
+    // address picker) is not in its parent's state yet: the pickers on top are the ones to close
+    let top = 0;
+    while (top < routes.length - 1 && PICKER_ROUTES.has(routes[routes.length - 1 - top].name ?? ''))
+      top++;
+    if (top > 0) nav?.dispatch?.(StackActions.pop(top) as never);
+    else nav?.goBack?.();
     return;
   }
   const above = routes.length - 1 - at;
