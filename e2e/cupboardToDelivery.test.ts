@@ -38,6 +38,8 @@ before(async () => {
         standard: DEAR,
         picture: '',
         amount_fen: fen + 2000,
+        // a hundred coins a yuan, as the shop prices its figures
+        score: fen + 2000,
         stock: 50,
         sort: 9,
       })),
