@@ -19,6 +19,7 @@ import { registerAccount } from './routes/account';
 import { addressForOrder, registerAddress } from './routes/address';
 import { boxItemCounts, registerBox } from './routes/box';
 import { registerBoxOrders } from './routes/boxOrder';
+import { registerFragments } from './routes/fragment';
 import { registerFrame } from './routes/frame';
 import { registerMall } from './routes/mall';
 import { orderCounts, registerOrders } from './routes/order';
@@ -63,6 +64,7 @@ function registerRoutes(app: ShopApp, ctx: ShopContext): void {
   registerProduct(app, ctx);
   registerTools(app, ctx);
   registerFrame(app, ctx);
+  registerFragments(app, ctx);
   registerEmptyJsonBody(app);
   registerOrders(app, ctx);
   registerPayments(app, ctx);

@@ -670,4 +670,28 @@ export const migrations: Migration[] = [
         .execute();
     },
   },
+  {
+    id: 150,
+    name: 'fragments',
+    async up(db, engine) {
+      const { id, text, big } = kinds(engine);
+      const nn: Col = (c) => c.notNull();
+      // the fragment kinds on sale; score: today's price of one fragment, in whole coins
+      await db.schema
+        .createTable('fragments')
+        .$call(id)
+        .$call((t) => text(t, 'name', nn))
+        .$call((t) => text(t, 'picture', nn))
+        .$call((t) =>
+          big(t, 'score', (c) =>
+            c
+              .notNull()
+              .defaultTo(0)
+              .check(sql`${sql.ref('score')} >= 0`),
+          ),
+        )
+        .$call((t) => text(t, 'description', (c) => c.notNull().defaultTo('')))
+        .execute();
+    },
+  },
 ];

@@ -5,6 +5,7 @@ import { seedAddresses } from './seed/addresses';
 import { seedBoxes } from './seed/boxes';
 import { seedCatalogue } from './seed/catalogue';
 import { seedCupboard } from './seed/cupboard';
+import { seedFragments } from './seed/fragments';
 import { seedLov } from './seed/lov';
 import { seedOrders } from './seed/orders';
 import { seedPopups } from './seed/popups';
@@ -26,4 +27,5 @@ export const seeders: Seeder[] = [
   seedTools,
   seedOrders,
   seedCupboard,
+  seedFragments,
 ];

@@ -314,6 +314,15 @@ export interface ToolCardsTable {
   bonus_rate: string;
 }
 
+/** A fragment kind on sale; score: today's price of one fragment, in coins. */
+export interface FragmentsTable {
+  id: Generated<number>;
+  name: string;
+  picture: string;
+  score: Defaulted<number>;
+  description: Defaulted<string>;
+}
+
 export interface UserToolsTable {
   id: Generated<number>;
   user_id: number;
@@ -451,6 +460,7 @@ export interface Database {
   box_recycles: BoxRecyclesTable;
   addresses: AddressesTable;
   coin_ledger: CoinLedgerTable;
+  fragments: FragmentsTable;
 }
 
 /**
