@@ -116,4 +116,32 @@ describe('cupboard tab', () => {
     await act(async () => fireEvent.press(screen.getByTestId('coin-tip-icon')));
     expect(screen.getByText(COIN_TIP)).toBeTruthy();
   });
+
+  it.each([
+    ['the shop lists', true],
+    ['the list fails', false],
+  ])('shows the fragments for sale when %s', async (_case, listed) => {
+    await logInWithSmsCode(store, shop.current.url, String(++phone));
+    if (!listed) shop.current.db.prepare('ALTER TABLE fragments RENAME TO fragments_away').run();
+    try {
+      showHome();
+      await untilPasses(() => expect(screen.getByTestId('tab-BoxCupboardTab')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('tab-BoxCupboardTab'));
+      await untilPasses(() => expect(screen.getByText('我的Vexa币')).toBeTruthy());
+      if (listed) {
+        const card = (id: number) => within(screen.getByTestId(`cupboard-piece-${id}`));
+        await untilPasses(() => expect(card(1).getByText('闪耀碎片')).toBeTruthy());
+        expect(screen.getByText('购买碎片')).toBeTruthy();
+        expect(card(2).getByText('幻彩碎片')).toBeTruthy();
+        expect(card(2).getByText('今日价格：30Vexa币')).toBeTruthy();
+      } else {
+        expect((await api('/server/fragment/list')).code).not.toBe(0);
+        // the shelf shows its heading from its first render while it loads
+        await untilPasses(() => expect(screen.queryByText('购买碎片')).toBeNull());
+        expect(screen.getByTestId('cupboard-score')).toBeTruthy();
+      }
+    } finally {
+      if (!listed) shop.current.db.prepare('ALTER TABLE fragments_away RENAME TO fragments').run();
+    }
+  });
 });

@@ -1,13 +1,21 @@
 // The cupboard tab's content for a logged-in user: coins and fragments with their links, the tool
-// cards and the won items counted per state.
+// cards, the won items counted per state, and the fragments for sale.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, getDINProBoldStyle, Icon, ScrollView, Text } from '@/components/base';
+import {
+  ActivityIndicator,
+  colors,
+  getDINProBoldStyle,
+  Icon,
+  ScrollView,
+  Text,
+} from '@/components/base';
 import { Header } from '@/components/header';
 import { useInsets } from '@/components/insets';
 import { Popover } from '@/components/Popover';
+import { PieceCard } from '@/domain/piece/PieceCard';
 import { BoxRecordsStatus } from '@/enums/box';
 import {
   AuthedComponent,
@@ -15,9 +23,17 @@ import {
   type BoxStackParamList,
   type ScreenNavigation,
 } from '@/navigation';
+import { useLoad } from '@/hooks/useLoad';
+import type { Piece } from '@/pages/piece/service';
 import { useAppDispatch, useAppSelector } from '@/store';
 
+// the fragments' namespace registers with the code that sends its actions
+import '@/pages/piece/model';
+
 export const COIN_TIP = '抽盒商品官方回收获得，可用于商城购物或碎片购买。';
+export const PIECE_CARD_HEIGHT = 108;
+
+const NO_PIECES: Piece[] = [];
 
 function LinkText({
   text,
@@ -115,6 +131,35 @@ function RecordCounts({ counts }: { counts: Record<string, unknown> }) {
   );
 }
 
+/** The fragments for sale, loaded once per mount; a failed load shows no shelf. */
+function PieceShelf() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<ScreenNavigation<'BoxCupboardTab'>>();
+  const pieces = useAppSelector((s) => s.piece?.data) ?? NO_PIECES;
+  const { data: answer, loading } = useLoad(
+    () => dispatch({ type: 'piece/getPieces' }),
+    [dispatch],
+  );
+  if (!loading && (!answer?.success || pieces.length === 0)) return null;
+  return (
+    <View style={styles.shelf} testID="cupboard-pieces">
+      <Text style={styles.heading}>购买碎片</Text>
+      {pieces.map((piece) => (
+        <Pressable
+          key={String(piece.id)}
+          onPress={() =>
+            navigation.navigate('Piece', { screen: 'PieceOrder', params: { id: piece.id } })
+          }
+          testID={`cupboard-piece-${piece.id}`}
+        >
+          <PieceCard data={piece} border style={styles.piece} />
+        </Pressable>
+      ))}
+      {loading ? <ActivityIndicator style={styles.loading} color={colors.brand} /> : null}
+    </View>
+  );
+}
+
 type CurrentUser = {
   score?: number;
   fragmentCount?: number;
@@ -136,7 +181,7 @@ function CupboardContent() {
         fragmentCount={Number(user.fragmentCount ?? 0) || 0}
       />
       <RecordCounts counts={user.boxCounts ?? {}} />
-      {/* the fragment shelf ("购买碎片") comes with the shop's fragments */}
+      <PieceShelf />
     </ScrollView>
   );
 }
@@ -191,4 +236,8 @@ const styles = StyleSheet.create({
   count: { flex: 1, alignItems: 'center' },
   countValue: { ...getDINProBoldStyle(24), color: colors.text },
   countText: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
+  shelf: { marginTop: 4 },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 10 },
+  piece: { height: PIECE_CARD_HEIGHT, marginBottom: 10 },
+  loading: { paddingVertical: 12 },
 });
