@@ -91,6 +91,8 @@ test('cupboard: the tab asks for the login, then shows the counts, the records a
   await visible(count(page, 'paid').getByText('5', { exact: true }));
   await page.getByTestId('coin-tip-icon').click();
   await visible(page.getByText('抽盒商品官方回收获得，可用于商城购物或碎片购买。'));
+  // the fragments for sale on the shelf below
+  await visible(page.getByTestId('cupboard-piece-1').getByText('闪耀碎片'));
   await screenshot(page, 'cupboard-tab');
   await page.getByTestId('coin-tip').click();
 
