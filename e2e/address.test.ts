@@ -6,7 +6,15 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, shopApi, startShop, type Shop } from './harness';
+import {
+  launchBrowser,
+  logInOnScreen,
+  openPhone,
+  screenshot,
+  shopApi,
+  startShop,
+  type Shop,
+} from './harness';
 
 let shop: Shop;
 let browser: Browser;
@@ -23,20 +31,6 @@ after(async () => {
 
 const visible = (l: Locator, timeout = 15000) => l.first().waitFor({ state: 'visible', timeout });
 const hidden = (l: Locator, timeout = 15000) => l.first().waitFor({ state: 'hidden', timeout });
-
-async function logIn(page: Page, phone: string) {
-  await visible(page.getByText('欢迎登录Vexa盲盒'), 30000);
-  await page.getByPlaceholder('输入手机号').fill(phone);
-  await page.getByText('发送验证码').click();
-  await visible(page.getByText(/^已发送 \d+s$/));
-  const sms = await shopApi(shop.url, `/server/__sandbox/sms?phone=${phone}`);
-  await page.getByPlaceholder('输入您的验证码').fill(sms.data[0].code);
-  await page.getByText('登录即代表阅读并同意').click();
-  await page.getByText('登录', { exact: true }).click();
-  // a new account is greeted with its award
-  await visible(page.getByText('愉快收下'));
-  await page.getByText('愉快收下').click();
-}
 
 /** A picker row by its exact text. */
 const row = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -72,7 +66,7 @@ test('addresses: added through the region pickers, the default mark moved, edite
   await page.goto(`${shop.url}/address`);
 
   // the list needs a login: the login screen opens by itself and comes back to the list
-  await logIn(page, '13912345678');
+  await logInOnScreen(page, shop.url, '13912345678');
   await visible(page.getByText('暂无数据'));
   assert.match(page.url(), /\/address/);
 

@@ -14,6 +14,7 @@ import {
   startShop,
   waitForHome,
   type Shop,
+  logInOnScreen,
 } from './harness';
 
 let shop: Shop;
@@ -54,20 +55,6 @@ async function fiveWon(ticket: string, phone: string): Promise<number[]> {
   return (won.data as { id: number }[]).map((i) => i.id);
 }
 
-async function logIn(page: Page, phone: string) {
-  await visible(page.getByText('欢迎登录Vexa盲盒'), 30000);
-  await page.getByPlaceholder('输入手机号').fill(phone);
-  await page.getByText('发送验证码').click();
-  await visible(page.getByText(/^已发送 \d+s$/));
-  const sms = await shopApi(shop.url, `/server/__sandbox/sms?phone=${phone}`);
-  await page.getByPlaceholder('输入您的验证码').fill(sms.data[0].code);
-  await page.getByText('登录即代表阅读并同意').click();
-  await page.getByText('登录', { exact: true }).click();
-  // a new account is greeted with its award
-  await visible(page.getByText('愉快收下'));
-  await page.getByText('愉快收下').click();
-}
-
 const count = (page: Page, key: string) => page.getByTestId(`cupboard-count-${key}`);
 
 test('cupboard: the tab asks for the login, then shows the counts, the records and a recycling', async () => {
@@ -78,7 +65,7 @@ test('cupboard: the tab asks for the login, then shows the counts, the records a
 
   // logged out: the tab stays, the login opens; after it the cupboard is shown
   await page.getByTestId('tab-BoxCupboardTab').click();
-  await logIn(page, phone);
+  await logInOnScreen(page, shop.url, phone);
   await visible(page.getByText('我的Vexa币'), 20000);
   await visible(count(page, 'paid').getByText('0', { exact: true }));
 

@@ -8,7 +8,16 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, shopApi, startShop, type Shop } from './harness';
+import {
+  launchBrowser,
+  openPhone,
+  screenshot,
+  shopApi,
+  startShop,
+  type Shop,
+  logInOnScreen,
+  confirmInCashier,
+} from './harness';
 
 let shop: Shop;
 let browser: Browser;
@@ -68,27 +77,6 @@ async function payFive(page: Page) {
   await payButton(page).last().click();
 }
 
-async function confirmInCashier(page: Page) {
-  await visible(page.getByText('支付宝收银台'), 15000);
-  const confirmed = page.waitForResponse((r) => r.url().includes('/__sandbox/pay/confirm'));
-  await page.getByRole('button', { name: '确认支付' }).click();
-  await confirmed;
-}
-
-async function logIn(page: Page, phone: string) {
-  await visible(page.getByText('欢迎登录Vexa盲盒'), 15000);
-  await page.getByPlaceholder('输入手机号').fill(phone);
-  await page.getByText('发送验证码').click();
-  await visible(page.getByText(/^已发送 \d+s$/));
-  const sms = await shopApi(shop.url, `/server/__sandbox/sms?phone=${phone}`);
-  await page.getByPlaceholder('输入您的验证码').fill(sms.data[0].code);
-  await page.getByText('登录即代表阅读并同意').click();
-  await page.getByText('登录', { exact: true }).click();
-  // a new account is greeted with its award
-  await visible(page.getByText('愉快收下'));
-  await page.getByText('愉快收下').click();
-}
-
 type Sku = { id: number; standard: string; amount: number };
 type Won = { id: number; amount: number; skus: Sku[] };
 
@@ -104,7 +92,7 @@ test('a new user draws five, ships two with a difference paid, receives them and
   await page.goto(`${shop.url}/box/detail/1`);
   await visible(page.getByTestId('purchase-bar'), 30000);
   await payFive(page);
-  await logIn(page, phone);
+  await logInOnScreen(page, shop.url, phone);
   await visible(page.getByTestId('purchase-bar'));
   assert.match(page.url(), /\/box\/detail\/1$/);
   const ticket = await page.evaluate(() => window.localStorage.getItem('vexa.credential.ticket'));

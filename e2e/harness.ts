@@ -197,3 +197,29 @@ export async function loginBySms(base: string, phone: string): Promise<string> {
   if (!ticket) throw new Error(`${phone} could not log in: ${login.msg}`);
   return ticket;
 }
+
+/** A new number logs in on the login screen that is open, with the sandbox SMS code, and accepts
+ * the new-user award. */
+export async function logInOnScreen(page: Page, base: string, phone: string): Promise<void> {
+  const shown = (l: ReturnType<Page['getByText']>, timeout = 15000) =>
+    l.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+  await shown(page.getByText('欢迎登录Vexa盲盒'), 30000);
+  await page.getByPlaceholder('输入手机号').fill(phone);
+  await page.getByText('发送验证码').click();
+  await shown(page.getByText(/^已发送 \d+s$/));
+  const sms = await shopApi(base, `/server/__sandbox/sms?phone=${phone}`);
+  await page.getByPlaceholder('输入您的验证码').fill(sms.data[0].code);
+  await page.getByText('登录即代表阅读并同意').click();
+  await page.getByText('登录', { exact: true }).click();
+  // a new account is greeted with its award
+  await shown(page.getByText('愉快收下'));
+  await page.getByText('愉快收下').click();
+}
+
+/** Confirms the payment in the sandbox cashier once it shows; resolves when the shop has it. */
+export async function confirmInCashier(page: Page): Promise<void> {
+  await page.getByText('支付宝收银台').waitFor({ state: 'visible', timeout: 15000 });
+  const confirmed = page.waitForResponse((r) => r.url().includes('/__sandbox/pay/confirm'));
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await confirmed;
+}

@@ -16,6 +16,7 @@ import {
   startShop,
   type Shop,
   waitForHome,
+  confirmInCashier,
 } from './harness';
 
 let shop: Shop;
@@ -46,13 +47,6 @@ async function pay(page: Page, option: 'draw-single' | 'draw-batch' = 'draw-sing
   await payButton(page).click();
   await page.getByText('选择支付方式').waitFor({ state: 'visible' });
   await payButton(page).click();
-}
-
-async function confirmInCashier(page: Page) {
-  await cashier(page).waitFor({ state: 'visible', timeout: 15000 });
-  const confirmed = page.waitForResponse((r) => r.url().includes('/__sandbox/pay/confirm'));
-  await page.getByRole('button', { name: '确认支付' }).click();
-  await confirmed;
 }
 
 async function openBoxAndCountItems(page: Page): Promise<number> {
