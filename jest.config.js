@@ -11,6 +11,7 @@ const clientIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|@shopify/.*|react-native-svg|react-redux|redux-persist|ahooks|@floating-ui/.*|@vant/.*|typebox))',
 ];
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const sharedSetup = path.join(__dirname, 'jest/setup.shared.js');
 
 module.exports = {
   maxWorkers: '75%',
@@ -20,7 +21,11 @@ module.exports = {
       displayName: 'client',
       rootDir: __dirname,
       testEnvironment: path.join(__dirname, 'jest/env.js'),
-      setupFiles: [...(expoPreset.setupFiles || []), path.join(__dirname, 'jest/setup.js')],
+      setupFiles: [
+        ...(expoPreset.setupFiles || []),
+        sharedSetup,
+        path.join(__dirname, 'jest/setup.js'),
+      ],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       moduleNameMapper: { ...(expoPreset.moduleNameMapper || {}), ...alias },
@@ -33,7 +38,11 @@ module.exports = {
       displayName: 'web',
       rootDir: __dirname,
       testEnvironment: path.join(__dirname, 'jest/env.web.js'),
-      setupFiles: [...(webPreset.setupFiles || []), path.join(__dirname, 'jest/setup.web.js')],
+      setupFiles: [
+        ...(webPreset.setupFiles || []),
+        sharedSetup,
+        path.join(__dirname, 'jest/setup.web.js'),
+      ],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       moduleNameMapper: { ...(webPreset.moduleNameMapper || {}), ...alias },
       transform: { ...webPreset.transform, '\\.mjs$': webPreset.transform['\\.[jt]sx?$'] },
