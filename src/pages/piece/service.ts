@@ -1,5 +1,16 @@
-// Services of fragments: the kinds on sale and the user's own.
+// Services of fragments: the kinds on sale, the user's own, buying, selling, gifts by command code.
 import { request, type ApiResult } from '@/request';
+
+/** A product that can be bought with a fragment kind. */
+export type PieceProduct = {
+  id: number;
+  name?: string;
+  picture?: string;
+  fragmentAmount?: number;
+  fragmentName?: string;
+  amount?: number;
+  [field: string]: unknown;
+};
 
 /** A fragment kind on sale, with today's price of one in coins. */
 export type Piece = {
@@ -8,6 +19,7 @@ export type Piece = {
   picture?: string;
   score?: number;
   description?: string;
+  productList?: PieceProduct[];
   [field: string]: unknown;
 };
 
@@ -21,10 +33,44 @@ export type OwnedPiece = {
   [field: string]: unknown;
 };
 
+/** What a sale answers: the order, the balance after it and the coins credited. */
+export type Recovery = { orderId?: number; userScore?: number; recycleScore?: number };
+
 export function getPieces(): Promise<ApiResult<Piece[]>> {
   return request('/server/fragment/list');
 }
 
+export function getPiece(id: number): Promise<ApiResult<Piece>> {
+  return request(`/server/fragment/${encodeURIComponent(String(id))}`);
+}
+
+export function buy(fragmentId: number, count: number): Promise<ApiResult<{ id?: number }>> {
+  return request('/server/order/fragment', { method: 'POST', data: { fragmentId, count } });
+}
+
 export function getMyPieces(): Promise<ApiResult<OwnedPiece[]>> {
   return request('/server/fragment/userFragmentList');
+}
+
+export function recovery(fragmentId: number, count: number): Promise<ApiResult<Recovery>> {
+  return request('/server/order/recycleFragment', { method: 'POST', data: { fragmentId, count } });
+}
+
+export function exchange(fragmentId: number, count: number): Promise<ApiResult<string>> {
+  return request('/server/fragment/generateCommand', {
+    method: 'POST',
+    data: { fragmentId, count },
+  });
+}
+
+export function convert(command: string): Promise<ApiResult<unknown>> {
+  return request('/server/fragment/useCommand', { params: { command } });
+}
+
+export function getPieceCount(pieceId: number): Promise<ApiResult<number>> {
+  return request(`/server/fragment/getUserFragmentCount/${encodeURIComponent(String(pieceId))}`);
+}
+
+export function getRecommendProds(pieceId: number): Promise<ApiResult<PieceProduct[]>> {
+  return request('/server/fragment/getRecommendProds', { params: { pieceId } });
 }
