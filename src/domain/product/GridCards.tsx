@@ -1,0 +1,168 @@
+// The two-column cards of the mall feed, the product list and the favourites: a product card with
+// its prices and wanted count, a box card with its title and badge. `ProdCard` picks one by type.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { IMAGES } from '@/assets/images';
+import { colors, Text } from '@/components/base';
+import { ProdType } from '@/enums/product';
+import { openPathWhenReady } from '@/navigation/handle';
+
+import { getPrice } from '@/domain/order/price';
+import { usePicture } from '@/domain/picture';
+
+export type GridItem = {
+  id: number | string;
+  type?: string;
+  name?: string | null;
+  title?: string | null;
+  subTitle?: string | null;
+  picture?: string | null;
+  wantCount?: number | string | null;
+  [field: string]: any;
+};
+
+export type GridCardProps = {
+  data: GridItem;
+  style?: StyleProp<ViewStyle>;
+  /** instead of opening the item's detail */
+  onPress?: (item: GridItem) => void;
+  testID?: string;
+};
+
+const line = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** "12 人想要"; no count reads as 0. */
+export function wantText(count: unknown): string {
+  const n = count === undefined || count === null || count === '' ? 0 : count;
+  return `${n} 人想要`;
+}
+
+export const ProductGridCard = memo(function ProductGridCard({
+  data,
+  style,
+  onPress,
+  testID,
+}: GridCardProps) {
+  const picture = usePicture('prod', 'sm');
+  const [primary, money] = getPrice(data);
+  const press = () => (onPress ? onPress(data) : openPathWhenReady(`/product/detail/${data.id}`));
+  const image = picture(data.picture);
+  return (
+    <Pressable
+      onPress={press}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      accessibilityRole="button"
+      testID={testID ?? `prod-card-${data.id}`}
+    >
+      <View style={styles.pictureBox}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {line(data.name)}
+        </Text>
+        <Text style={styles.primary} numberOfLines={1}>
+          {primary.text()}
+        </Text>
+        <View style={styles.bottom}>
+          {money.isAvailable() ? (
+            <Text style={styles.money} numberOfLines={1}>
+              {money.text()}
+            </Text>
+          ) : (
+            <View />
+          )}
+          <Text style={styles.want} numberOfLines={1}>
+            {wantText(data.wantCount)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+export const BoxGridCard = memo(function BoxGridCard({
+  data,
+  style,
+  onPress,
+  testID,
+}: GridCardProps) {
+  const picture = usePicture('box', 'sm');
+  const press = () => (onPress ? onPress(data) : openPathWhenReady(`/box/detail/${data.id}`));
+  const image = picture(data.picture);
+  const title = data.title ? data.title : data.name;
+  return (
+    <Pressable
+      onPress={press}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      accessibilityRole="button"
+      testID={testID ?? `box-grid-card-${data.id}`}
+    >
+      <View style={styles.pictureBox}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {line(title)}
+        </Text>
+        {data.subTitle ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {String(data.subTitle)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Image source={IMAGES.box_tag} style={styles.tag} testID="box-grid-card-tag" />
+    </Pressable>
+  );
+});
+
+/** A box record as `BoxGridCard`, anything else as `ProductGridCard`. */
+export function isBoxItem(item: { type?: unknown } | null | undefined): boolean {
+  return item?.type === ProdType.Box;
+}
+
+export const ProdCard = memo(function ProdCard(props: GridCardProps) {
+  return isBoxItem(props.data) ? <BoxGridCard {...props} /> : <ProductGridCard {...props} />;
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.fillBase,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  pictureBox: { width: '100%', aspectRatio: 1, backgroundColor: '#F7F5FF' },
+  picture: { width: '100%', height: '100%' },
+  body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
+  name: { fontSize: 13, lineHeight: 18, color: colors.text, minHeight: 36 },
+  title: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
+  primary: { marginTop: 4, fontSize: 15, lineHeight: 20, fontWeight: '700', color: colors.brand },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 2,
+  },
+  money: { flexShrink: 1, fontSize: 11, color: colors.textSecondary, marginRight: 4 },
+  want: { fontSize: 11, color: colors.textPlaceholder },
+  badge: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    marginTop: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: '#FFE7ED',
+  },
+  badgeText: { fontSize: 10, lineHeight: 14, color: colors.brand },
+  tag: { position: 'absolute', left: 0, top: 0, width: 40, height: 18 },
+});
