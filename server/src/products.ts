@@ -57,6 +57,7 @@ export function feedRecord(p: ProductRow) {
 }
 
 export type ProductFilter = {
+  /** search words: each must be found in the product's name, its brand's or its category's name */
   name?: string;
   smallCategoryId?: number;
   brandId?: number;
@@ -73,21 +74,50 @@ export const ORDER_BY: Record<string, [SortKey, 'asc' | 'desc']> = {
   'amount desc': ['amount_fen', 'desc'],
 };
 
-/** One page of products on sale that match the filter. */
+/** More words than this in one search are left out. */
+const MAX_WORDS = 8;
+
+/** The words of a search text: split at any white space (the ideographic space too), no repeats. */
+export function searchWords(text: string | undefined): string[] {
+  const words = (text ?? '').split(/\s+/).filter((w) => w !== '');
+  return [...new Set(words)].slice(0, MAX_WORDS);
+}
+
+export type ProductPage = { records: ReturnType<typeof feedRecord>[]; total: number };
+
+/** Products that lists may show: on sale and not kept for boxes only. */
+const listable = (db: DB) =>
+  db
+    .selectFrom('products as p')
+    .innerJoin('small_categories as sc', 'sc.id', 'p.small_category_id')
+    .leftJoin('brands as b', 'b.id', 'p.brand_id')
+    .where('p.status', '=', '销售中')
+    .where('p.hidden', '=', 0);
+
+/** One page of products on sale that match the filter, in a stable order (the sort, then the id). */
 export async function pageProducts(
   db: DB,
   filter: ProductFilter,
   orderBy: string,
   offset: number,
   size: number,
-): Promise<{ records: ReturnType<typeof feedRecord>[]; total: number }> {
+): Promise<ProductPage> {
   const [column, direction] = ORDER_BY[orderBy] ?? ORDER_BY[''];
-  const matching = db
-    .selectFrom('products as p')
-    .innerJoin('small_categories as sc', 'sc.id', 'p.small_category_id')
-    .where('p.status', '=', '销售中')
-    .where('p.hidden', '=', 0)
-    .$if(!!filter.name, (q) => q.where(containsText(db, 'p.name', filter.name!)))
+  const words = searchWords(filter.name);
+  const matching = listable(db)
+    .$if(words.length > 0, (q) =>
+      q.where((eb) =>
+        eb.and(
+          words.map((w) =>
+            eb.or([
+              containsText(db, 'p.name', w),
+              containsText(db, 'b.name', w),
+              containsText(db, 'sc.name', w),
+            ]),
+          ),
+        ),
+      ),
+    )
     .$if(filter.smallCategoryId !== undefined, (q) =>
       q.where('p.small_category_id', '=', filter.smallCategoryId!),
     )
@@ -101,6 +131,81 @@ export async function pageProducts(
   const rows = await matching
     .selectAll('p')
     .orderBy(`p.${column}`, direction)
+    .orderBy('p.id')
+    .limit(size)
+    .offset(offset)
+    .execute();
+  return { records: rows.map(feedRecord), total: Number(total) };
+}
+
+/**
+ * A user's liked products, newest like first. Every liked product is listed, also one that has
+ * left the shop since, so that it can still be removed.
+ */
+export async function pageLikedProducts(
+  db: DB,
+  userId: number,
+  offset: number,
+  size: number,
+): Promise<ProductPage> {
+  const liked = db
+    .selectFrom('product_likes as l')
+    .innerJoin('products as p', 'p.id', 'l.product_id')
+    .where('l.user_id', '=', userId);
+  const { total } = await liked
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirstOrThrow();
+  const rows = await liked
+    .selectAll('p')
+    .orderBy('l.created_at', 'desc')
+    .orderBy('p.id', 'desc')
+    .limit(size)
+    .offset(offset)
+    .execute();
+  return { records: rows.map(feedRecord), total: Number(total) };
+}
+
+/**
+ * The shop's recommendations: the best sellers, those of the categories a user likes first; what
+ * the user likes already is left out. Without a user, simply the best sellers.
+ */
+export async function pageRecommended(
+  db: DB,
+  userId: number | null,
+  offset: number,
+  size: number,
+): Promise<ProductPage> {
+  const likedBy = (uid: number) =>
+    db.selectFrom('product_likes').select('product_id').where('user_id', '=', uid);
+  const candidates = listable(db).$if(userId !== null, (q) =>
+    q.where('p.id', 'not in', likedBy(userId!)),
+  );
+  const { total } = await candidates
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirstOrThrow();
+  const rows = await candidates
+    .selectAll('p')
+    .$if(userId !== null, (q) =>
+      q.orderBy(
+        (eb) =>
+          eb
+            .case()
+            .when(
+              'p.small_category_id',
+              'in',
+              eb
+                .selectFrom('product_likes as l')
+                .innerJoin('products as lp', 'lp.id', 'l.product_id')
+                .select('lp.small_category_id')
+                .where('l.user_id', '=', userId!),
+            )
+            .then(0)
+            .else(1)
+            .end(),
+        'asc',
+      ),
+    )
+    .orderBy('p.sale_count', 'desc')
     .orderBy('p.id')
     .limit(size)
     .offset(offset)
