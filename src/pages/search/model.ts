@@ -3,6 +3,7 @@
 import type { ApiResult, PagedData } from '@/request';
 import type { Fx, ModelOf } from '@/store';
 
+import { isDiagnostic } from './diagnostics';
 import * as service from './service';
 
 export type SearchState = {
@@ -52,8 +53,9 @@ export const searchModel: ModelOf<'search'> = {
     },
   },
   reducers: {
+    // the box's hidden commands are never kept
     addToHistory: (state, { text }) =>
-      typeof text === 'string' && text
+      typeof text === 'string' && text && !isDiagnostic(text)
         ? { ...state, history: [text, ...historyOf(state).filter((h) => h !== text)] }
         : state,
     clearHistory: (state) => ({ ...state, history: [] }),
