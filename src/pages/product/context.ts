@@ -9,7 +9,8 @@ export type ProductContextValue = {
   setState: (patch: Partial<ProductPurchaseState>) => void;
   submitting?: boolean;
   selectVariant?: () => void;
-  submit?: (...args: unknown[]) => unknown;
+  /** the purchase with a payment type; true once the order is made */
+  submit?: (payType: string) => Promise<boolean>;
 };
 
 const fallback: ProductContextValue = { state: {}, setState: () => undefined };

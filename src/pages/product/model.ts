@@ -1,4 +1,5 @@
 // The product model: effects that answer with the service's result; no state that screens read.
+import type { Order } from '@/domain/order/types';
 import type { ApiResult } from '@/request';
 import { registerModel, type Fx, type ModelOf } from '@/store';
 
@@ -18,6 +19,8 @@ declare module '@/store/types' {
         getProd: Fx<{ id: Id }, ApiResult<service.Product>>;
         like: Fx<{ id: Id }, ApiResult>;
         unlike: Fx<{ id: Id }, ApiResult>;
+        /** makes an unpaid order of one variant; answers the order */
+        buy: Fx<{ data: service.BuyData }, ApiResult<Order>>;
       };
     };
   }
@@ -35,6 +38,9 @@ export const productModel: ModelOf<'product'> = {
     },
     async unlike({ id }, { call }) {
       return call(service.unlike, id);
+    },
+    async buy({ data }, { call }) {
+      return call(service.buy, data);
     },
   },
 };
