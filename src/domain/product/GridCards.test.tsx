@@ -60,6 +60,6 @@ describe('grid cards', () => {
   ])('a product priced in %s', async (_kind, price, texts) => {
     await show({ id: 2, type: '产品', name: '小熊', ...price });
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
-    if (price.scoreOnly) expect(screen.queryByText('¥59')).toBeNull();
+    if ('scoreOnly' in price) expect(screen.queryByText('¥59')).toBeNull();
   });
 });

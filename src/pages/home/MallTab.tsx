@@ -1,14 +1,18 @@
-// The mall tab; its content comes with the mall work. Its nested paths, one per mall tab, follow
-// the `tabs` of the mall state when the path map is read.
-import { Empty } from '@/components/base';
-import { registerScreen, type PathMap } from '@/navigation';
+// The mall tab: its page is loaded when the tab is first drawn, apart from the box tab's code; the
+// activity popup of the "mall" trigger is asked for whenever the tab gains focus. Its nested paths,
+// one per mall tab, follow the `tabs` of the mall state when the path map is read.
+import { useFocusCheckActivePopup } from '@/launch';
+import { lazyScreen, registerScreen, type PathMap } from '@/navigation';
 import { getStore } from '@/store';
 
 import { tabIcon } from './tabIcon';
 import { HOME_TABS } from './tabs';
 
+const MallHome = lazyScreen({}, () => import('@/pages/mall/MallHome'));
+
 function MallTabScreen() {
-  return <Empty />;
+  useFocusCheckActivePopup('mall');
+  return <MallHome />;
 }
 
 /** "Tab_" + value → value for every mall tab with a usable value; odd records are skipped. */

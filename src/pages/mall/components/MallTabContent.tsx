@@ -1,0 +1,199 @@
+// One mall tab: its set-up data, then the feed of products and boxes in rows of two, pages of 20
+// as the shop sends them, pull-down refresh, a way back to the top, and the header block's slides.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ActivityIndicator, colors, Icon, LoadingView } from '@/components';
+import { ProdCard, type GridItem } from '@/domain/product/GridCards';
+import { usePagedList } from '@/hooks/usePagedList';
+import { useAppDispatch, useAppSelector } from '@/store';
+
+import { HEADER_SLIDE, headerAfterDrag, headerAfterFling, rowsOfTwo } from '../logic';
+import type { MallTabData } from '../service';
+import { useHeaderSlide } from './headerSlide';
+import { MallTabSections } from './MallTabSections';
+
+export const FEED_PAGE_SIZE = 20;
+
+// products and boxes number their ids apart, so the same id may well stand for two items: the
+// feed keeps every item of every page as it comes, keyed by no field
+const NO_MERGE = '\u0000';
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export function MallTabContent({ tab }: { tab: number | string }) {
+  const dispatch = useAppDispatch();
+  const slide = useHeaderSlide();
+  const { height: windowHeight } = useWindowDimensions();
+  const data = useAppSelector((s) => s.mall?.[`data_${tab}`]) as Partial<MallTabData> | undefined;
+  const hasData = !!data && typeof data === 'object';
+  const [dataLoading, setDataLoading] = useState(true);
+
+  const fetchData = useCallback(
+    () =>
+      Promise.resolve(dispatch({ type: 'mall/getTabData', tab })).finally(() =>
+        setDataLoading(false),
+      ),
+    [dispatch, tab],
+  );
+  useEffect(() => {
+    void fetchData();
+  }, [fetchData]);
+  // a refresh reloads the tab data before the first page
+  const reloadData = () => {
+    setDataLoading(true);
+    return fetchData();
+  };
+
+  const feed = usePagedList<GridItem>(
+    ({ current, pageSize }) =>
+      dispatch({ type: 'mall/getPagedProds', params: { current, pageSize, tab } }),
+    {
+      pageSize: FEED_PAGE_SIZE,
+      ready: hasData,
+      uniqueKey: NO_MERGE,
+      onBeforeRefresh: reloadData,
+    },
+  );
+  const rows = useMemo(() => rowsOfTwo(feed.data ?? []), [feed.data]);
+
+  const list = useRef<FlashListRef<GridItem[]>>(null);
+  const [showTop, setShowTop] = useState(false);
+  const dragStart = useRef(0);
+  const flingStart = useRef(0);
+  const offset = useRef(0);
+  const webAnchor = useRef(0);
+
+  const onScroll = (e: ScrollEvent) => {
+    const y = e.nativeEvent.contentOffset.y;
+    const before = offset.current;
+    offset.current = y;
+    setShowTop(y > windowHeight);
+    // a browser reports no drags: 48 points down since the list last moved up hide the header
+    // block, the very top shows it
+    if (Platform.OS !== 'web') return;
+    if (y <= 0) {
+      webAnchor.current = 0;
+      if (before > 0) slide('show');
+    } else if (y < before) webAnchor.current = y;
+    else if (y - webAnchor.current >= -HEADER_SLIDE) {
+      slide('hide');
+      webAnchor.current = y;
+    }
+  };
+  const onScrollBeginDrag = (e: ScrollEvent) => {
+    dragStart.current = e.nativeEvent.contentOffset.y;
+  };
+  const onScrollEndDrag = (e: ScrollEvent) => {
+    const { contentOffset, velocity } = e.nativeEvent;
+    const action = headerAfterDrag({
+      startY: dragStart.current,
+      endY: contentOffset.y,
+      velocityY: velocity?.y ?? 0,
+      os: Platform.OS,
+    });
+    if (action) slide(action);
+  };
+  const onMomentumScrollBegin = (e: ScrollEvent) => {
+    flingStart.current = e.nativeEvent.contentOffset.y;
+  };
+  const onMomentumScrollEnd = (e: ScrollEvent) => {
+    if (headerAfterFling(flingStart.current, e.nativeEvent.contentOffset.y)) slide('show');
+  };
+
+  const toTop = () => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+    slide('show');
+  };
+
+  const renderItem = ({ item: row, index }: { item: GridItem[]; index: number }) => (
+    <View style={styles.row} testID={`mall-feed-row-${index}`}>
+      <View style={styles.half}>{row[0] ? <ProdCard data={row[0]} /> : null}</View>
+      <View style={styles.gap} />
+      <View style={styles.half}>{row[1] ? <ProdCard data={row[1]} /> : null}</View>
+    </View>
+  );
+
+  return (
+    <LoadingView
+      loading={dataLoading}
+      layer={hasData}
+      hideIndicator={feed.refreshing}
+      style={styles.root}
+      testID={`mall-tab-${tab}`}
+    >
+      <FlashList
+        ref={list}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(_row, index) => String(index)}
+        ListHeaderComponent={<MallTabSections data={data} />}
+        ListFooterComponent={
+          feed.loadingMore ? (
+            <ActivityIndicator style={styles.more} color={colors.brand} testID="mall-feed-more" />
+          ) : (
+            <View style={styles.end} />
+          )
+        }
+        onEndReached={() => {
+          if (feed.hasMore && !feed.loading && !feed.loadingMore) void feed.loadMore();
+        }}
+        onEndReachedThreshold={0.5}
+        refreshing={feed.refreshing}
+        onRefresh={() => void feed.refresh()}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onScrollEndDrag={onScrollEndDrag}
+        onMomentumScrollBegin={onMomentumScrollBegin}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        testID={`mall-feed-${tab}`}
+      />
+      {showTop ? (
+        <Pressable
+          onPress={toTop}
+          style={styles.top}
+          accessibilityRole="button"
+          accessibilityLabel="回到顶部"
+          testID="mall-back-top"
+        >
+          <Icon name="back_top" size={22} color={colors.text} />
+        </Pressable>
+      ) : null}
+    </LoadingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.fillBody },
+  row: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 10 },
+  half: { flex: 1 },
+  gap: { width: 10 },
+  more: { paddingVertical: 14 },
+  end: { height: 16 },
+  top: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.fillBase,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});
