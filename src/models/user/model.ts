@@ -1,7 +1,7 @@
 // Account operations: logins, bindings, logout, closure and profile. Its own state is only the
 // login screen's current mode.
 import type { ApiResult } from '@/request';
-import type { AnyRecord, EffectHelpers, Fx, ModelOf } from '@/store';
+import type { EffectHelpers, Fx, ModelOf } from '@/store';
 
 import type { CurrentUser } from '../global/model';
 
@@ -38,10 +38,6 @@ declare module '@/store/types' {
       };
       reducers: { setLoginType: { loginType: string } };
     };
-    // The coin bill that a logout empties. Its feature is not in the app yet: this entry holds the
-    // clear until the feature's model map takes its namespace (the addresses' and fragments' own
-    // maps declare `address/clear` and `piece/clearMyPieces`).
-    point: { later: true; state: AnyRecord; reducers: { clearBillItems: void } };
   }
 }
 

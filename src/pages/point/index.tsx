@@ -1,18 +1,15 @@
-// The Point stack: the coin bill (PointsBill) behind the login guard. Its screen comes with the
-// wallet work; until then it shows the kit's empty view, so that the cupboard's link leads somewhere.
-import { Empty } from '@/components/base';
-import { AuthedPage, createStackNavigator, registerScreen } from '@/navigation';
-
-function PointsBillScreen() {
-  return <Empty />;
-}
+// The Point stack: the coin bill (PointsBill) behind the login guard, loaded when first opened.
+import { AuthedPage, createStackNavigator, lazyScreen } from '@/navigation';
 
 export const PointsBill = AuthedPage(
-  registerScreen(PointsBillScreen, {
-    screenName: 'PointsBill',
-    screenOptions: { title: '交易记录' },
-    linking: 'bill',
-  }),
+  lazyScreen(
+    {
+      screenName: 'PointsBill',
+      screenOptions: { title: '交易记录' },
+      linking: 'bill',
+    },
+    () => import('./PointsBill'),
+  ),
 );
 
 export const Point = createStackNavigator([PointsBill], {
