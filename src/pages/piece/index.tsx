@@ -1,31 +1,27 @@
-// The Piece stack: the user's fragments (MyPieces) and buying fragments (PieceOrder), both behind
-// the login guard. Their screens come with the fragment work; until then each shows the kit's
-// empty view, so that the cupboard's links lead somewhere.
-import { Empty } from '@/components/base';
-import { AuthedPage, createStackNavigator, numberParam, registerScreen } from '@/navigation';
-
-function MyPiecesScreen() {
-  return <Empty />;
-}
-
-function PieceOrderScreen() {
-  return <Empty />;
-}
+// The Piece stack, behind the login guard: the user's fragment store (MyPieces) and buying
+// fragments (PieceOrder), each loaded when first opened.
+import { AuthedPage, createStackNavigator, lazyScreen, numberParam } from '@/navigation';
 
 export const MyPieces = AuthedPage(
-  registerScreen(MyPiecesScreen, {
-    screenName: 'MyPieces',
-    screenOptions: { title: '碎片仓' },
-    linking: 'my_pieces',
-  }),
+  lazyScreen(
+    {
+      screenName: 'MyPieces',
+      screenOptions: { title: '碎片仓' },
+      linking: 'my_pieces',
+    },
+    () => import('./MyPieces'),
+  ),
 );
 
 export const PieceOrder = AuthedPage(
-  registerScreen(PieceOrderScreen, {
-    screenName: 'PieceOrder',
-    screenOptions: { title: '确认购买' },
-    linking: { path: 'order/:id', parse: { id: numberParam } },
-  }),
+  lazyScreen(
+    {
+      screenName: 'PieceOrder',
+      screenOptions: { title: '确认购买' },
+      linking: { path: 'order/:id', parse: { id: numberParam } },
+    },
+    () => import('./PieceOrder'),
+  ),
 );
 
 export const Piece = createStackNavigator([MyPieces, PieceOrder], {

@@ -20,7 +20,7 @@ declare module '@/store/types' {
       state: PieceState;
       effects: {
         getPieces: Fx<void, ApiResult<service.Piece[]>>;
-        getPiece: Fx<{ id: number }, ApiResult<service.Piece>>;
+        getPiece: Fx<{ id: number | string }, ApiResult<service.Piece>>;
         buy: Fx<{ data: PieceCount }, ApiResult<{ id?: number }>>;
         getMyPieces: Fx<void, ApiResult<service.OwnedPiece[]>>;
         recovery: Fx<{ data: PieceCount }, ApiResult<service.Recovery>>;

@@ -40,7 +40,7 @@ export function getPieces(): Promise<ApiResult<Piece[]>> {
   return request('/server/fragment/list');
 }
 
-export function getPiece(id: number): Promise<ApiResult<Piece>> {
+export function getPiece(id: number | string): Promise<ApiResult<Piece>> {
   return request(`/server/fragment/${encodeURIComponent(String(id))}`);
 }
 
