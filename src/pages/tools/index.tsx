@@ -1,16 +1,23 @@
-// The tool cards' screen behind the login guard. Its tabs come with the wallet work; until then it
-// shows the kit's empty view, so that the cupboard's link leads somewhere.
-import { Empty } from '@/components/base';
-import { AuthedPage, registerScreen } from '@/navigation';
+// The tool cards' screen behind the login guard, loaded when first opened: one tab per state
+// filter that has a link ("/tools/all", "/tools/used").
+import { AuthedPage, lazyScreen } from '@/navigation';
 
-function ToolsScreen() {
-  return <Empty />;
-}
+import { ToolStatus } from './enums';
 
 export const Tools = AuthedPage(
-  registerScreen(ToolsScreen, {
-    screenName: 'Tools',
-    screenOptions: { title: '道具卡' },
-    linking: 'tools',
-  }),
+  lazyScreen(
+    {
+      screenName: 'Tools',
+      screenOptions: { title: '道具卡' },
+      linking: {
+        path: 'tools',
+        screens: Object.fromEntries(
+          ToolStatus.values()
+            .filter((s) => 'link' in s && !!s.link)
+            .map(({ key }) => [key, key]),
+        ),
+      },
+    },
+    () => import('./Tools'),
+  ),
 );
