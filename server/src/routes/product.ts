@@ -1,15 +1,16 @@
 // One product as its page shows it (mall products and the figures of boxes alike), and "想要"
-// (like / unlike) of the logged-in user.
+// (like / unlike) of the logged-in user, and the list of what that user likes.
 import { currentUser, requireUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
-import { ok, ShopError } from '../envelope';
+import { ok, page, pageQuery, ShopError } from '../envelope';
 import { changed, transaction } from '../db';
 import type { DB } from '../db/types';
-import { yuan } from '../products';
+import { pageLikedProducts, yuan } from '../products';
 
 import { boxesOnSale, boxListRecords } from './box';
-import { IdBody, IdParams, type ShopApp } from './schemas';
+import { dropEmptyQuery } from './requestShape';
+import { IdBody, IdParams, PageFields, type ShopApp, Type } from './schemas';
 
 const listOf = (text: string): unknown[] => {
   try {
@@ -137,4 +138,16 @@ export function registerProduct(app: ShopApp, ctx: ShopContext): void {
     });
     return ok(null, '已取消想要');
   });
+
+  // only the caller's own likes: the user comes from the ticket, never from the query
+  app.get(
+    '/server/user/product/like/page',
+    { preValidation: dropEmptyQuery, schema: { querystring: Type.Object(PageFields) } },
+    async (req) => {
+      const user = await requireUser(ctx, req);
+      const { current, size, offset } = pageQuery(req.query, 10);
+      const result = await pageLikedProducts(ctx.db, user.id, offset, size);
+      return ok(page(result.records, result.total, current, size));
+    },
+  );
 }
