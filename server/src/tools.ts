@@ -1,7 +1,8 @@
 // Tool cards: a card recycles one won item at its whole coin value (`score`) rather than at its
-// recycling rate (boxDraw.ts, recycleValue). New accounts get a few.
+// recycling rate (boxDraw.ts, recycleValue). New accounts get a few, and their welcome coupons.
 import { now } from './clock';
 import type { ShopContext } from './context';
+import { grantCoupons } from './coupons';
 import { FULL_VALUE_CARD } from './db/seed/tools';
 import { ToolStatus } from './statuses';
 
@@ -24,6 +25,8 @@ export async function grantTools(
     })),
   );
   if (rows.length) await ctx.db.insertInto('user_tools').values(rows).execute();
+  // kept with the tool cards on the shop's side, and given with them
+  if (grants === WELCOME_TOOLS) await grantCoupons(ctx, userId);
 }
 
 export type UserToolRow = {
