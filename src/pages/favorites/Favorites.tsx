@@ -52,7 +52,7 @@ function FavoriteRow({
   onShare: (item: Favorite) => void;
 }) {
   return (
-    <View style={styles.rowGap}>
+    <View style={styles.rowGap} testID={`favorite-row-${item.id}`}>
       <SwipeAction
         closeOnAction
         closeOnTouchOutside
