@@ -18,6 +18,16 @@ async function products(query: Record<string, string>) {
   return answer.data as { records: Feed[]; total: number; current: number; size: number };
 }
 
+/** Every product a query finds, page by page. */
+async function allProducts(query: Record<string, string>): Promise<Feed[]> {
+  const out: Feed[] = [];
+  for (let current = 1; ; current++) {
+    const pg = await products({ ...query, size: '100', current: String(current) });
+    out.push(...pg.records);
+    if (out.length >= pg.total || !pg.records.length) return out;
+  }
+}
+
 describe('product pages', () => {
   it('pages through every product on sale exactly once', async () => {
     const first = await products({ current: '1', size: '15' });
@@ -48,11 +58,10 @@ describe('product pages', () => {
       (r: Feed) => r.name.includes('毛绒') && r.brandId === 6,
     ],
   ])('filters by %s', async (_label, query, keep) => {
-    const pg = await products({ size: '100', ...query });
-    expect(pg.total).toBeGreaterThan(0);
-    expect(pg.records.every(keep)).toBe(true);
-    const all = await products({ size: '100' });
-    expect(pg.total).toBe(all.records.filter(keep).length);
+    const found = await allProducts(query);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every(keep)).toBe(true);
+    expect(found.length).toBe((await allProducts({})).filter(keep).length);
   });
 
   it('treats LIKE wildcards in the search words as plain text', async () => {
@@ -70,10 +79,8 @@ describe('product pages', () => {
   });
 
   it('sorts by price both ways and refuses unknown sort orders', async () => {
-    const asc = (await products({ size: '100', orderBy: 'amount' })).records.map((r) => r.amount);
-    const desc = (await products({ size: '100', orderBy: 'amount desc' })).records.map(
-      (r) => r.amount,
-    );
+    const asc = (await allProducts({ orderBy: 'amount' })).map((r) => r.amount);
+    const desc = (await allProducts({ orderBy: 'amount desc' })).map((r) => r.amount);
     expect(asc).toEqual([...asc].sort((a, b) => a - b));
     expect(desc).toEqual([...asc].reverse().sort((a, b) => b - a));
     const bad = await s.get('/server/product/page', { orderBy: 'amount; DROP TABLE products' });
@@ -98,40 +105,88 @@ describe('product pages', () => {
   });
 });
 
+type FeedItem = Feed & { type: string; title?: string; subTitle?: string; picture: string };
+
 describe('mall tabs', () => {
-  it('answers the tabs, a tab set-up and its feed', async () => {
+  it('answers the tabs and a tab set-up', async () => {
     const tabs = (await s.get('/server/shopping/getBigCategoryListLimit')).data;
+    expect(tabs.length).toBeGreaterThanOrEqual(5);
     expect(tabs[0]).toMatchObject({ id: 1, name: '潮玩手办' });
 
     const { data } = await s.get('/server/shopping/index', { bigCategoryId: '2' });
-    expect(data.productBanner[0]).toEqual({
-      url: expect.stringMatching(/^\/pic\/banner\/\d+\.png$/),
+    const banner = {
+      url: expect.stringMatching(/^\/pic\/banner\/\w+\.png$/),
       jumpUrl: expect.stringMatching(/^\//),
-    });
+    };
+    // the tab's own banners first, then the shop-wide ones
+    expect(data.productBanner.length).toBe(3);
+    expect(data.productBanner).toEqual(Array(3).fill(banner));
     expect(data.boxBanner.length).toBeGreaterThan(0);
     expect(data.smallCategoryList.map((c: { name: string }) => c.name)).toEqual([
       '毛绒公仔',
       '抱枕靠垫',
       '挂件钥匙扣',
+      '睡眠安抚玩偶',
+      '毛绒包包',
     ]);
+    expect(data.smallCategoryList[0].picture).toMatch(/^\/pic\/prod\/cat-\d+\.png$/);
     expect(data.productBoxes).toMatchObject({ current: 1, size: 20 });
-    expect(data.productBoxes.records[0]).toMatchObject({
-      type: '产品',
-      picture: expect.stringMatching(/^\/pic\/prod\//),
+    expect((await s.get('/server/shopping/index', { bigCategoryId: '99' })).msg).toBe('分类不存在');
+  });
+
+  it("pages a tab's products and boxes in one order, every item once, and past the end nothing", async () => {
+    const feed = async (current: number, size: number) =>
+      (
+        await s.get('/server/shopping/page', {
+          tab: '1',
+          bigCategoryId: '1',
+          current: String(current),
+          size: String(size),
+        })
+      ).data as { records: FeedItem[]; total: number; current: number; size: number };
+    const first = await feed(1, 20);
+    const pages = Math.ceil(first.total / 20);
+    const seen: FeedItem[] = [];
+    for (let p = 1; p <= pages; p++) {
+      const pg = await feed(p, 20);
+      expect(pg).toMatchObject({ current: p, size: 20, total: first.total });
+      seen.push(...pg.records);
+    }
+    const keys = seen.map((r) => `${r.type}${r.id}`);
+    expect(new Set(keys).size).toBe(first.total);
+    // the same order whatever the page size
+    const bigger: string[] = [];
+    for (let p = 1; p <= Math.ceil(first.total / 7); p++) {
+      bigger.push(...(await feed(p, 7)).records.map((r) => `${r.type}${r.id}`));
+    }
+    expect(bigger).toEqual(keys);
+    expect(await feed(pages + 1, 20)).toMatchObject({ records: [], total: first.total });
+
+    const products = await allProducts({ bigCategoryId: '1' });
+    const boxes = seen.filter((r) => r.type === '盲盒');
+    expect(seen.filter((r) => r.type === '产品').map((r) => r.id)).toEqual(
+      products.map((p) => p.id),
+    );
+    expect(boxes.length).toBe(6);
+    expect(keys.slice(0, 5).map((k) => k.startsWith('盲盒'))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(boxes[0]).toMatchObject({
+      title: '星空旅人系列',
+      subTitle: expect.any(String),
+      picture: expect.stringMatching(/^\/pic\/box\//),
+      amount: 39,
+      score: 3900,
+      scoreOnly: false,
+      fragmentFlag: false,
     });
 
-    const feed = (
-      await s.get('/server/shopping/page', {
-        tab: '2',
-        bigCategoryId: '2',
-        current: '1',
-        size: '4',
-      })
-    ).data;
-    expect(feed.records.map((r: Feed) => r.id)).toEqual(
-      data.productBoxes.records.slice(0, 4).map((r: Feed) => r.id),
-    );
-    expect((await s.get('/server/shopping/index', { bigCategoryId: '99' })).msg).toBe('分类不存在');
+    const index = (await s.get('/server/shopping/index', { bigCategoryId: '1' })).data;
+    expect(index.productBoxes.records).toEqual(first.records);
   });
 
   it('answers hot searches and the rolling sale notices', async () => {
