@@ -1,7 +1,8 @@
-// The mall tab: big categories as tabs, each tab's banners and small categories, and its product feed.
+// The mall tab: big categories as tabs, each tab's banners and small categories, and its feed of
+// products and boxes.
 import type { ShopContext } from '../context';
 import { ok, page, pageQuery, ShopError } from '../envelope';
-import { pageProducts } from '../products';
+import { pageFeed } from '../mallFeed';
 
 import { dropEmptyQuery } from './requestShape';
 import { Id, PageFields, type ShopApp, Type } from './schemas';
@@ -55,7 +56,7 @@ export function registerMall(app: ShopApp, ctx: ShopContext): void {
     async (req) => {
       const big = req.query.bigCategoryId;
       await existing(big);
-      const first = await pageProducts(db, { bigCategoryId: big }, '', 0, FIRST_PAGE_SIZE);
+      const first = await pageFeed(db, big, 0, FIRST_PAGE_SIZE);
       return ok({
         productBanner: await bannerList('product', big),
         smallCategoryList: await db
@@ -88,7 +89,7 @@ export function registerMall(app: ShopApp, ctx: ShopContext): void {
       if (!big) throw new ShopError('参数错误：bigCategoryId');
       await existing(big);
       const { current, size, offset } = pageQuery(req.query, FIRST_PAGE_SIZE);
-      const result = await pageProducts(db, { bigCategoryId: big }, '', offset, size);
+      const result = await pageFeed(db, big, offset, size);
       return ok(page(result.records, result.total, current, size));
     },
   );
