@@ -8,23 +8,29 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 
 import { boxOrderResult, drawForOrder } from './boxDraw';
+import { checkProductOrder, productOrderPaid } from './productOrders';
 import { type ServerSettings } from './config';
 import type { OrderHooks, ShopContext } from './context';
 import { openDatabase, type DB } from './db';
 import { installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
 import { FaultState, installFaults } from './faults';
+import { creditBoughtFragments, fragmentWallet, totalHeld } from './fragments';
 import { registerPictures } from './pictures';
 import { registerAccount } from './routes/account';
 import { addressForOrder, registerAddress } from './routes/address';
 import { boxItemCounts, registerBox } from './routes/box';
+import { registerBill } from './routes/bill';
 import { registerBoxOrders } from './routes/boxOrder';
+import { registerCoupons } from './routes/coupon';
+import { registerCatalog } from './routes/catalog';
 import { registerFragments } from './routes/fragment';
 import { registerFrame } from './routes/frame';
 import { registerMall } from './routes/mall';
 import { orderCounts, registerOrders } from './routes/order';
 import { registerPayments } from './routes/payment';
 import { registerProduct } from './routes/product';
+import { registerProductOrders } from './routes/productOrder';
 import { registerProfile } from './routes/profile';
 import { registerEmptyJsonBody } from './routes/requestShape';
 import { registerSaleNotices } from './routes/saleNotices';
@@ -41,9 +47,16 @@ export type ShopServer = { app: ShopApp; ctx: ShopContext; db: DB };
 function orderHooks(): OrderHooks {
   return {
     // a paid box order draws its items, and its pay result is the won items
-    paid: { [OrderSubType.Box]: drawForOrder },
+    // a paid fragment order puts the fragments into the buyer's store
+    paid: {
+      [OrderSubType.Box]: drawForOrder,
+      [OrderSubType.Piece]: creditBoughtFragments,
+      // a paid product order takes its stock (checked again before any payment starts)
+      [OrderSubType.Prod]: productOrderPaid,
+    },
+    payable: { [OrderSubType.Prod]: checkProductOrder },
     result: { [OrderSubType.Box]: boxOrderResult },
-    fragmentWallet: null,
+    fragmentWallet,
     // an order's delivery address comes from the user's address book
     resolveAddress: addressForOrder,
   };
@@ -54,21 +67,29 @@ function registerRoutes(app: ShopApp, ctx: ShopContext): void {
   registerSandbox(app, ctx);
   registerAccount(app, ctx);
   // the statistics count what the other areas keep: orders and won box items so far
-  registerProfile(app, ctx, { orders: [orderCounts], boxes: [boxItemCounts] });
+  registerProfile(app, ctx, {
+    orders: [orderCounts],
+    boxes: [boxItemCounts],
+    fragments: [totalHeld],
+  });
   registerAddress(app, ctx);
   registerSystem(app, ctx);
   registerMall(app, ctx);
   registerSearch(app, ctx);
+  registerCatalog(app, ctx);
   registerSaleNotices(app, ctx);
   registerBox(app, ctx);
   registerProduct(app, ctx);
   registerTools(app, ctx);
   registerFrame(app, ctx);
   registerFragments(app, ctx);
+  registerCoupons(app, ctx);
+  registerBill(app, ctx);
   registerEmptyJsonBody(app);
   registerOrders(app, ctx);
   registerPayments(app, ctx);
   registerBoxOrders(app, ctx);
+  registerProductOrders(app, ctx);
 }
 
 function describeValidation(err: {

@@ -20,6 +20,16 @@ export type FaultSwitch = {
  */
 export type PaidHook = (ctx: ShopContext, order: OrderRow) => Promise<void>;
 
+/**
+ * Checks an area makes before one of its orders is paid or its money payment is started, inside the
+ * paying transaction; throwing refuses the payment with nothing changed.
+ */
+export type PayableHook = (
+  ctx: ShopContext,
+  order: OrderRow,
+  request: { addressId?: number | null },
+) => Promise<void>;
+
 /** What "getOrderPayResult" answers for a paid order of a kind (box draws: the won items). */
 export type ResultHook = (ctx: ShopContext, order: OrderRow) => Promise<unknown>;
 
@@ -45,6 +55,7 @@ export type AddressResolver = (
 /** The places where areas plug into the payment core, filled in where the server is built. */
 export type OrderHooks = {
   paid: Partial<Record<OrderSubTypeValue, PaidHook>>;
+  payable?: Partial<Record<OrderSubTypeValue, PayableHook>>;
   result: Partial<Record<OrderSubTypeValue, ResultHook>>;
   fragmentWallet: FragmentWallet | null;
   resolveAddress: AddressResolver | null;

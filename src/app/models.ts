@@ -15,3 +15,7 @@ expectModel('order', () => import('@/pages/order/model'));
 expectModel('tools', () => import('@/pages/tools/model'));
 expectModel('address', () => import('@/pages/address/model'));
 expectModel('piece', () => import('@/pages/piece/model'));
+expectModel('catalogs', () => import('@/pages/catalogs/model'));
+expectModel('favorites', () => import('@/pages/favorites/model'));
+expectModel('point', () => import('@/pages/point/model'));
+expectModel('coupon', () => import('@/pages/coupon/model'));

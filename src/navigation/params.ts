@@ -42,9 +42,11 @@ export type BoxStackParamList = {
 };
 
 export type ProductStackParamList = {
-  ProductList: { brandId?: NumberParam; categoryId?: NumberParam } | undefined;
+  /** `title`: the header title in place of "商品列表" */
+  ProductList: { brandId?: NumberParam; categoryId?: NumberParam; title?: string } | undefined;
   ProductDetail: { id: NumberParam };
-  ProductOrder: { id: NumberParam };
+  /** `data`: the order as "product/buy" answered it, shown until it has loaded */
+  ProductOrder: { id: NumberParam; data?: Record<string, unknown> };
 };
 
 export type PointStackParamList = {
@@ -53,7 +55,8 @@ export type PointStackParamList = {
 
 export type PieceStackParamList = {
   MyPieces: undefined;
-  PieceOrder: { id: NumberParam };
+  /** `data`: the fragment kind already at hand, shown until it has loaded */
+  PieceOrder: { id: NumberParam; data?: Record<string, unknown> };
 };
 
 export type OrderStackParamList = {
@@ -93,7 +96,8 @@ export type RootStackParamList = {
   Login: Partial<CallbackParams> | undefined;
   Logoff: undefined;
   Catalogs: undefined;
-  Search: undefined;
+  /** `text`: the words to start with; further fields are added to every search */
+  Search: ({ text?: string } & Record<string, unknown>) | undefined;
   Product: NavigatorScreenParams<ProductStackParamList> | undefined;
   Box: NavigatorScreenParams<BoxStackParamList> | undefined;
   Point: NavigatorScreenParams<PointStackParamList> | undefined;

@@ -20,6 +20,9 @@ import {
   valuesOf,
 } from '../statuses';
 
+import { mallBoxes } from './migrations/160-mall-boxes';
+import { searchWords } from './migrations/170-search-words';
+import { walletMigration } from './migrations/180-wallet';
 import type { Engine } from './types';
 
 export type Migration = {
@@ -694,4 +697,7 @@ export const migrations: Migration[] = [
         .execute();
     },
   },
+  mallBoxes,
+  searchWords,
+  walletMigration,
 ];

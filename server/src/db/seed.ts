@@ -3,7 +3,8 @@
 import { seedAccounts } from './seed/accounts';
 import { seedAddresses } from './seed/addresses';
 import { seedBoxes } from './seed/boxes';
-import { seedCatalogue } from './seed/catalogue';
+import { seedCatalogue, seedTabBoxes } from './seed/catalogue';
+import { seedCoupons } from './seed/coupons';
 import { seedCupboard } from './seed/cupboard';
 import { seedFragments } from './seed/fragments';
 import { seedLov } from './seed/lov';
@@ -11,6 +12,7 @@ import { seedOrders } from './seed/orders';
 import { seedPopups } from './seed/popups';
 import { seedSettings } from './seed/settings';
 import { seedTools } from './seed/tools';
+import { seedWallet } from './seed/wallet';
 import type { DB } from './types';
 
 type Seeder = (db: DB) => Promise<void>;
@@ -21,6 +23,7 @@ export const seeders: Seeder[] = [
   seedSettings,
   seedCatalogue,
   seedBoxes,
+  seedTabBoxes,
   seedAccounts,
   seedAddresses,
   seedPopups,
@@ -28,4 +31,6 @@ export const seeders: Seeder[] = [
   seedOrders,
   seedCupboard,
   seedFragments,
+  seedWallet,
+  seedCoupons,
 ];

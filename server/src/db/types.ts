@@ -12,6 +12,8 @@ import type {
   PaymentStatusValue,
 } from '../statuses';
 
+import type { WalletTables } from './walletTables';
+
 /** A column the database fills when an insert leaves it out. */
 type Defaulted<T> = ColumnType<T, T | undefined, T>;
 
@@ -145,6 +147,13 @@ export interface HotSearchesTable {
   sort: Defaulted<number>;
 }
 
+/** Keywords searched for, counted for the hot searches. */
+export interface SearchWordsTable {
+  word: string;
+  times: Defaulted<number>;
+  last_searched_at: number;
+}
+
 export interface BigCategoriesTable {
   id: Generated<number>;
   name: string;
@@ -166,6 +175,13 @@ export interface BrandsTable {
   big_category_id: number;
   name: string;
   picture: Defaulted<string>;
+  sort: Defaulted<number>;
+}
+
+/** The boxes a mall tab sells beside its products. */
+export interface MallBoxesTable {
+  big_category_id: number;
+  box_id: number;
   sort: Defaulted<number>;
 }
 
@@ -427,7 +443,7 @@ export interface CoinLedgerTable {
   created_at: number;
 }
 
-export interface Database {
+export interface Database extends WalletTables {
   meta: MetaTable;
   users: UsersTable;
   tickets: TicketsTable;
@@ -440,10 +456,12 @@ export interface Database {
   lov_items: LovItemsTable;
   channel_versions: ChannelVersionsTable;
   hot_searches: HotSearchesTable;
+  search_words: SearchWordsTable;
   big_categories: BigCategoriesTable;
   small_categories: SmallCategoriesTable;
   brands: BrandsTable;
   banners: BannersTable;
+  mall_boxes: MallBoxesTable;
   products: ProductsTable;
   product_skus: ProductSkusTable;
   sale_notices: SaleNoticesTable;

@@ -6,11 +6,16 @@
 import { Readme } from '@/launch/Readme';
 import { Address, addressPickers } from '@/pages/address';
 import { Box, BoxDetail } from '@/pages/box';
+import { Catalogs } from '@/pages/catalogs';
+import { Coupon } from '@/pages/coupon';
+import { Favorites } from '@/pages/favorites';
 import { Home } from '@/pages/home';
 import { Login } from '@/pages/login';
 import { Order } from '@/pages/order';
 import { Piece } from '@/pages/piece';
 import { Point } from '@/pages/point';
+import { Search } from '@/pages/search';
+import { Product, ProductDetail } from '@/pages/product';
 import { Tools } from '@/pages/tools';
 import { loginDevScreens } from '@/pages/login/dev';
 import { paymentDevScreens } from '@/pages/payment/dev';
@@ -21,12 +26,17 @@ import type { RegisteredScreen } from '../types';
 export const rootScreens: RegisteredScreen[] = [
   Home,
   Login,
+  Catalogs,
+  Search,
+  Product,
   Box,
   Point,
   Piece,
   Order,
   Address,
+  Coupon,
   Tools,
+  Favorites,
   Readme,
   ...devScreens,
   ...paymentDevScreens,
@@ -39,4 +49,4 @@ export const modalPickers: RegisteredScreen[] = [...addressPickers];
  * Screens whose code is fetched once the home screen has settled, most likely first: the login
  * (the cupboard and Mine ask for it); the box detail, product and search screens join as they come.
  */
-export const likelyNextScreens: RegisteredScreen[] = [Login, BoxDetail];
+export const likelyNextScreens: RegisteredScreen[] = [Login, BoxDetail, ProductDetail];
