@@ -10,6 +10,7 @@ import { untilPasses } from '@/testing/act';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
+import { CommandRedeemModal } from './components/CommandRedeemModal';
 import { PieceGiftModal } from './components/PieceGiftModal';
 import { recycleEstimate } from './estimate';
 import { pieceModel } from './model';
@@ -95,5 +96,54 @@ describe('the gift dialog', () => {
     expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith(code);
     expect(success).toHaveBeenCalledWith('口令已复制');
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the redeem dialog', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it("keeps a code the shop refuses and closes on a friend's code, whose fragments arrive", async () => {
+    const giver = await freshStore([...models, pieceModel, orderModel]);
+    await logInWithSmsCode(giver, shop.current.url, '13622220002');
+    const order = await giver.dispatch({ type: 'piece/buy', data: { id: 2, count: 2 } });
+    await giver.dispatch({ type: 'order/pay', data: { id: order.data.id, payType: 'score' } });
+    const code = (await giver.dispatch({ type: 'piece/exchange', data: { id: 2, count: 2 } })).data;
+
+    const store = await freshStore([...models, pieceModel]);
+    await logInWithSmsCode(store, shop.current.url, '13622220003');
+    const success = jest.spyOn(Dialog, 'success');
+    const refused = jest.spyOn(Dialog, 'respError');
+    const info = jest.spyOn(Dialog, 'info');
+    const onClose = jest.fn();
+    render(
+      <Provider store={store}>
+        <KitProvider>
+          <CommandRedeemModal visible onClose={onClose} onAnimationEnd={jest.fn()} />
+        </KitProvider>
+      </Provider>,
+    );
+    // an empty code is refused before any request
+    fireEvent.press(screen.getByText('确定'));
+    expect(info).toHaveBeenCalledWith({ content: '请输入口令', position: 'bottom' });
+    fireEvent.changeText(screen.getByPlaceholderText('请输入口令'), 'WRONGCODE2345678');
+    fireEvent.press(screen.getByText('确定'));
+    await untilPasses(() => expect(refused).toHaveBeenCalled(), 400);
+    expect(refused.mock.calls[0]![0]).toEqual(
+      expect.objectContaining({ success: false, msg: expect.any(String) }),
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('WRONGCODE2345678')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('请输入口令'), code);
+    fireEvent.press(screen.getByText('确定'));
+    await untilPasses(() => expect(onClose).toHaveBeenCalledTimes(1), 400);
+    // the shop's own message
+    expect(success).toHaveBeenCalledWith('兑换成功，获得幻彩碎片×2');
+    const mine = await store.dispatch({ type: 'piece/getMyPieces' });
+    expect(mine.data).toEqual([expect.objectContaining({ fragmentId: 2, count: 2 })]);
   });
 });
