@@ -50,7 +50,7 @@ export type BoxRarityValue = (typeof BoxRarity)[keyof typeof BoxRarity];
  * What moved a user's coins, one kind per row of the coin ledger: the balance an account already had
  * when the ledger began, an award (a new account's, the demo account's), a coin payment of an order,
  * coins held for a money payment's deduction and released again when that payment is voided,
- * cancelled or expires, and recycling credits.
+ * cancelled or expires, recycling credits, and what a closed account still held.
  */
 export const CoinEntry = {
   Opening: 'opening',
@@ -59,5 +59,6 @@ export const CoinEntry = {
   Hold: 'hold',
   Release: 'release',
   Recycle: 'recycle',
+  Closure: 'closure',
 } as const;
 export type CoinEntryValue = (typeof CoinEntry)[keyof typeof CoinEntry];

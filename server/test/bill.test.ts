@@ -4,7 +4,7 @@ import { describe, expect, it } from '@jest/globals';
 import { NEW_USER_SCORE } from '../src/awards';
 import { inTransaction } from '../src/db';
 import { CoinEntry, moveCoins } from '../src/payments/ledger';
-import { shopForTests } from './support';
+import { shopForTests, sql } from './support';
 
 const s = shopForTests();
 
@@ -44,5 +44,19 @@ describe('the coin bill', () => {
     const other = await s.login('13730000002');
     const mine = await s.get('/server/user/trade/page', undefined, other.data.ticket);
     expect(mine.data).toMatchObject({ total: 1, size: 20, current: 1 });
+  });
+
+  it('takes what a closed account held out through the ledger', async () => {
+    const login = await s.login('13730000003');
+    const userId = login.data.user.id as number;
+    expect((await s.post('/server/open/logoff', {}, { ticket: login.data.ticket })).code).toBe(0);
+    const rows = await s.rows(
+      sql`SELECT delta, kind FROM coin_ledger WHERE user_id = ${userId} ORDER BY id`,
+    );
+    expect(rows.map((r) => [r.kind, Number(r.delta)])).toEqual([
+      ['award', NEW_USER_SCORE],
+      ['closure', -NEW_USER_SCORE],
+    ]);
+    expect(Number((await s.row(sql`SELECT score FROM users WHERE id = ${userId}`)).score)).toBe(0);
   });
 });

@@ -16,6 +16,7 @@ import type { ShopContext } from '../context';
 import { changed, inTransaction } from '../db';
 import type { DB } from '../db/types';
 import { ok, ShopError } from '../envelope';
+import { CoinEntry, lockedBalance, moveCoins } from '../payments/ledger';
 import { checkPhone, sendCode, sentTo, verifyCode } from '../sms';
 import { type SocialIdentity, verifyOneTap, verifySocial } from '../social';
 import {
@@ -278,6 +279,11 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
   app.post('/server/open/logoff', async (req) => {
     const user = await requireUser(ctx, req);
     await inTransaction(ctx, async (tx) => {
+      // what the account still holds leaves it through the coin ledger, like every balance change
+      const left = await lockedBalance(tx, user.id);
+      if (left > 0) {
+        await moveCoins(tx, { userId: user.id, delta: -left, kind: CoinEntry.Closure });
+      }
       // the row stays for the records that refer to it; the number is freed and the profile wiped
       await tx.db
         .updateTable('users')
@@ -290,7 +296,6 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
           sex: null,
           birthday: null,
           introduction: '',
-          score: 0,
         })
         .where('id', '=', user.id)
         .execute();

@@ -41,6 +41,8 @@ export function billName(r: BillRow): string {
       return '抵扣退回';
     case CoinEntry.Recycle:
       return r.sale_id !== null ? '碎片回收' : '商品回收';
+    case CoinEntry.Closure:
+      return '账户注销';
     default:
       return 'Vexa币变动';
   }

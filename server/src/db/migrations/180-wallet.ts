@@ -1,17 +1,67 @@
 // The wallet: fragments each user holds with their ledger, gift codes, the counters of wrong code
 // guesses, fragment sales, and coupons. Counts and coins are whole numbers that never go below 0.
-import { type ColumnDefinitionBuilder, type CreateTableBuilder, sql } from 'kysely';
+import { type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely, sql } from 'kysely';
 
+import { CoinEntry, valuesOf } from '../../statuses';
 import type { Migration } from '../migrations';
+import type { Engine } from '../types';
 import { CommandStatus, CouponStatus, FragmentEntry } from '../walletTables';
 
 type Table = CreateTableBuilder<string, string>;
 type Col = (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
 
+/**
+ * A coin ledger made before every kind of change was known accepts only the kinds of its day: its
+ * check is made anew with today's kinds (SQLite cannot change a check, so the table is rebuilt).
+ */
+async function widenCoinKinds(db: Kysely<any>, engine: Engine): Promise<void> {
+  const kinds = valuesOf(CoinEntry);
+  const list = sql.join(kinds.map((k) => sql.lit(k)));
+  const knowsAll = (definition: string) => kinds.every((k) => definition.includes(`'${k}'`));
+  if (engine === 'postgres') {
+    const checks = await sql<{ conname: string; def: string }>`
+      select conname, pg_get_constraintdef(oid) as def from pg_constraint
+      where conrelid = 'coin_ledger'::regclass and contype = 'c'`.execute(db);
+    const old = checks.rows.filter((c) => c.def.includes('kind'));
+    if (old.length && old.every((c) => knowsAll(c.def))) return;
+    for (const c of old) {
+      await sql`alter table coin_ledger drop constraint ${sql.id(c.conname)}`.execute(db);
+    }
+    await sql`alter table coin_ledger add constraint coin_ledger_kind_check
+      check (kind in (${list}))`.execute(db);
+    return;
+  }
+  const table = await sql<{ sql: string }>`
+    select sql from sqlite_master where type = 'table' and name = 'coin_ledger'`.execute(db);
+  if (knowsAll(table.rows[0]?.sql ?? '')) return;
+  await sql`create table coin_ledger_widened (
+    id integer primary key,
+    user_id integer not null references users (id),
+    delta bigint not null,
+    balance bigint not null check (balance >= 0),
+    kind text not null check (kind in (${list})),
+    order_id integer references orders (id),
+    payment_id integer references payments (id),
+    recycle_id integer references box_recycles (id),
+    created_at bigint not null)`.execute(db);
+  await sql`insert into coin_ledger_widened
+    (id, user_id, delta, balance, kind, order_id, payment_id, recycle_id, created_at)
+    select id, user_id, delta, balance, kind, order_id, payment_id, recycle_id, created_at
+    from coin_ledger`.execute(db);
+  await sql`drop table coin_ledger`.execute(db);
+  await sql`alter table coin_ledger_widened rename to coin_ledger`.execute(db);
+  await db.schema
+    .createIndex('coin_ledger_user')
+    .on('coin_ledger')
+    .columns(['user_id', 'id'])
+    .execute();
+}
+
 export const walletMigration: Migration = {
   id: 180,
   name: 'wallet',
   async up(db, engine) {
+    await widenCoinKinds(db, engine);
     const pg = engine === 'postgres';
     const textType = pg ? sql`text collate "C"` : sql`text`;
     const nn: Col = (c) => c.notNull();
