@@ -1,4 +1,6 @@
 // Mall products as lists show them: the feed record with its prices in money, coins and fragments.
+import { sql } from 'kysely';
+
 import { changed, containsText } from './db';
 import type { DB } from './db/types';
 
@@ -64,15 +66,24 @@ export type ProductFilter = {
   bigCategoryId?: number;
 };
 
-type SortKey = 'sort' | 'sale_count' | 'amount_fen';
+type SortKey = 'sort' | 'sale_count' | 'price';
 
 /** Sort orders a list may ask for, each mapped to fixed columns (never the client's text). */
 export const ORDER_BY: Record<string, [SortKey, 'asc' | 'desc']> = {
   '': ['sort', 'asc'],
   'sale_count desc': ['sale_count', 'desc'],
-  amount: ['amount_fen', 'asc'],
-  'amount desc': ['amount_fen', 'desc'],
+  amount: ['price', 'asc'],
+  'amount desc': ['price', 'desc'],
 };
+
+/**
+ * The price a list orders by: the coin price every card shows first, and for a product paid with
+ * fragments what its fragments are worth in coins. (The money price cannot serve: coin-only and
+ * fragment products have none, and would all come first.)
+ */
+const priceInCoins = sql<number>`case when ${sql.ref('p.fragment_flag')} = 1
+  then ${sql.ref('p.fragment_amount')} * coalesce(${sql.ref('f.score')}, 0)
+  else ${sql.ref('p.score')} end`;
 
 /** More words than this in one search are left out. */
 const MAX_WORDS = 8;
@@ -91,6 +102,7 @@ const listable = (db: DB) =>
     .selectFrom('products as p')
     .innerJoin('small_categories as sc', 'sc.id', 'p.small_category_id')
     .leftJoin('brands as b', 'b.id', 'p.brand_id')
+    .leftJoin('fragments as f', 'f.id', 'p.fragment_id')
     .where('p.status', '=', '销售中')
     .where('p.hidden', '=', 0);
 
@@ -130,7 +142,7 @@ export async function pageProducts(
     .executeTakeFirstOrThrow();
   const rows = await matching
     .selectAll('p')
-    .orderBy(`p.${column}`, direction)
+    .orderBy(column === 'price' ? priceInCoins : `p.${column}`, direction)
     .orderBy('p.id')
     .limit(size)
     .offset(offset)

@@ -5,8 +5,9 @@ import { shopForTests } from './support';
 
 const s = shopForTests();
 
-// names unlike the seeded catalogue's; [name, yuan, sales, sort]
-const PRODUCTS: [string, number, number, number][] = [
+type Pay = { coins?: number; fragments?: [number, number] };
+// names unlike the seeded catalogue's; [name, yuan, sales, sort, coin or fragment price]
+const PRODUCTS: [string, number, number, number, Pay?][] = [
   ['折扣0%款', 30, 5, 3],
   ['折扣0A款', 10, 50, 1],
   ['型号1_2', 20, 5, 2],
@@ -15,6 +16,8 @@ const PRODUCTS: [string, number, number, number][] = [
   ['a\\b 路径', 50, 0, 6],
   ['ab 路径', 60, 100, 7],
   ['青花瓷杯', 15, 3, 8],
+  ['琉光币灯罩', 0, 8, 9, { coins: 2500 }],
+  ['琉光碎片灯座', 0, 2, 10, { fragments: [3, 1000] }],
 ];
 
 let f: Fixture;
@@ -23,11 +26,12 @@ beforeAll(async () => {
     small: '琉璃灯具',
     brand: '青鸾工坊',
     products: [
-      ...PRODUCTS.map(([name, yuan, sales, sort], i) => ({
+      ...PRODUCTS.map(([name, yuan, sales, sort, pay], i) => ({
         name,
         yuan,
         sales,
         sort,
+        ...pay,
         branded: i !== 4,
       })),
       { name: '青花杯', status: '已下架' },
@@ -63,8 +67,8 @@ describe('keyword search', () => {
   });
 
   it.each([
-    ['brand name', '青鸾工坊', [0, 1, 2, 3, 5, 6, 7]],
-    ['category name', '琉璃灯具', [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['brand name', '青鸾工坊', [0, 1, 2, 3, 5, 6, 7, 8, 9]],
+    ['category name', '琉璃灯具', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
     ['brand and product words', ' 青鸾工坊　瓷杯 ', [7]],
     ['category and product words', "琉璃灯具 O'Neil", [4]],
   ])('finds products by %s, only those on sale', async (_label, name, expected) => {
@@ -76,30 +80,31 @@ describe('keyword search', () => {
 
 describe('product lists', () => {
   it.each([
-    ['', [1, 2, 3, 0, 4, 5, 6, 7]],
-    ['sale_count desc', [6, 1, 4, 0, 2, 7, 3, 5]],
-    ['amount', [1, 7, 2, 4, 0, 3, 5, 6]],
-    ['amount desc', [6, 5, 3, 0, 2, 4, 7, 1]],
+    ['', [1, 2, 3, 0, 4, 5, 6, 7, 8, 9]],
+    ['sale_count desc', [6, 1, 4, 8, 0, 2, 7, 9, 3, 5]],
+    // by the coin price cards show first; fragments by what they are worth in coins
+    ['amount', [1, 7, 2, 4, 8, 0, 9, 3, 5, 6]],
+    ['amount desc', [6, 5, 3, 0, 9, 8, 2, 4, 7, 1]],
   ])('orders by "%s", equal ones by id', async (orderBy, expected) => {
     expect((await search({ orderBy })).found).toEqual(expected);
     // the same order however it is paged
     const pages = [];
-    for (const current of ['1', '2', '3']) {
+    for (const current of ['1', '2', '3', '4']) {
       pages.push(...(await search({ orderBy, current, size: '3' })).found);
     }
     expect(pages).toEqual(expected);
   });
 
   it('answers no records but the total past the last page', async () => {
-    for (const current of ['4', '100']) {
-      expect(await search({ current, size: '3' })).toEqual({ found: [], total: 8 });
+    for (const current of ['5', '100']) {
+      expect(await search({ current, size: '3' })).toEqual({ found: [], total: 10 });
     }
   });
 
   it('lists a brand or a category whatever the title says', async () => {
     const byBrand = await search({ brandId: String(f.brandId), title: '青鸾工坊' }, false);
-    expect(byBrand.total).toBe(7);
+    expect(byBrand.total).toBe(9);
     const byCategory = await search({ categoryId: String(f.smallId), title: '%' }, false);
-    expect(byCategory.total).toBe(8);
+    expect(byCategory.total).toBe(10);
   });
 });

@@ -7,6 +7,10 @@ export type FixtureProduct = {
   /** made by the fixture's brand (default true) */
   branded?: boolean;
   yuan?: number;
+  /** priced in coins only */
+  coins?: number;
+  /** priced in fragments: how many, of a new kind worth this many coins each */
+  fragments?: [count: number, coinsEach: number];
   sales?: number;
   sort?: number;
   status?: string;
@@ -44,7 +48,14 @@ export async function addCatalogue(
     .executeTakeFirstOrThrow();
   const ids: number[] = [];
   for (const p of f.products) {
-    const fen = Math.round((p.yuan ?? 10) * 100);
+    const fen = p.coins !== undefined || p.fragments ? 0 : Math.round((p.yuan ?? 10) * 100);
+    const kind = p.fragments
+      ? await db
+          .insertInto('fragments')
+          .values({ name: `${p.name}碎片`, picture: '/pic/piece/1.png', score: p.fragments[1] })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      : null;
     const { id } = await db
       .insertInto('products')
       .values({
@@ -53,7 +64,12 @@ export async function addCatalogue(
         brand_id: p.branded === false ? null : brandId,
         picture: '/pic/prod/1.png',
         amount_fen: fen,
-        score: fen,
+        score: p.fragments ? 0 : (p.coins ?? fen),
+        score_only: p.coins !== undefined || p.fragments ? 1 : 0,
+        fragment_flag: p.fragments ? 1 : 0,
+        fragment_id: kind?.id ?? null,
+        fragment_name: p.fragments ? `${p.name}碎片` : null,
+        fragment_amount: p.fragments?.[0] ?? 0,
         sale_count: p.sales ?? 0,
         sort: p.sort ?? 0,
         status: p.status ?? '销售中',
