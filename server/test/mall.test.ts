@@ -8,6 +8,8 @@ type Feed = {
   id: number;
   name: string;
   amount: number;
+  score: number;
+  fragmentFlag: boolean;
   smallCategoryId: number;
   brandId: number | null;
 };
@@ -79,10 +81,14 @@ describe('product pages', () => {
   });
 
   it('sorts by price both ways and refuses unknown sort orders', async () => {
-    const asc = (await allProducts({ orderBy: 'amount' })).map((r) => r.amount);
-    const desc = (await allProducts({ orderBy: 'amount desc' })).map((r) => r.amount);
+    // by the price in coins: coin-only products have no money price to sort by
+    const coinPrices = async (orderBy: string) =>
+      (await allProducts({ orderBy })).filter((r) => !r.fragmentFlag).map((r) => r.score);
+    const asc = await coinPrices('amount');
+    const desc = await coinPrices('amount desc');
+    expect(asc.length).toBeGreaterThan(100);
     expect(asc).toEqual([...asc].sort((a, b) => a - b));
-    expect(desc).toEqual([...asc].reverse().sort((a, b) => b - a));
+    expect(desc).toEqual([...asc].sort((a, b) => b - a));
     const bad = await s.get('/server/product/page', { orderBy: 'amount; DROP TABLE products' });
     expect(bad).toMatchObject({ code: 422, msg: '参数错误：orderBy' });
   });

@@ -169,7 +169,59 @@ describe('product orders', () => {
       sql`SELECT COUNT(*) AS n FROM payments WHERE order_id = ${order.data.id}`,
     );
     expect(Number(payments!.n)).toBe(0);
+
+    // gone while the cashier was open: the confirmation is refused and the order stays unpaid
+    await setStock(first.skuId, 2);
+    const started = await pay(u, {
+      orderId: order.data.id,
+      orderPayType: 'wx',
+      addressId: u.addressId,
+    });
+    expect(started.code).toBe(0);
+    await setStock(first.skuId, 1);
+    const confirmed = await s.post(
+      '/server/__sandbox/pay/confirm',
+      { payload: started.data },
+      { ticket: u.ticket },
+    );
+    expect(confirmed).toMatchObject({ code: 1, msg: '库存不足' });
+    expect(await stockOf(first.skuId)).toBe(1);
+    const shown = await s.get(`/server/order/${order.data.id}`, undefined, u.ticket);
+    expect(shown.data.status).toBe('待付款');
     await setStock(first.skuId, stock);
+  });
+
+  it('takes fragments and stock in the payment of a fragment-priced product, or neither', async () => {
+    const u = await account();
+    const [v] = await variantsWhere(sql`p.fragment_flag = 1`);
+    const kind = (await s.row<{ id: number; need: number }>(
+      sql`SELECT p.fragment_id AS id, k.fragment_amount AS need FROM products p
+          JOIN product_skus k ON k.product_id = p.id WHERE k.id = ${v.skuId}`,
+    ))!;
+    const held = async () =>
+      (await s.get(`/server/fragment/getUserFragmentCount/${kind.id}`, undefined, u.ticket)).data;
+    // fragments for one piece and a half: bought with coins
+    const bought = await s.post(
+      '/server/order/fragment',
+      { fragmentId: kind.id, count: Math.round(kind.need * 1.5) },
+      { ticket: u.ticket },
+    );
+    expect((await pay(u, { orderId: bought.data.id, orderPayType: 'score' })).code).toBe(0);
+    const stock = await stockOf(v.skuId);
+    const payFor = async () => {
+      const order = await buy(u, {
+        items: [{ skuId: v.skuId, count: 1 }],
+        orderPayType: 'fragment',
+      });
+      return pay(u, { orderId: order.data.id, orderPayType: 'fragment', addressId: u.addressId });
+    };
+    expect((await payFor()).code).toBe(0);
+    expect(await held()).toBe(Math.round(kind.need * 1.5) - kind.need);
+    expect(await stockOf(v.skuId)).toBe(stock - 1);
+    const short = await payFor();
+    expect(short).toMatchObject({ code: 1, msg: '碎片数量不足' });
+    expect(await held()).toBe(Math.round(kind.need * 1.5) - kind.need);
+    expect(await stockOf(v.skuId)).toBe(stock - 1);
   });
 
   it('sells the last piece once when buyers pay for it at the same time', async () => {
