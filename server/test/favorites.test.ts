@@ -38,7 +38,17 @@ describe('favourites', () => {
     await like(b, p[3]);
     await s.db.updateTable('products').set({ status: '已下架' }).where('id', '=', p[0]).execute();
 
-    expect(ids(await likePage(a))).toEqual([p[2], p[1], p[0]]);
+    const mine = await likePage(a);
+    expect(ids(mine)).toEqual([p[2], p[1], p[0]]);
+    // what a favourite's row card shows
+    expect(mine.records[0]).toMatchObject({
+      name: '灯三',
+      picture: '/pic/prod/1.png',
+      amount: 10,
+      score: 1000,
+      scoreOnly: false,
+      fragmentFlag: false,
+    });
     expect((await likePage(a, { size: '2', current: '2' })).records.map((r) => r.id)).toEqual([
       p[0],
     ]);
