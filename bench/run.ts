@@ -41,6 +41,8 @@ const TAB_BAR: Awaited = { text: '我的' };
 const FLOOR_TEXT: Awaited = { text: 'Open up App.js' };
 /** A record card of the cupboard's records (its test id). */
 const RECORD_CARD: Awaited = { selector: '[data-testid^="record-card-"]' };
+/** A card of the mall feed (its test id). */
+const MALL_CARD: Awaited = { selector: '[data-testid^="prod-card-"]' };
 
 /** The shopper who logs in: its cupboard holds the records, its coins pay the opening's draw. */
 const SHOPPER_PHONE = '13900009001';
@@ -130,9 +132,16 @@ async function main() {
       want: Awaited;
       loggedIn?: boolean;
       minScreens?: number;
+      /** the activity popups would cover the point the gesture starts at */
+      popupsOff?: boolean;
     }[] = [
       { list: 'boxes', url: oursServer.url + '/', want: oursWant },
-      { list: 'mall products', url: oursServer.url + '/home/mall', want: TAB_BAR },
+      {
+        list: 'mall products',
+        url: oursServer.url + '/home/mall',
+        want: MALL_CARD,
+        popupsOff: true,
+      },
       {
         list: RECORDS_LIST,
         url: oursServer.url + '/box/records/paid',
@@ -149,6 +158,8 @@ async function main() {
         scrolls[l.list] = { skipped: `no ${l.list} in the shop's database yet` };
         continue;
       }
+      if (l.popupsOff)
+        await oursServer.db.updateTable('activity_popups').set({ enabled: 0 }).execute();
       let prepare: ((c: BrowserContext) => Promise<void>) | undefined;
       if (l.loggedIn) {
         try {
