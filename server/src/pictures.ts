@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-import { escapeXml, hashOf } from './art/common';
+import { drawAvatar, drawAward, drawPiece } from './art/extras';
 import { drawBoxPicture, drawFigurePicture } from './art/figure';
 import { drawPoster } from './art/posters';
 import {
@@ -44,21 +44,14 @@ const NATURAL: Record<PictureKind, [number, number]> = {
 
 const MAX_SIDE = 2000;
 
-function palette(seed: number): { a: string; b: string; c: string } {
-  const h = seed % 360;
-  return {
-    a: `hsl(${h}, 85%, 62%)`,
-    b: `hsl(${(h + 40) % 360}, 90%, 48%)`,
-    c: `hsl(${(h + 200) % 360}, 80%, 70%)`,
-  };
-}
-
 /** Draws the picture as SVG at its natural size. */
 export function drawPicture(kind: PictureKind, id: string): string {
   if (kind === 'box') return drawBoxPicture(id);
   if (kind === 'prod') return drawProductPicture(id);
   if (kind === 'banner' || kind === 'popup') return drawPoster(kind, id);
-  return drawGeneric(kind, id);
+  if (kind === 'avatar') return drawAvatar(id);
+  if (kind === 'piece') return drawPiece(id);
+  return drawAward(id);
 }
 
 /**
@@ -81,49 +74,6 @@ function drawProductPicture(id: string): string {
 /** Description panels are tall and keep their own aspect: their height follows the asked width. */
 function isPanel(kind: PictureKind, id: string): boolean {
   return kind === 'prod' && /^c\d+-\d+-d\d$/.test(id);
-}
-
-/** The plain drawing of banners, avatars, popups, fragments and awards. */
-function drawGeneric(kind: PictureKind, id: string): string {
-  const [w, h] = NATURAL[kind];
-  const seed = hashOf(`${kind}:${id}`);
-  const { a, b, c } = palette(seed);
-  const label = escapeXml(id.slice(0, 12));
-  const defs = `<defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>
-    <radialGradient id="r" cx="0.5" cy="0.4" r="0.6"><stop offset="0" stop-color="#fff" stop-opacity="0.55"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>
-  </defs>`;
-  const bg = `<rect width="${w}" height="${h}" fill="url(#g)"/><rect width="${w}" height="${h}" fill="url(#r)"/>`;
-  const dots = Array.from({ length: 14 }, (_, i) => {
-    const s = hashOf(`${seed}:${i}`);
-    return `<circle cx="${s % w}" cy="${(s >> 8) % h}" r="${4 + (s % 14)}" fill="#fff" opacity="${0.12 + (s % 30) / 100}"/>`;
-  }).join('');
-  let body = '';
-  switch (kind) {
-    case 'piece': {
-      const r = Math.min(w, h) * 0.3;
-      body = `<g transform="translate(${w / 2},${h / 2})">
-        <ellipse cx="0" cy="${r * 1.05}" rx="${r * 0.9}" ry="${r * 0.18}" fill="#000" opacity="0.18"/>
-        <circle cx="0" cy="0" r="${r}" fill="#fff" opacity="0.92"/>
-        <circle cx="${-r * 0.35}" cy="${-r * 0.15}" r="${r * 0.12}" fill="#222"/>
-        <circle cx="${r * 0.35}" cy="${-r * 0.15}" r="${r * 0.12}" fill="#222"/>
-        <path d="M${-r * 0.3} ${r * 0.25} Q0 ${r * 0.55} ${r * 0.3} ${r * 0.25}" stroke="#222" stroke-width="${r * 0.07}" fill="none" stroke-linecap="round"/>
-        <path d="M${-r * 0.8} ${-r * 0.75} L${-r * 0.45} ${-r * 1.25} L${-r * 0.2} ${-r * 0.85} Z" fill="${c}"/>
-        <path d="M${r * 0.8} ${-r * 0.75} L${r * 0.45} ${-r * 1.25} L${r * 0.2} ${-r * 0.85} Z" fill="${c}"/>
-      </g>`;
-      break;
-    }
-    case 'avatar': {
-      body = `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.2}" fill="#fff" opacity="0.9"/>
-        <path d="M${w * 0.2} ${h} Q${w / 2} ${h * 0.5} ${w * 0.8} ${h} Z" fill="#fff" opacity="0.9"/>`;
-      break;
-    }
-    default: {
-      body = `<rect x="${w * 0.08}" y="${h * 0.12}" width="${w * 0.84}" height="${h * 0.76}" rx="${Math.min(w, h) * 0.06}" fill="#fff" opacity="0.18"/>
-        <text x="${w / 2}" y="${h / 2 + 20}" font-family="sans-serif" font-size="${Math.min(w, h) * 0.16}" font-weight="bold" fill="#fff" text-anchor="middle">VEXA ${label}</text>`;
-    }
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs}${bg}${dots}${body}</svg>`;
 }
 
 /**

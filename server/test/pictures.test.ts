@@ -39,6 +39,10 @@ describe('picture service', () => {
     ['/pic/banner/7.png?w=375', [375, 160]],
     ['/pic/popup/launch.png?w=300&h=400', [300, 400]],
     ['/pic/popup/service-qrcode.png', [600, 800]],
+    ['/pic/avatar/3.png', [200, 200]],
+    ['/pic/piece/2.png?w=120&h=120', [120, 120]],
+    ['/pic/award/tool-1.png?w=262&h=178', [262, 178]],
+    ['/pic/award/coupon-2.png?w=300', [300, 360]],
     // unknown ids still draw something of the asked size
     ['/pic/prod/c99-1.png?w=90&h=90', [90, 90]],
     ['/pic/prod/c1-999999999999-d1.png?w=60', [60, 80]],

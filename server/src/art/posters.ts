@@ -373,11 +373,20 @@ function props(c: Campaign, p: string, x: number, y: number, s: number): string 
   }
 }
 
-function confetti(seed: number, w: number, h: number, colours: string[], count: number): string {
+/** Confetti over the poster, kept off the text (`clear` tells where the text is). */
+function confetti(
+  seed: number,
+  w: number,
+  h: number,
+  colours: string[],
+  count: number,
+  clear: (x: number, y: number) => boolean,
+): string {
   return Array.from({ length: count }, (_, i) => {
     const r = hashOf(`${seed}:c:${i}`);
     const x = r % w;
     const y = (r >>> 9) % h;
+    if (!clear(x, y)) return '';
     const c = colours[i % colours.length];
     const k = (r >>> 20) % 4;
     const size = 6 + ((r >>> 14) % 10);
@@ -484,7 +493,7 @@ function banner(c: Campaign, id: string): string {
     ${rays(590, 170, 520, 18, 0.08)}
     <circle cx="590" cy="170" r="190" fill="url(#glow)"/>
     <circle cx="-40" cy="330" r="140" fill="#fff" opacity="0.08"/><circle cx="420" cy="-60" r="110" fill="#fff" opacity="0.08"/>
-    ${confetti(seed, w, h, ['#FFE066', '#FFFFFF', '#FF9FB5', '#7CE0FF'], 22)}
+    ${confetti(seed, w, h, ['#FFE066', '#FFFFFF', '#FF9FB5', '#7CE0FF'], 30, (x, y) => x > 420 || y < 40 || y > 300)}
     <ellipse cx="590" cy="300" rx="190" ry="34" fill="#fff" opacity="0.22"/>
     ${props(c, 'p', 700, 230, 0.55)}
     ${figs}
@@ -512,7 +521,7 @@ function popup(c: Campaign, id: string): string {
     <rect width="${w}" height="${h}" rx="0" fill="url(#bg)"/>
     ${rays(300, 470, 700, 20, 0.08)}
     <circle cx="300" cy="470" r="280" fill="url(#glow)"/>
-    ${confetti(seed, w, h, ['#FFE066', '#FFFFFF', '#FF9FB5', '#7CE0FF'], 40)}
+    ${confetti(seed, w, h, ['#FFE066', '#FFFFFF', '#FF9FB5', '#7CE0FF'], 50, (x, y) => (y > 300 && y < 660) || x < 40 || x > 560)}
     <rect x="180" y="38" width="240" height="46" rx="23" fill="#fff" opacity="0.22"/>
     ${text(300, 70, 'Vexa盲盒 · 限时活动', { size: 24, fill: '#fff', anchor: 'middle', weight: 500 })}
     ${headline(c, 300, 110 + size, size, 'middle')}

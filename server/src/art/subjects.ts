@@ -246,7 +246,7 @@ function bjdDoll(v: Variation): string {
     <g transform="translate(70 -238) rotate(20)"><path d="M0 0 L-40 -24 L-40 24 Z M0 0 L40 -24 L40 24 Z" fill="${pal.accent}" stroke="${dark(pal.accent, 0.25)}" stroke-width="3"/><circle r="10" fill="${dark(pal.accent, 0.15)}"/></g>`;
 }
 
-function plush(v: Variation): string {
+function plush(v: Variation, sleepy = false): string {
   const { pal, p } = v;
   const bunny = v.pick('kind', 2) === 1;
   const fur = pal.main;
@@ -270,10 +270,140 @@ function plush(v: Variation): string {
     <ellipse cx="0" cy="-66" rx="58" ry="42" fill="${lite(fur, 0.65)}"/>
     <ellipse cx="0" cy="-84" rx="20" ry="14" fill="${INK}"/>
     <path d="M0 -70 L0 -52 M-20 -46 Q0 -34 20 -46" stroke="${INK}" stroke-width="5" fill="none" stroke-linecap="round"/>
-    <circle cx="-60" cy="-124" r="16" fill="${INK}"/><circle cx="60" cy="-124" r="16" fill="${INK}"/>
-    <circle cx="-65" cy="-130" r="5" fill="#fff"/><circle cx="55" cy="-130" r="5" fill="#fff"/>
+    ${
+      sleepy
+        ? `<path d="M-80 -126 Q-60 -108 -40 -126 M40 -126 Q60 -108 80 -126" stroke="${INK}" stroke-width="7" fill="none" stroke-linecap="round"/>`
+        : `<circle cx="-60" cy="-124" r="16" fill="${INK}"/><circle cx="60" cy="-124" r="16" fill="${INK}"/>
+    <circle cx="-65" cy="-130" r="5" fill="#fff"/><circle cx="55" cy="-130" r="5" fill="#fff"/>`
+    }
     <ellipse cx="-104" cy="-80" rx="20" ry="12" fill="#FF9FB5" opacity="0.6"/><ellipse cx="104" cy="-80" rx="20" ry="12" fill="#FF9FB5" opacity="0.6"/>
-    <g transform="translate(0 18)"><path d="M0 0 L-56 -28 L-56 28 Z M0 0 L56 -28 L56 28 Z" fill="${pal.outfit}"/><circle r="14" fill="${dark(pal.outfit, 0.2)}"/></g>`;
+    ${
+      sleepy
+        ? `<path d="M-150 -170 Q-20 -330 150 -190 Q60 -210 -150 -170 Z" fill="${pal.outfit}"/><circle cx="170" cy="-180" r="26" fill="#fff"/>
+      <path d="M-180 250 Q-200 170 -120 150 Q-150 210 -90 250 Z" fill="#FFE066"/>
+      <text x="170" y="-250" font-family="DejaVu Sans, sans-serif" font-size="40" font-weight="bold" fill="${pal.outfit}">z</text><text x="206" y="-290" font-family="DejaVu Sans, sans-serif" font-size="30" font-weight="bold" fill="${pal.outfit}" opacity="0.7">z</text>`
+        : `<g transform="translate(0 18)"><path d="M0 0 L-56 -28 L-56 28 Z M0 0 L56 -28 L56 28 Z" fill="${pal.outfit}"/><circle r="14" fill="${dark(pal.outfit, 0.2)}"/></g>`
+    }`;
+}
+
+function plushBag(v: Variation): string {
+  const { pal, p } = v;
+  const fur = pal.main;
+  return `<defs>${rad(`${p}bag`, lite(fur, 0.55), dark(fur, 0.1))}</defs>
+    ${shadow(0, 252, 200)}
+    <path d="M-120 -60 Q-130 -280 0 -280 Q130 -280 120 -60" stroke="${pal.outfit}" stroke-width="22" fill="none"/>
+    <circle cx="-130" cy="-130" r="46" fill="url(#${p}bag)"/><circle cx="130" cy="-130" r="46" fill="url(#${p}bag)"/>
+    <circle cx="-130" cy="-130" r="22" fill="${lite(pal.accent, 0.5)}"/><circle cx="130" cy="-130" r="22" fill="${lite(pal.accent, 0.5)}"/>
+    <path d="M-190 40 Q-190 -120 0 -120 Q190 -120 190 40 L180 200 Q0 250 -180 200 Z" fill="url(#${p}bag)"/>
+    <path d="M-186 -10 Q0 -60 186 -10" stroke="${dark(fur, 0.2)}" stroke-width="5" stroke-dasharray="10 8" fill="none"/>
+    <rect x="-14" y="-40" width="28" height="40" rx="8" fill="${pal.accent}"/>
+    <circle cx="-60" cy="50" r="16" fill="${INK}"/><circle cx="60" cy="50" r="16" fill="${INK}"/>
+    <ellipse cx="0" cy="86" rx="30" ry="20" fill="${lite(fur, 0.6)}"/><ellipse cx="0" cy="80" rx="10" ry="7" fill="${INK}"/>
+    <ellipse cx="-104" cy="96" rx="20" ry="12" fill="#FF9FB5" opacity="0.6"/><ellipse cx="104" cy="96" rx="20" ry="12" fill="#FF9FB5" opacity="0.6"/>
+    <rect x="-60" y="140" width="120" height="44" rx="14" fill="${lite(fur, 0.5)}" stroke="${dark(fur, 0.15)}" stroke-width="3"/>`;
+}
+
+function itaBag(v: Variation): string {
+  const { pal, p } = v;
+  const c = pal.outfit;
+  const cols = [pal.accent, pal.shade, lite(c, 0.3), '#FF8FB1'];
+  const pins = Array.from({ length: 12 }, (_, i) => {
+    const x = -135 + (i % 4) * 90;
+    const y = -70 + Math.floor(i / 4) * 90;
+    return `<circle cx="${x}" cy="${y}" r="38" fill="#D9DEE7"/><circle cx="${x}" cy="${y}" r="32" fill="${cols[i % 4]}"/>${motif(i + v.pick('m', 4), x, y, 16, '#fff')}`;
+  }).join('');
+  return `<defs>${lin(`${p}ita`, lite(c, 0.15), dark(c, 0.2))}</defs>
+    ${shadow(0, 252, 230)}
+    <path d="M-120 -150 Q-120 -270 0 -270 Q120 -270 120 -150" stroke="${dark(c, 0.3)}" stroke-width="24" fill="none"/>
+    <rect x="-220" y="-160" width="440" height="400" rx="40" fill="url(#${p}ita)"/>
+    <rect x="-190" y="-126" width="380" height="290" rx="24" fill="#EAF4FF"/>
+    ${pins}
+    <rect x="-190" y="-126" width="380" height="290" rx="24" fill="#fff" opacity="0.25" stroke="#fff" stroke-width="6"/>
+    <path d="M-170 -110 L-120 -110 L-170 -40 Z" fill="#fff" opacity="0.5"/>
+    <rect x="-60" y="186" width="120" height="30" rx="10" fill="${pal.accent}"/>`;
+}
+
+function keyboard(v: Variation): string {
+  const { pal, p } = v;
+  const c = v.pick('c', 2) ? '#F4F1EC' : pal.main;
+  const keys = Array.from({ length: 4 }, (_, r) =>
+    Array.from({ length: 10 }, (_, k) => {
+      const x = -226 + k * 45 + (r % 2) * 10;
+      const y = -90 + r * 45;
+      const accent = (r + k) % 7 === 3;
+      return `<rect x="${x}" y="${y + 4}" width="38" height="38" rx="8" fill="${dark(accent ? pal.accent : c, 0.2)}"/><rect x="${x}" y="${y}" width="38" height="34" rx="8" fill="${accent ? pal.accent : lite(c, 0.35)}"/>`;
+    }).join(''),
+  ).join('');
+  return `<defs>${lin(`${p}kb`, lite(pal.outfit, 0.1), dark(pal.outfit, 0.25))}</defs>
+    ${shadow(0, 252, 250)}
+    <rect x="-250" y="-116" width="500" height="240" rx="26" fill="url(#${p}kb)"/>
+    ${keys}
+    <rect x="-130" y="90" width="240" height="30" rx="8" fill="${lite(c, 0.35)}" stroke="${dark(c, 0.2)}" stroke-width="3"/>
+    <g transform="translate(150 200)"><ellipse cx="0" cy="6" rx="62" ry="40" fill="#000" opacity="0.12"/><ellipse cx="0" cy="0" rx="56" ry="36" fill="url(#${p}kb)"/><path d="M0 -36 L0 -4" stroke="${lite(pal.outfit, 0.5)}" stroke-width="4"/><ellipse cx="0" cy="-14" rx="6" ry="10" fill="${pal.accent}"/></g>
+    <path d="M0 -116 Q20 -200 120 -230" stroke="${dark(pal.outfit, 0.3)}" stroke-width="8" fill="none"/>`;
+}
+
+function gamepad(v: Variation): string {
+  const { pal, p } = v;
+  const c = pal.outfit;
+  return `<defs>${lin(`${p}gp`, lite(c, 0.25), dark(c, 0.2))}</defs>
+    ${shadow(0, 230, 230)}
+    <path d="M-150 -90 L150 -90 Q240 -90 260 40 Q280 190 200 200 Q150 206 110 120 L-110 120 Q-150 206 -200 200 Q-280 190 -260 40 Q-240 -90 -150 -90 Z" fill="url(#${p}gp)" stroke="${dark(c, 0.35)}" stroke-width="5"/>
+    <path d="M-170 -20 h40 v-40 h30 v40 h40 v30 h-40 v40 h-30 v-40 h-40 Z" fill="${INK}" transform="translate(0 14)"/>
+    ${[
+      [150, -30, pal.accent],
+      [190, 10, '#FF5F84'],
+      [110, 10, '#56C6FF'],
+      [150, 50, '#7CDB8A'],
+    ]
+      .map(
+        ([x, y, col]) =>
+          `<circle cx="${x}" cy="${y}" r="20" fill="${col}" stroke="${dark(c, 0.35)}" stroke-width="3"/>`,
+      )
+      .join('')}
+    <circle cx="-50" cy="70" r="30" fill="${dark(c, 0.4)}"/><circle cx="-50" cy="70" r="20" fill="${lite(c, 0.2)}"/>
+    <circle cx="50" cy="70" r="30" fill="${dark(c, 0.4)}"/><circle cx="50" cy="70" r="20" fill="${lite(c, 0.2)}"/>
+    <rect x="-30" y="-50" width="24" height="12" rx="6" fill="#fff" opacity="0.8"/><rect x="6" y="-50" width="24" height="12" rx="6" fill="#fff" opacity="0.8"/>
+    <path d="M-200 -70 Q-130 -96 -60 -86" stroke="#fff" stroke-width="8" fill="none" opacity="0.35" stroke-linecap="round"/>
+    ${sparkle(-210, -170, 24, pal.accent)}${star(220, -170, 20, pal.shade)}`;
+}
+
+function ornament(v: Variation): string {
+  const { pal, p } = v;
+  const pot = pal.main;
+  return `<defs>${lin(`${p}pot`, lite(pot, 0.35), dark(pot, 0.1))}${rad(`${p}moon`, '#FFFBE0', '#FFD84A', 0.4, 0.35)}</defs>
+    ${shadow(0, 252, 230)}
+    <rect x="-250" y="210" width="500" height="30" rx="8" fill="#D9B48C"/><rect x="-250" y="206" width="500" height="10" rx="5" fill="#E9CBA8"/>
+    <circle cx="140" cy="40" r="110" fill="url(#${p}moon)"/><circle cx="110" cy="10" r="16" fill="#F3C64A" opacity="0.6"/><circle cx="170" cy="80" r="22" fill="#F3C64A" opacity="0.5"/>
+    <rect x="100" y="150" width="80" height="56" rx="10" fill="${dark(pal.outfit, 0.1)}"/>
+    ${[-40, 0, 40].map((a, i) => `<ellipse cx="-100" cy="-120" rx="34" ry="90" fill="${['#7CCB6E', '#5BB55A', '#8FD77E'][i]}" transform="rotate(${a} -100 -20)"/>`).join('')}
+    <path d="M-200 -30 L0 -30 L-30 206 L-170 206 Z" fill="url(#${p}pot)" stroke="${dark(pot, 0.2)}" stroke-width="4"/>
+    <rect x="-210" y="-46" width="220" height="34" rx="10" fill="${dark(pot, 0.05)}" stroke="${dark(pot, 0.2)}" stroke-width="4"/>
+    <circle cx="-130" cy="70" r="10" fill="${INK}"/><circle cx="-70" cy="70" r="10" fill="${INK}"/>
+    <path d="M-112 96 Q-100 106 -88 96" stroke="${INK}" stroke-width="5" fill="none" stroke-linecap="round"/>
+    <ellipse cx="-150" cy="96" rx="14" ry="8" fill="#FF9FB5" opacity="0.7"/><ellipse cx="-50" cy="96" rx="14" ry="8" fill="#FF9FB5" opacity="0.7"/>`;
+}
+
+function storage(v: Variation): string {
+  const { pal, p } = v;
+  const c = pal.main;
+  const bin = (
+    x: number,
+    y: number,
+    s: number,
+    col: string,
+    id: string,
+  ) => `<g transform="translate(${x} ${y}) scale(${s})">
+      <defs>${lin(id, lite(col, 0.3), dark(col, 0.08))}</defs>
+      <circle cx="-90" cy="-150" r="34" fill="${col}"/><circle cx="90" cy="-150" r="34" fill="${col}"/>
+      <path d="M-170 -110 L170 -110 L150 150 Q0 170 -150 150 Z" fill="url(#${id})" stroke="${dark(col, 0.2)}" stroke-width="5"/>
+      <rect x="-186" y="-140" width="372" height="40" rx="14" fill="${lite(col, 0.15)}" stroke="${dark(col, 0.2)}" stroke-width="5"/>
+      <rect x="-60" y="-60" width="120" height="24" rx="12" fill="${dark(col, 0.25)}"/>
+      <circle cx="-40" cy="30" r="12" fill="${INK}"/><circle cx="40" cy="30" r="12" fill="${INK}"/>
+      <path d="M-14 54 Q0 66 14 54" stroke="${INK}" stroke-width="5" fill="none" stroke-linecap="round"/>
+      <rect x="-80" y="90" width="160" height="40" rx="8" fill="#fff" opacity="0.85"/></g>`;
+  return `${shadow(0, 252, 250)}
+    ${bin(120, 120, 0.72, pal.outfit, `${p}s2`)}${bin(-90, 80, 1, c, `${p}s1`)}`;
 }
 
 function cushion(v: Variation): string {
@@ -552,7 +682,7 @@ export const SUBJECTS: Record<number, Subject> = {
   3: artToy,
   4: brickSet,
   5: bjdDoll,
-  6: plush,
+  6: (v) => plush(v),
   7: cushion,
   8: keyCharm,
   9: badges,
@@ -565,6 +695,13 @@ export const SUBJECTS: Record<number, Subject> = {
   16: candle,
   17: cup,
   18: stationery,
+  19: (v) => plush(v, true),
+  20: plushBag,
+  21: itaBag,
+  22: keyboard,
+  23: gamepad,
+  24: ornament,
+  25: storage,
 };
 
 export function subjectOf(category: number): Subject {
