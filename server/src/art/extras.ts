@@ -2,7 +2,7 @@
 // (tool cards and coupons as tickets).
 import { COUPON_KINDS } from '../db/seed/coupons';
 import { FULL_VALUE_CARD } from '../db/seed/tools';
-import { hashOf, mix, sparkle, star, svgOpen, text } from './common';
+import { hashOf, sparkle, star, svgOpen, text } from './common';
 import { figure, figureDefs, PALETTES, SPECIES, type Look } from './figure';
 
 /** A mascot's portrait, 200 × 200. */
