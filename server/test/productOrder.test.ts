@@ -119,6 +119,8 @@ describe('product orders', () => {
     expect(shown.data).toMatchObject({ status: '待发货', address: '文三路90号' });
     const list = await s.get('/server/order/page', { status: '待发货' }, u.ticket);
     expect(list.data.records.map((o: { id: number }) => o.id)).toContain(id);
+    const shipped = await s.post('/server/__sandbox/order/deliver', { id }, { ticket: u.ticket });
+    expect(shipped.data).toMatchObject({ status: '待收货', expressNo: expect.any(String) });
 
     const paidInCoins = await pay(u, {
       orderId: coins.data.id,

@@ -5,6 +5,8 @@
 import { BoxRarity } from '../../statuses';
 import type { DB } from '../types';
 
+import { SERIES } from './boxes';
+
 type Category = { id: number; name: string; small: [number, string][]; brands: [number, string][] };
 
 export const CATEGORIES: Category[] = [
@@ -1184,7 +1186,8 @@ export async function seedCatalogue(db: DB): Promise<void> {
       sort: 2,
     });
   }
-  // shop-wide: the newcomers' offer on every tab, and the box campaigns below the categories
+  // shop-wide: the newcomers' offer on every tab and the box campaign below the categories; then
+  // each tab's own box, which the box seed numbers in its series order
   banners.push({
     position: 'product',
     big: null,
@@ -1193,7 +1196,16 @@ export async function seedCatalogue(db: DB): Promise<void> {
     sort: 3,
   });
   banners.push({ position: 'box', big: null, poster: 'carnival', jumpUrl: '/home/box', sort: 1 });
-  banners.push({ position: 'box', big: null, poster: 'hidden', jumpUrl: '/search', sort: 2 });
+  for (const c of CATEGORIES) {
+    const box = SERIES.findIndex((x) => x.name === TAB_BOXES[c.id][0]) + 1;
+    banners.push({
+      position: 'box',
+      big: c.id,
+      poster: 'hidden',
+      jumpUrl: `/box/detail/${box}`,
+      sort: 2,
+    });
+  }
   await db
     .insertInto('banners')
     .values(
