@@ -967,6 +967,12 @@ const LINES: Line[] = [
   },
 ];
 
+/** A variant's price: the base times its factor, ending in 9 like the shop's own prices. */
+const priced = (base: number, factor: number) =>
+  factor === 1 || base * factor < 20
+    ? Math.round(base * factor)
+    : Math.round((base * factor) / 10) * 10 - 1;
+
 const brandsOfSmall = (small: number): number[] =>
   CATEGORIES.find((c) => c.small.some(([id]) => id === small))!.brands.map(([id]) => id);
 
@@ -1000,7 +1006,7 @@ function composed(): Product[] {
                 : v % 23 === 5
                   ? 0
                   : 20 + ((v * 53) % 280);
-          return [standard, Math.max(1, Math.round(base * factor)), stock];
+          return [standard, priced(base, factor), stock];
         });
         const name = `${series} ${item}`;
         out.push({
