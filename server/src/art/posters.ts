@@ -179,7 +179,7 @@ const CAMPAIGNS: Record<string, Campaign> = {
     sub: '新人礼包 等你来拿',
     offer: ['88元', '新人礼包'],
     cta: '立即登录',
-    from: '#FF2E63',
+    from: '#4F7BFF',
     to: '#AC00FF',
     accent: GOLD,
     mascots: [

@@ -248,8 +248,8 @@ function stage(p: Palette, seed: number, w = 750, h = 750, floor = 0.86): string
     ${scatter(seed, w, Math.round(h * 0.7), ['#ffffff', p.accent], 7)}`;
 }
 
-const place = (body: string, x: number, y: number, s: number, flip = false) =>
-  `<g transform="translate(${x} ${y}) scale(${flip ? -s : s} ${s})">${body}</g>`;
+const place = (body: string, x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})">${body}</g>`;
 
 /** The corner tag of extra pictures. */
 function tag(x: number, y: number, label: string, p: Palette): string {
@@ -274,7 +274,7 @@ function packageBox(v: Variation, category: number, x: number, y: number): strin
 
 /**
  * Draws a product picture of a small category. `view` is '' (main), '2' (close-up), '3' (with its
- * package, seen from the other side), 'd1'/'d2' (description panels) or 's<n>' (variant n).
+ * package), 'd1'/'d2' (description panels) or 's<n>' (variant n).
  */
 export function drawCategoryProduct(category: number, product: string, view: string): string {
   const colourway = /^s\d+$/.test(view) ? Math.max(0, Number(view.slice(1)) - 1) : 0;
@@ -289,7 +289,7 @@ export function drawCategoryProduct(category: number, product: string, view: str
     return `${svgOpen(750, 750)}${stage({ ...pal, bg2: pal.bg2 }, seed, 750, 750, 1)}${place(subject, 375 - fx * s, 390 - fy * s, s)}${tag(36, 36, '细节特写', pal)}</svg>`;
   }
   if (view === '3') {
-    return `${svgOpen(750, 750)}${stage(pal, seed)}${packageBox(v, category, 540, 420)}${place(subject, 270, 400, 0.78, true)}${tag(36, 36, '实物展示', pal)}</svg>`;
+    return `${svgOpen(750, 750)}${stage(pal, seed)}${packageBox(v, category, 540, 420)}${place(subject, 270, 400, 0.78)}${tag(36, 36, '实物展示', pal)}</svg>`;
   }
   if (view === 'd1') return descriptionPanel(category, v, subject, copy, seed);
   if (view === 'd2') return specPanel(category, v, subject, copy);

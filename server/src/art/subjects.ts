@@ -441,18 +441,25 @@ function keyCharm(v: Variation): string {
 function badges(v: Variation): string {
   const { pal, p } = v;
   const cols = [pal.outfit, pal.accent, pal.shade];
+  // k 4: a character portrait printed on the badge
+  const art = (x: number, y: number, r: number, k: number, id: string) =>
+    k === 4
+      ? `<defs><clipPath id="${id}c"><circle cx="${x}" cy="${y}" r="${r - 10}"/></clipPath></defs><g clip-path="url(#${id}c)">${character(v, x, y + r * 0.62, r * 0.0046, 'badge')}</g>`
+      : k === 2
+        ? `<circle cx="${x}" cy="${y}" r="${r * 0.55}" fill="#fff" opacity="0.9"/>${motif(2, x, y + 4, r * 0.42, lite(pal.main, 0.1))}`
+        : motif(k, x, y, r * 0.45, '#fff');
   const one = (x: number, y: number, r: number, c: string, k: number, id: string) =>
     `<defs>${rad(id, lite(c, 0.5), c, 0.35, 0.3)}</defs>
     <circle cx="${x + 6}" cy="${y + 10}" r="${r}" fill="#000" opacity="0.12"/>
     <circle cx="${x}" cy="${y}" r="${r}" fill="#D9DEE7" stroke="#B3BAC7" stroke-width="4"/>
     <circle cx="${x}" cy="${y}" r="${r - 10}" fill="url(#${id})"/>
-    ${k === 2 ? `<circle cx="${x}" cy="${y}" r="${r * 0.55}" fill="#fff" opacity="0.9"/>${motif(2, x, y + 4, r * 0.42, lite(pal.main, 0.1))}` : motif(k, x, y, r * 0.45, '#fff')}
+    ${art(x, y, r, k, id)}
     <ellipse cx="${x - r * 0.4}" cy="${y - r * 0.45}" rx="${r * 0.32}" ry="${r * 0.14}" fill="#fff" opacity="0.5" transform="rotate(-35 ${x - r * 0.4} ${y - r * 0.45})"/>`;
   const k0 = v.pick('motif', 4);
   return `${shadow(0, 250, 230, 0.1)}
     ${one(-120, -90, 120, cols[1], (k0 + 1) % 4, `${p}b1`)}
     ${one(130, -40, 110, cols[2], (k0 + 3) % 4, `${p}b2`)}
-    ${one(0, 110, 140, cols[0], k0 === 3 ? 2 : k0, `${p}b3`)}`;
+    ${one(0, 110, 140, lite(cols[0], 0.3), 4, `${p}b3`)}`;
 }
 
 function acrylicStand(v: Variation): string {
