@@ -37,7 +37,7 @@ async function openMall() {
 }
 
 const feedItems = () =>
-  (screen.UNSAFE_getByType(FlashList).props.data as { id: number }[][]).flat();
+  (screen.UNSAFE_getByType(FlashList).props.data as { id: number; type: string }[][]).flat();
 
 describe('mall tab', () => {
   it('shows the tabs, the sections of the first one and its feed in rows of two', async () => {
