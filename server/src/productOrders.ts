@@ -41,30 +41,33 @@ function checkStock(stock: number, count: number): void {
   if (stock < count) throw new ShopError('库存不足');
 }
 
-const variantsWithProducts = (ctx: ShopContext, skuIds: number[]) =>
-  ctx.db
-    .selectFrom('product_skus as s')
-    .innerJoin('products as p', 'p.id', 's.product_id')
-    .select([
-      's.id as sku_id',
-      's.standard',
-      's.picture as sku_picture',
-      's.amount_fen as sku_amount_fen',
-      's.score as sku_score',
-      's.fragment_amount as sku_fragment_amount',
-      's.stock',
-      'p.id as product_id',
-      'p.name',
-      'p.picture',
-      'p.status',
-      'p.hidden',
-      'p.score_only',
-      'p.fragment_flag',
-      'p.fragment_id',
-      'p.fragment_name',
-    ])
-    .where('s.id', 'in', skuIds)
-    .execute();
+const variantsWithProducts = async (ctx: ShopContext, skuIds: number[]) =>
+  // an empty "in ()" is refused by PostgreSQL
+  !skuIds.length
+    ? []
+    : ctx.db
+        .selectFrom('product_skus as s')
+        .innerJoin('products as p', 'p.id', 's.product_id')
+        .select([
+          's.id as sku_id',
+          's.standard',
+          's.picture as sku_picture',
+          's.amount_fen as sku_amount_fen',
+          's.score as sku_score',
+          's.fragment_amount as sku_fragment_amount',
+          's.stock',
+          'p.id as product_id',
+          'p.name',
+          'p.picture',
+          'p.status',
+          'p.hidden',
+          'p.score_only',
+          'p.fragment_flag',
+          'p.fragment_id',
+          'p.fragment_name',
+        ])
+        .where('s.id', 'in', skuIds)
+        .execute();
 
 /**
  * An unpaid order for the chosen variants, priced at the shop's own prices for the payment type:
