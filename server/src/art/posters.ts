@@ -470,11 +470,16 @@ function headline(
     ${text(x, y, c.headline, { size, fill: '#FFFFFF', anchor, weight: 900 })}`;
 }
 
+/**
+ * A banner, 750 × 320. The mall shows banners wider than that (down to about 3.7 : 1, cropped to
+ * the middle), so the copy, the badge and the button keep to the middle band (y 60 to 260); the
+ * backdrop and the mascots fill the rest.
+ */
 function banner(c: Campaign, id: string): string {
   const w = 750;
   const h = 320;
   const seed = hashOf(`banner:${id}`);
-  const size = Math.min(80, 360 / ems(c.headline));
+  const size = Math.min(64, 360 / ems(c.headline));
   const figs = c.mascots
     .map(([sp, pal], i) =>
       mascot(
@@ -482,26 +487,26 @@ function banner(c: Campaign, id: string): string {
         sp,
         pal,
         c.mascots.length === 1 ? 620 : 585 + i * 100,
-        205 + i * 14,
-        c.mascots.length === 1 ? 0.42 : 0.34,
+        196 + i * 12,
+        c.mascots.length === 1 ? 0.4 : 0.34,
         i === 1,
       ),
     )
     .join('');
   return `${svgOpen(w, h)}${defs(c, w, h)}<g clip-path="url(#frame)">
     <rect width="${w}" height="${h}" fill="url(#bg)"/>
-    ${rays(590, 170, 520, 18, 0.08)}
-    <circle cx="590" cy="170" r="190" fill="url(#glow)"/>
+    ${rays(590, 160, 520, 18, 0.08)}
+    <circle cx="590" cy="160" r="190" fill="url(#glow)"/>
     <circle cx="-40" cy="330" r="140" fill="#fff" opacity="0.08"/><circle cx="420" cy="-60" r="110" fill="#fff" opacity="0.08"/>
-    ${confetti(seed, w, h, ['#FFE066', '#FFFFFF', '#FF9FB5', '#7CE0FF'], 30, (x, y) => x > 420 || y < 40 || y > 300)}
-    <ellipse cx="590" cy="300" rx="190" ry="34" fill="#fff" opacity="0.22"/>
-    ${props(c, 'p', 700, 230, 0.55)}
+    ${confetti(seed, w, h, ['#FFE066', '#FFFFFF', '#FF9FB5', '#7CE0FF'], 30, (x, y) => x > 420 || y < 66 || y > 256)}
+    <ellipse cx="590" cy="290" rx="190" ry="34" fill="#fff" opacity="0.22"/>
+    ${props(c, 'p', 700, 220, 0.55)}
     ${figs}
-    ${text(44, 64, 'Vexa盲盒 · 限时活动', { size: 22, fill: '#fff', opacity: 0.9, weight: 500, spacing: 2 })}
-    ${headline(c, 40, 80 + size, size, 'start')}
-    ${text(44, 130 + size, c.sub, { size: 28, fill: '#fff', weight: 500 })}
-    ${ctaButton(c, 44, 172 + size, 190, 58, false)}
-    ${offerBadge(c, 462, 108, 58)}
+    ${text(44, 88, 'Vexa盲盒 · 限时活动', { size: 18, fill: '#fff', opacity: 0.9, weight: 500, spacing: 2 })}
+    ${headline(c, 40, 158, size, 'start')}
+    ${text(44, 194, c.sub, { size: 24, fill: '#fff', weight: 500 })}
+    ${ctaButton(c, 44, 206, 170, 46, false)}
+    ${offerBadge(c, 462, 150, 54)}
   </g></svg>`;
 }
 
