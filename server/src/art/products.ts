@@ -333,7 +333,7 @@ function specPanel(category: number, v: Variation, subject: string, c: Copy): st
   const rows: [string, string][] = [
     ['品类', name],
     ['材质', c.material],
-    ['规格', c.size],
+    ['参数', c.size],
     ['包装', '独立包装 · 附防伪标'],
     ['发货', '付款后 48 小时内发货'],
   ];

@@ -409,16 +409,20 @@ function storage(v: Variation): string {
 function cushion(v: Variation): string {
   const { pal, p } = v;
   const m = v.pick('print', 4);
+  const outline = (k: number) =>
+    `M${-180 * k} ${-190 * k} Q0 ${-158 * k} ${180 * k} ${-190 * k} Q${206 * k} ${-196 * k} ${200 * k} ${-168 * k} Q${172 * k} 0 ${200 * k} ${168 * k} Q${206 * k} ${196 * k} ${180 * k} ${190 * k} Q0 ${158 * k} ${-180 * k} ${190 * k} Q${-206 * k} ${196 * k} ${-200 * k} ${168 * k} Q${-172 * k} 0 ${-200 * k} ${-168 * k} Q${-206 * k} ${-196 * k} ${-180 * k} ${-190 * k} Z`;
   const body = (s: number, c: string, id: string) =>
-    `<path d="M${-200 * s} ${-190 * s} Q0 ${-150 * s} ${200 * s} ${-190 * s} Q${160 * s} 0 ${200 * s} ${190 * s} Q0 ${150 * s} ${-200 * s} ${190 * s} Q${-160 * s} 0 ${-200 * s} ${-190 * s} Z" fill="url(#${id})" stroke="${dark(c, 0.2)}" stroke-width="6" stroke-linejoin="round"/>`;
-  return `<defs>${rad(`${p}c1`, lite(pal.main, 0.5), pal.main, 0.4, 0.35)}${rad(`${p}c2`, lite(pal.outfit, 0.4), pal.outfit, 0.4, 0.35)}</defs>
-    ${shadow(20, 248, 230)}
-    <g transform="translate(110 60) rotate(12)">${body(0.7, pal.outfit, `${p}c2`)}${motif(0, 0, 0, 50, lite(pal.outfit, 0.6))}</g>
-    <g transform="translate(-50 10) rotate(-6)">${body(1, pal.main, `${p}c1`)}
-      <path d="M-150 -130 Q0 -100 150 -130" stroke="#fff" stroke-width="6" fill="none" opacity="0.5"/>
-      ${motif(m, 0, 10, 90, m === 2 ? lite(pal.accent, 0.3) : pal.accent)}
-      ${[-1, 1].map((d) => `<path d="M${d * 200} -190 l${d * 18} -18 M${d * 200} 190 l${d * 18} 18" stroke="${dark(pal.main, 0.2)}" stroke-width="8" stroke-linecap="round"/>`).join('')}
-    </g>`;
+    `<g transform="scale(${s})"><path d="${outline(1)}" fill="url(#${id})" stroke="${dark(c, 0.18)}" stroke-width="5" stroke-linejoin="round"/>
+      <path d="${outline(0.9)}" fill="none" stroke="${lite(c, 0.5)}" stroke-width="4" stroke-dasharray="10 8"/>
+      <ellipse cx="-40" cy="-60" rx="120" ry="70" fill="#fff" opacity="0.22"/></g>`;
+  const face =
+    m === 2
+      ? `<circle cx="0" cy="0" r="96" fill="${lite(pal.accent, 0.3)}"/>${motif(2, 0, 6, 72, '#fff')}`
+      : motif(m, 0, 0, 88, pal.accent);
+  return `<defs>${rad(`${p}c1`, lite(pal.main, 0.6), dark(pal.main, 0.05), 0.45, 0.4)}${rad(`${p}c2`, lite(pal.outfit, 0.45), pal.outfit, 0.45, 0.4)}</defs>
+    ${shadow(20, 250, 240)}
+    <g transform="translate(130 70) rotate(10)">${body(0.66, pal.outfit, `${p}c2`)}${Array.from({ length: 9 }, (_, i) => `<circle cx="${-80 + (i % 3) * 80}" cy="${-80 + Math.floor(i / 3) * 80}" r="10" fill="#fff" opacity="0.6"/>`).join('')}</g>
+    <g transform="translate(-50 10) rotate(-5)">${body(1, pal.main, `${p}c1`)}${face}</g>`;
 }
 
 function keyCharm(v: Variation): string {
