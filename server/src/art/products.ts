@@ -289,7 +289,7 @@ export function drawCategoryProduct(category: number, product: string, view: str
     return `${svgOpen(750, 750)}${stage({ ...pal, bg2: pal.bg2 }, seed, 750, 750, 1)}${place(subject, 375 - fx * s, 390 - fy * s, s)}${tag(36, 36, '细节特写', pal)}</svg>`;
   }
   if (view === '3') {
-    return `${svgOpen(750, 750)}${stage(pal, seed)}${packageBox(v, category, 540, 420)}${place(subject, 270, 400, 0.78)}${tag(36, 36, '实物展示', pal)}</svg>`;
+    return `${svgOpen(750, 750)}${stage(pal, seed)}${packageBox(v, category, 585, 420)}${place(subject, 245, 400, 0.74)}${tag(36, 36, '实物展示', pal)}</svg>`;
   }
   if (view === 'd1') return descriptionPanel(category, v, subject, copy, seed);
   if (view === 'd2') return specPanel(category, v, subject, copy);

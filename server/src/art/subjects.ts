@@ -2,7 +2,7 @@
 // inside a 560 × 560 square, resting on a floor at about y 250, and varies by the product through
 // its palette and a few hashed choices (pose, print, detail).
 import { hashOf, INK, mix, sparkle, star } from './common';
-import { figure, figureDefs, lookOf, PALETTES, type Palette } from './figure';
+import { boxPackage, figure, figureDefs, lookOf, PALETTES, type Palette } from './figure';
 
 export type Variation = {
   /** the product (or category) the picture shows; salts every choice */
@@ -77,9 +77,11 @@ function character(v: Variation, x: number, y: number, s: number, salt = 'char')
 function blindBoxDoll(v: Variation): string {
   const L = { ...lookOf(v.key), pal: v.pal };
   const p = `${v.p}d`;
-  return `<defs>${figureDefs(p, L)}</defs>${shadow(0, 252, 210)}
-    <ellipse cx="0" cy="236" rx="190" ry="34" fill="#fff" opacity="0.9"/><ellipse cx="0" cy="236" rx="150" ry="22" fill="${v.pal.bg1}"/>
-    <g transform="translate(0 18) scale(0.86)">${figure(p, L)}</g>`;
+  // the figure in front of its blind-box package
+  return `<defs>${figureDefs(p, L)}${figureDefs(`${p}k`, L)}</defs>${shadow(20, 252, 240)}
+    ${boxPackage(`${p}k`, L, 170, 70, 0.5)}
+    <ellipse cx="-40" cy="236" rx="170" ry="30" fill="#fff" opacity="0.9"/><ellipse cx="-40" cy="236" rx="134" ry="20" fill="${v.pal.bg1}"/>
+    <g transform="translate(-40 26) scale(0.8)">${figure(p, L)}</g>`;
 }
 
 function actionFigure(v: Variation): string {
@@ -145,7 +147,7 @@ function artToy(v: Variation): string {
                 : '',
             ).join('');
   return `<defs>${rad(`${p}g`, lite(base, 0.5), dark(base, 0.12))}
-      <clipPath id="${p}clip"><circle cx="-82" cy="-232" r="38"/><circle cx="82" cy="-232" r="38"/><ellipse cx="0" cy="-150" rx="120" ry="100"/>
+      <clipPath id="${p}clip">${pattern === 1 || pattern === 2 ? '' : '<circle cx="-82" cy="-232" r="38"/><circle cx="82" cy="-232" r="38"/><ellipse cx="0" cy="-150" rx="120" ry="100"/>'}
       <path d="M-96 -46 Q-100 -60 -80 -62 L80 -62 Q100 -60 96 -46 L106 130 L-106 130 Z"/>
       <path d="M-100 120 L-8 120 L-10 236 L-104 236 Z M8 120 L100 120 L104 236 L10 236 Z"/>
       <path d="M-96 -48 Q-150 -40 -158 60 L-118 70 L-100 0 Z M96 -48 Q150 -40 158 60 L118 70 L100 0 Z"/></clipPath></defs>
