@@ -112,6 +112,7 @@ export async function payOrder(
     // shipped goods need somewhere to go: a pick-up of won items is paid only with an address
     const noAddress = !order.address && (req.addressId === undefined || req.addressId === null);
     if (order.source_type === PICK_UP_SOURCE && noAddress) throw new ShopError('请选择收货地址');
+    await ctx.orderHooks.payable?.[order.sub_type]?.(ctx, order, req);
     await applyDelivery(ctx, userId, order, req);
     const price = orderPrice(order);
     const method = req.orderPayType;
