@@ -527,10 +527,30 @@ function apparel(v: Variation): string {
     <path d="M-120 40 Q-110 120 -130 200 M120 40 Q112 120 128 200" stroke="${dark(c, 0.12)}" stroke-width="4" fill="none" opacity="0.6"/>`;
 }
 
+function earbuds(v: Variation): string {
+  const { pal, p } = v;
+  const c = v.pick('shell', 2) ? '#F7F8FB' : pal.main;
+  const bud = (x: number, rot: number) => `<g transform="translate(${x} -150) rotate(${rot})">
+      <rect x="-16" y="0" width="32" height="110" rx="16" fill="url(#${p}case)" stroke="${dark(c, 0.2)}" stroke-width="4"/>
+      <ellipse cx="0" cy="-10" rx="44" ry="40" fill="url(#${p}case)" stroke="${dark(c, 0.2)}" stroke-width="4"/>
+      <ellipse cx="-14" cy="-20" rx="22" ry="18" fill="${dark(c, 0.45)}"/><circle cx="14" cy="4" r="6" fill="${pal.accent}"/></g>`;
+  return `<defs>${lin(`${p}case`, lite(c, 0.4), dark(c, 0.1))}</defs>
+    ${shadow(0, 252, 210)}
+    <path d="M-190 20 Q-190 -40 -120 -40 L120 -40 Q190 -40 190 20 L190 150 Q190 236 100 236 L-100 236 Q-190 236 -190 150 Z" fill="url(#${p}case)" stroke="${dark(c, 0.2)}" stroke-width="5"/>
+    <path d="M-190 40 L190 40" stroke="${dark(c, 0.2)}" stroke-width="4"/>
+    <path d="M-180 -30 Q-180 -160 -100 -170 L100 -170 Q180 -160 180 -30 Z" fill="${lite(c, 0.2)}" stroke="${dark(c, 0.2)}" stroke-width="5" opacity="0.95"/>
+    <circle cx="0" cy="120" r="9" fill="${pal.accent}"/>
+    ${motif(v.pick('print', 4), 0, 170, 34, pal.outfit)}
+    ${bud(-80, -14)}${bud(80, 14)}
+    <ellipse cx="-120" cy="80" rx="30" ry="60" fill="#fff" opacity="0.3"/>`;
+}
+
 function audio(v: Variation): string {
   const { pal, p } = v;
   const c = pal.outfit;
-  if (v.pick('kind', 2) === 0) {
+  const kind = v.pick('kind', 3);
+  if (kind === 2) return earbuds(v);
+  if (kind === 0) {
     return `<defs>${lin(`${p}hp`, lite(c, 0.25), dark(c, 0.25))}${rad(`${p}pad`, '#5A5F73', '#2B2F40')}</defs>
       ${shadow(0, 250, 200)}
       <path d="M-170 30 Q-190 -250 0 -250 Q190 -250 170 30" stroke="url(#${p}hp)" stroke-width="34" fill="none" stroke-linecap="round"/>
@@ -650,8 +670,23 @@ function candle(v: Variation): string {
     <g transform="translate(200 180) rotate(-20)"><ellipse cx="0" cy="0" rx="50" ry="16" fill="${dark(pal.outfit, 0.2)}"/><path d="M-60 40 L-58 -40" stroke="#6E8B3D" stroke-width="5"/>${motif(3, -58, -60, 30, pal.accent)}</g>`;
 }
 
+function tumbler(v: Variation): string {
+  const { pal, p } = v;
+  const c = pal.main;
+  return `<defs>${lin(`${p}tb`, lite(c, 0.35), dark(c, 0.12), false)}${lin(`${p}lid`, lite(pal.outfit, 0.2), dark(pal.outfit, 0.2))}</defs>
+    ${shadow(0, 252, 170)}
+    <path d="M30 -300 L60 -300 L20 -170 L-6 -170 Z" fill="${pal.accent}" stroke="${dark(pal.accent, 0.25)}" stroke-width="4"/>
+    <path d="M-130 -150 L130 -150 L104 236 Q0 252 -104 236 Z" fill="url(#${p}tb)" stroke="${dark(c, 0.18)}" stroke-width="5" stroke-linejoin="round"/>
+    <rect x="-146" y="-196" width="292" height="58" rx="20" fill="url(#${p}lid)"/>
+    <rect x="-120" y="-186" width="120" height="14" rx="7" fill="#fff" opacity="0.35"/>
+    <path d="M-118 -10 L118 -10 L110 110 L-110 110 Z" fill="#fff" opacity="0.85"/>
+    ${motif(v.pick('print', 4), 0, 50, 46, pal.outfit)}
+    <rect x="-104" y="-130" width="20" height="340" rx="10" fill="#fff" opacity="0.3"/>`;
+}
+
 function cup(v: Variation): string {
   const { pal, p } = v;
+  if (v.pick('shape', 3) === 2) return tumbler(v);
   const c = v.pick('body', 2) ? '#FFFFFF' : pal.main;
   return `<defs>${lin(`${p}mug`, lite(c, 0.3), dark(c, 0.08), false)}</defs>
     ${shadow(0, 252, 230)}
