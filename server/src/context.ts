@@ -35,7 +35,14 @@ export type ResultHook = (ctx: ShopContext, order: OrderRow) => Promise<unknown>
 
 /** Takes fragments from a user's wallet in the paying transaction; throws when they are short. */
 export type FragmentWallet = {
-  debit(ctx: ShopContext, userId: number, fragmentId: number | null, amount: number): Promise<void>;
+  /** takes `amount` fragments of a kind from the user for the order being paid */
+  debit(
+    ctx: ShopContext,
+    userId: number,
+    fragmentId: number | null,
+    amount: number,
+    orderId: number,
+  ): Promise<void>;
 };
 
 /** An address of the user's address book, with the fields an order keeps; null when there is none. */

@@ -15,7 +15,7 @@ import type { OrderRow } from './db/types';
 import { CommandStatus, FragmentEntry, type FragmentEntryValue } from './db/walletTables';
 import { ShopError } from './envelope';
 import { CoinEntry, moveCoins } from './payments/ledger';
-import { createOrder, orderRecord, OrderStatus, OrderSubType, OrderType } from './payments/orders';
+import { createOrder, orderRecord, OrderSubType, OrderType } from './payments/orders';
 
 export const SHORT_OF_FRAGMENTS = '碎片数量不足';
 export const NO_SUCH_KIND = '碎片不存在';
@@ -157,26 +157,14 @@ export async function heldList(ctx: ShopContext, userId: number) {
 
 /** Takes a fragment-priced order's fragments in the paying transaction. */
 export const fragmentWallet: FragmentWallet = {
-  async debit(ctx, userId, fragmentId, amount) {
+  async debit(ctx, userId, fragmentId, amount, orderId) {
     if (fragmentId === null) throw new ShopError(NO_SUCH_KIND);
-    // the order this transaction has just marked paid (its row is locked until the end), to link
-    // the ledger row to it; the wallet is not told the order
-    const order = await ctx.db
-      .selectFrom('orders')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('fragment_id', '=', fragmentId)
-      .where('status', '!=', OrderStatus.Unpaid)
-      .where('paid_fragments', '=', amount)
-      .orderBy('paid_at', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
     await moveFragments(ctx, {
       userId,
       fragmentId,
       delta: -amount,
       kind: FragmentEntry.Pay,
-      orderId: order?.id ?? null,
+      orderId,
     });
   },
 };

@@ -72,7 +72,7 @@ export async function settleOrder(
     if ((s.fragments ?? 0) > 0) {
       const wallet = ctx.orderHooks.fragmentWallet;
       if (!wallet) throw new ShopError('暂不支持碎片支付');
-      await wallet.debit(ctx, order.user_id, order.fragment_id, s.fragments!);
+      await wallet.debit(ctx, order.user_id, order.fragment_id, s.fragments!, orderId);
     }
     const paid = (await findOrder(db, orderId))!;
     await ctx.orderHooks.paid[paid.sub_type]?.(ctx, paid);
