@@ -7,6 +7,7 @@ import { KitProvider } from '@/components';
 import { Home } from '@/pages/home';
 import { NavigationTree } from '@/navigation/tree';
 import type { AppStore } from '@/store';
+import { logInWithSmsCode } from '@/testing/account';
 import { untilPasses } from '@/testing/act';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
@@ -52,6 +53,21 @@ describe('mall tab', () => {
     expect(screen.getByTestId(`small-category-${small[0].id}`)).toHaveTextContent(small[0].name);
     await untilPasses(() => expect(feedItems().length).toBeGreaterThanOrEqual(20));
     expect(within(screen.getByTestId('mall-feed-row-0')).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it("shows a logged-in user's coin balance instead of the login button", async () => {
+    await logInWithSmsCode(store, shop.current.url, '13800000901');
+    const score = (store.getState() as any).global.currentUser.score;
+    expect(score).toBeGreaterThan(0);
+    await openMall();
+    expect(screen.getByTestId('mall-balance')).toHaveTextContent(String(score));
+    expect(screen.queryByText('立即登录')).toBeNull();
+    // the cupboard tab, mounted with the home tabs for a logged-in user, settles meanwhile
+    await untilPasses(() =>
+      expect(
+        screen.getAllByTestId(/^cupboard-piece-/, { includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0),
+    );
   });
 
   it('appends the pages as the shop sends them, a box and a product of the same id both kept', async () => {
