@@ -101,39 +101,48 @@ afterEach(() => {
 
 describe('product detail', () => {
   it.each([
-    ['money', ['人民币支付', 'Vexa币支付'], true],
-    ['coinsOnly', ['Vexa币支付'], true],
-    ['fragments', ['碎片兑换'], true],
-    ['offSale', [], false],
-  ] as const)('a %s product offers %j in the variant sheet', async (kind, actions, onSale) => {
-    const store = await freshStore(models);
-    const p = productWhere(KINDS[kind]);
-    await open(store, 'ProductDetail', { id: p.id });
-    await untilPasses(() => expect(screen.getByTestId('product-toolbar')).toBeTruthy());
-    const bar = within(screen.getByTestId('product-toolbar'));
-    // logged out: the holdings say so
-    expect(bar.getByText('未登录')).toBeTruthy();
-    if (onSale) fireEvent.press(bar.getByText('立即购买'));
-    else {
-      expect(screen.getByTestId('product-off-sale')).toBeDisabled();
-      fireEvent.press(screen.getByTestId('product-section-variant'));
-    }
-    await untilPasses(() => expect(screen.getByTestId('variant-sheet')).toBeTruthy());
-    expect(buttonTexts()).toEqual(actions);
-    expect(!!sheet().queryByTestId('variant-count')).toBe(onSale);
-  });
+    ['priced in money', 'money', ['人民币支付', 'Vexa币支付'], true],
+    ['sold for coins only', 'coinsOnly', ['Vexa币支付'], true],
+    ['priced in fragments', 'fragments', ['碎片兑换'], true],
+    ['not on sale', 'offSale', [], false],
+  ] as const)(
+    'a %s product offers %j in the variant sheet',
+    async (_name, kind, actions, onSale) => {
+      const store = await freshStore(models);
+      const p = productWhere(KINDS[kind]);
+      await open(store, 'ProductDetail', { id: p.id });
+      await untilPasses(() => expect(screen.getByTestId('product-toolbar')).toBeTruthy());
+      const bar = within(screen.getByTestId('product-toolbar'));
+      // logged out: the holdings say so
+      expect(bar.getByText('未登录')).toBeTruthy();
+      if (onSale) fireEvent.press(bar.getByText('立即购买'));
+      else {
+        expect(screen.getByTestId('product-off-sale')).toBeDisabled();
+        fireEvent.press(screen.getByTestId('product-section-variant'));
+      }
+      await untilPasses(() => expect(screen.getByTestId('variant-sheet')).toBeTruthy());
+      expect(buttonTexts()).toEqual(actions);
+      expect(!!sheet().queryByTestId('variant-count')).toBe(onSale);
+    },
+  );
 
   it('shows a fragment product\'s holdings as "已有" + the kind and the count held', async () => {
-    const { store, ticket } = await loggedIn();
-    const p = productWhere(KINDS.fragments);
-    const prod = (await api(ticket, `/server/product/${p.id}`)).data;
-    const held = (await api(ticket, `/server/fragment/getUserFragmentCount/${prod.fragmentId}`))
-      .data;
+    // the demo account holds fragments of two kinds
+    const store = await freshStore(models);
+    await logInWithSmsCode(store, shop.current.url, '13800138000');
+    const ticket = (store.getState() as any).global.currentUser.ticket as string;
+    const held = (await api(ticket, '/server/fragment/userFragmentList')).data as {
+      fragmentId: number;
+      name: string;
+      count: number;
+    }[];
+    const kind = held.find((k) => k.count > 0)!;
+    const p = productWhere(`${KINDS.fragments} and p.fragment_id = ${Number(kind.fragmentId)}`);
     await open(store, 'ProductDetail', { id: p.id });
     await untilPasses(() => expect(screen.getByTestId('holdings-pieces')).toBeTruthy());
     const holdings = within(screen.getByTestId('product-holdings'));
-    expect(holdings.getByText(`已有${prod.fragmentName} `)).toBeTruthy();
-    expect(holdings.getByTestId('holdings-count')).toHaveTextContent(String(held));
+    expect(holdings.getByText(`已有${kind.name} `)).toBeTruthy();
+    expect(holdings.getByTestId('holdings-count')).toHaveTextContent(String(kind.count));
   });
 
   it("keeps the sheet open with the shop's message when it refuses the order", async () => {
