@@ -431,16 +431,16 @@ function keyCharm(v: Variation): string {
   const { pal } = v;
   const metal = `stroke="#B8BFCC" stroke-width="10" fill="none"`;
   const links = Array.from(
-    { length: 5 },
+    { length: 4 },
     (_, i) =>
-      `<ellipse cx="0" cy="${-196 + i * 26}" rx="${i % 2 ? 5 : 10}" ry="14" ${metal.replace('10', '6')}/>`,
+      `<ellipse cx="0" cy="${-214 + i * 26}" rx="${i % 2 ? 5 : 10}" ry="14" ${metal.replace('10', '6')}/>`,
   ).join('');
-  return `${shadow(0, 256, 150)}
-    <circle cx="0" cy="-262" r="40" ${metal}/><circle cx="0" cy="-262" r="40" stroke="#fff" stroke-width="3" fill="none" opacity="0.6"/>
+  return `${shadow(0, 274, 170)}
+    <circle cx="0" cy="-270" r="36" ${metal}/><circle cx="0" cy="-270" r="36" stroke="#fff" stroke-width="3" fill="none" opacity="0.6"/>
     ${links}
-    <rect x="-12" y="-74" width="24" height="34" rx="8" fill="#C9CED8" stroke="#9AA2B1" stroke-width="3"/>
-    <g transform="rotate(${v.pick('swing', 3) * 6 - 6} 0 -60)">${character(v, 0, 86, 0.56, 'charm')}
-    <circle cx="0" cy="-56" r="10" fill="none" stroke="#B8BFCC" stroke-width="6"/></g>
+    <rect x="-12" y="-124" width="24" height="34" rx="8" fill="#C9CED8" stroke="#9AA2B1" stroke-width="3"/>
+    <g transform="rotate(${v.pick('swing', 3) * 6 - 6} 0 -90)">${character(v, 0, 122, 0.66, 'charm')}
+    <circle cx="0" cy="-86" r="10" fill="none" stroke="#B8BFCC" stroke-width="6"/></g>
     ${sparkle(150, -200, 22, pal.accent)}${sparkle(-160, 40, 14, '#fff')}`;
 }
 
