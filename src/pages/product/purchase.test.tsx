@@ -106,7 +106,7 @@ describe('product detail', () => {
     ['priced in fragments', 'fragments', ['碎片兑换'], true],
     ['not on sale', 'offSale', [], false],
   ] as const)(
-    'a %s product offers %j in the variant sheet',
+    'a product %s (%s) offers %j in the variant sheet',
     async (_name, kind, actions, onSale) => {
       const store = await freshStore(models);
       const p = productWhere(KINDS[kind]);
