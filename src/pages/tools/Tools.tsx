@@ -24,7 +24,11 @@ const TAB_SCREENS = Object.fromEntries(
   }),
 );
 
-const screenOptions = centredTabOptions(TOOL_TABS.length);
+// the cards' own grey stands out on white
+const screenOptions = {
+  ...centredTabOptions(TOOL_TABS.length),
+  sceneStyle: { backgroundColor: colors.fillBase },
+};
 
 export default function Tools({ route }: ScreenProps<'Tools'>) {
   return (
