@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
+import type { DB } from './db/types';
 import { drawAvatar, drawAward, drawPiece } from './art/extras';
 import { drawBoxPicture, drawFigurePicture } from './art/figure';
 import { drawPoster } from './art/posters';
@@ -44,10 +45,10 @@ const NATURAL: Record<PictureKind, [number, number]> = {
 
 const MAX_SIDE = 2000;
 
-/** Draws the picture as SVG at its natural size. */
-export function drawPicture(kind: PictureKind, id: string): string {
+/** Draws the picture as SVG at its natural size; `name` is the product's name, when known. */
+export function drawPicture(kind: PictureKind, id: string, name?: string): string {
   if (kind === 'box') return drawBoxPicture(id);
-  if (kind === 'prod') return drawProductPicture(id);
+  if (kind === 'prod') return drawProductPicture(id, name);
   if (kind === 'banner' || kind === 'popup') return drawPoster(kind, id);
   if (kind === 'avatar') return drawAvatar(id);
   if (kind === 'piece') return drawPiece(id);
@@ -61,9 +62,9 @@ export function drawPicture(kind: PictureKind, id: string): string {
  */
 const CATEGORY_PRODUCT = /^c(\d{1,6})-(\d{1,12})(?:-(2|3|d1|d2|s\d{1,3}))?$/;
 
-function drawProductPicture(id: string): string {
+function drawProductPicture(id: string, name?: string): string {
   const m = CATEGORY_PRODUCT.exec(id);
-  if (m) return drawCategoryProduct(Number(m[1]), m[2], m[3] ?? '');
+  if (m) return drawCategoryProduct(Number(m[1]), m[2], m[3] ?? '', name);
   const k = /^(cat|big|brand)-(\d{1,6})$/.exec(id);
   if (k?.[1] === 'cat') return drawSmallCategory(Number(k[2]));
   if (k?.[1] === 'big') return drawBigCategory(Number(k[2]));
@@ -104,10 +105,11 @@ export async function renderPicture(
   id: string,
   w: number,
   h: number,
+  name?: string,
 ): Promise<Buffer> {
   const [nw, nh] = isPanel(kind, id) ? PANEL : NATURAL[kind];
   const scale = Math.max(w / nw, h / nh);
-  return sharp(Buffer.from(drawPicture(kind, id)), { density: Math.max(1, 72 * scale) })
+  return sharp(Buffer.from(drawPicture(kind, id, name)), { density: Math.max(1, 72 * scale) })
     .resize(w, h, { fit: 'cover' })
     .png({ compressionLevel: 6 })
     .toBuffer();
@@ -115,7 +117,21 @@ export async function renderPicture(
 
 const ID_RE = /^[A-Za-z0-9_-]{1,40}$/;
 
-export function registerPictures(app: FastifyInstance, dataDir: string): void {
+/** Looks up products' names for their pictures. */
+export function productNamesFrom(db: DB): (id: number) => Promise<string | undefined> {
+  return async (id) =>
+    (await db.selectFrom('products').select('name').where('id', '=', id).executeTakeFirst())?.name;
+}
+
+/**
+ * Serves /pic/<kind>/<id>.png. `productName`, when given, names the product of a category product
+ * picture, so that its drawing follows the name (a "小兔" charm shows a bunny).
+ */
+export function registerPictures(
+  app: FastifyInstance,
+  dataDir: string,
+  productName?: (id: number) => Promise<string | undefined>,
+): void {
   const cacheDir = path.join(dataDir, 'pictures');
   app.get<{ Params: { kind: string; file: string }; Querystring: Record<string, unknown> }>(
     '/pic/:kind/:file',
@@ -133,7 +149,13 @@ export function registerPictures(app: FastifyInstance, dataDir: string): void {
       if (fs.existsSync(cached)) {
         buf = await fs.promises.readFile(cached);
       } else {
-        buf = await renderPicture(kind as PictureKind, id, w, h);
+        const product = kind === 'prod' ? CATEGORY_PRODUCT.exec(id)?.[2] : undefined;
+        // a picture never fails for want of its name: without one it is drawn from the id alone
+        const name =
+          product && productName
+            ? await productName(Number(product)).catch(() => undefined)
+            : undefined;
+        buf = await renderPicture(kind as PictureKind, id, w, h, name);
         await fs.promises.mkdir(cacheDir, { recursive: true });
         const tmp = `${cached}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
         await fs.promises.writeFile(tmp, buf);

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { sql } from 'kysely';
 import sharp from 'sharp';
 
+import { renderPicture } from '../src/pictures';
 import { startTestServer } from './helpers';
 
 let shop: Awaited<ReturnType<typeof startTestServer>>;
@@ -83,5 +84,21 @@ describe('picture service', () => {
       expect([url, w]).toEqual([url, 60]);
       expect(h).toBeGreaterThan(0);
     }
+  });
+
+  it("draws a product's picture after its name", async () => {
+    const rows = await sql<{ id: number; name: string; small: number }>`
+      SELECT id, name, small_category_id AS small FROM products
+      WHERE name LIKE '%兔%' AND small_category_id IN (1, 8) ORDER BY id`.execute(shop.db);
+    const { id, name, small } = rows.rows[0];
+    const file = `c${small}-${id}`;
+    const served = (await picture(`/pic/prod/${file}.png?w=90&h=90`)).digest;
+    const digest = async (n?: string) =>
+      crypto
+        .createHash('sha1')
+        .update(await renderPicture('prod', file, 90, 90, n))
+        .digest('hex');
+    expect(served).toBe(await digest(name));
+    expect(served).not.toBe(await digest(undefined));
   });
 });

@@ -4,7 +4,7 @@
 import { CATEGORIES } from '../db/seed/catalogue';
 import { hashOf, INK, mix, sparkle, star, svgOpen, text } from './common';
 import { scatter, type Palette } from './figure';
-import { subjectOf, variation, type Variation } from './subjects';
+import { hintOf, subjectOf, variation, type Variation } from './subjects';
 
 /** Natural size of the description panels (tall; their height follows the asked width). */
 export const PANEL: [number, number] = [750, 1000];
@@ -276,9 +276,14 @@ function packageBox(v: Variation, category: number, x: number, y: number): strin
  * Draws a product picture of a small category. `view` is '' (main), '2' (close-up), '3' (with its
  * package), 'd1'/'d2' (description panels) or 's<n>' (variant n).
  */
-export function drawCategoryProduct(category: number, product: string, view: string): string {
+export function drawCategoryProduct(
+  category: number,
+  product: string,
+  view: string,
+  name?: string,
+): string {
   const colourway = /^s\d+$/.test(view) ? Math.max(0, Number(view.slice(1)) - 1) : 0;
-  const v = variation(`c${category}-${product}`, colourway);
+  const v = variation(`c${category}-${product}`, colourway, 'v', hintOf(name));
   const subject = subjectOf(category)(v);
   const seed = hashOf(`c${category}-${product}-${view}`);
   const copy = copyOf(category);

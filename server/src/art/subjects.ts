@@ -2,7 +2,15 @@
 // inside a 560 × 560 square, resting on a floor at about y 250, and varies by the product through
 // its palette and a few hashed choices (pose, print, detail).
 import { hashOf, INK, mix, sparkle, star } from './common';
-import { boxPackage, figure, figureDefs, lookOf, PALETTES, type Palette } from './figure';
+import {
+  boxPackage,
+  figure,
+  figureDefs,
+  lookOf,
+  PALETTES,
+  type Palette,
+  type Species,
+} from './figure';
 
 export type Variation = {
   /** the product (or category) the picture shows; salts every choice */
@@ -12,9 +20,47 @@ export type Variation = {
   pick: (salt: string, n: number) => number;
   /** prefix of ids in <defs>, unique within one picture */
   p: string;
+  /** what the product's name asks for: a character and a print */
+  hint: Hint;
 };
 
-export function variation(key: string, colourway = 0, p = 'v'): Variation {
+export type Hint = { species?: Species; print?: number };
+
+const SPECIES_WORDS: [RegExp, Species][] = [
+  [/兔/, 'bunny'],
+  [/熊/, 'bear'],
+  [/猫|喵/, 'cat'],
+  [/狐/, 'fox'],
+  [/恐龙|小龙|龙/, 'dino'],
+  [/蛙/, 'frog'],
+  [/企鹅/, 'penguin'],
+  [/鸡|鸭|鸟/, 'chick'],
+  [/机器人|机甲|机械/, 'robot'],
+  [/幽灵|小鬼/, 'ghost'],
+  [/外星/, 'alien'],
+  [/宇航|太空|星际/, 'astronaut'],
+  [/蘑菇/, 'mushroom'],
+  [/恶魔|小魔/, 'imp'],
+];
+const PRINT_WORDS: [RegExp, number][] = [
+  [/星/, 0],
+  [/心|爱/, 1],
+  [/猫|喵/, 2],
+  [/花|樱/, 3],
+  [/月/, 4],
+  [/云/, 5],
+];
+
+/** Reads the character and the print a product's name names ("小兔 钥匙扣", "星星 马克杯"). */
+export function hintOf(name: string | undefined): Hint {
+  if (!name) return {};
+  return {
+    species: SPECIES_WORDS.find(([re]) => re.test(name))?.[1],
+    print: PRINT_WORDS.find(([re]) => re.test(name))?.[1],
+  };
+}
+
+export function variation(key: string, colourway = 0, p = 'v', hint: Hint = {}): Variation {
   const h = (salt: string) => hashOf(`subject:${key}:${salt}`);
   const n = /^\d+$/.test(key.split('-').pop() ?? '') ? Number(key.split('-').pop()) : h('pal');
   return {
@@ -22,8 +68,11 @@ export function variation(key: string, colourway = 0, p = 'v'): Variation {
     pal: PALETTES[(n * 7 + colourway * 5) % PALETTES.length],
     pick: (salt, count) => h(salt) % count,
     p,
+    hint,
   };
 }
+
+const printOf = (v: Variation) => v.hint.print ?? v.pick('print', 4);
 
 const lin = (id: string, a: string, b: string, vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`;
@@ -34,7 +83,10 @@ const shadow = (cx: number, cy: number, rx: number, op = 0.14) =>
 const dark = (c: string, t = 0.25) => mix(c, '#000000', t);
 const lite = (c: string, t = 0.4) => mix(c, '#ffffff', t);
 
-/** A small printed motif (used on badges, mugs, shirts, cases): star, heart, cat face or flower. */
+/**
+ * A small printed motif (used on badges, mugs, shirts, cases): star, heart, cat face or flower by
+ * kind modulo 4; kinds 4 and 5 are a moon and a cloud.
+ */
 export function motif(
   kind: number,
   cx: number,
@@ -43,7 +95,20 @@ export function motif(
   col: string,
   ink = INK,
 ): string {
-  switch (kind % 4) {
+  switch (kind === 4 || kind === 5 ? kind : kind % 4) {
+    case 4: {
+      // a crescent: the disc (cx, cy, r) less the disc (cx + 0.45r, cy - 0.25r, 0.8r)
+      const [dx, dy, r2] = [0.45 * r, -0.25 * r, 0.8 * r];
+      const d = Math.hypot(dx, dy);
+      const a = (r * r - r2 * r2 + d * d) / (2 * d);
+      const hh = Math.sqrt(r * r - a * a);
+      const [mx, my] = [cx + (a * dx) / d, cy + (a * dy) / d];
+      const p1 = `${(mx + (hh * dy) / d).toFixed(1)} ${(my - (hh * dx) / d).toFixed(1)}`;
+      const p2 = `${(mx - (hh * dy) / d).toFixed(1)} ${(my + (hh * dx) / d).toFixed(1)}`;
+      return `<path d="M${p1} A${r} ${r} 0 1 0 ${p2} A${r2} ${r2} 0 0 1 ${p1} Z" fill="${col}"/>`;
+    }
+    case 5:
+      return `<path d="M${cx - r * 0.9} ${cy + r * 0.5} Q${cx - r * 1.2} ${cy - r * 0.1} ${cx - r * 0.6} ${cy - r * 0.15} Q${cx - r * 0.45} ${cy - r * 0.8} ${cx + r * 0.1} ${cy - r * 0.55} Q${cx + r * 0.7} ${cy - r * 0.75} ${cx + r * 0.75} ${cy - r * 0.1} Q${cx + r * 1.2} ${cy + r * 0.05} ${cx + r * 0.9} ${cy + r * 0.5} Z" fill="${col}"/>`;
     case 0:
       return star(cx, cy, r, col);
     case 1:
@@ -67,7 +132,7 @@ export function motif(
 /** A chibi character (as printed on cards, stands and charms), scaled and placed. */
 function character(v: Variation, x: number, y: number, s: number, salt = 'char'): string {
   const L = lookOf(`${v.key}:${salt}`);
-  const L2 = { ...L, pal: v.pal };
+  const L2 = { ...L, species: v.hint.species ?? L.species, pal: v.pal };
   const p = `${v.p}${salt}`;
   return `<defs>${figureDefs(p, L2)}</defs><g transform="translate(${x} ${y}) scale(${s})">${figure(p, L2)}</g>`;
 }
@@ -75,7 +140,8 @@ function character(v: Variation, x: number, y: number, s: number, salt = 'char')
 // ---- the subjects ----
 
 function blindBoxDoll(v: Variation): string {
-  const L = { ...lookOf(v.key), pal: v.pal };
+  const look = lookOf(v.key);
+  const L = { ...look, species: v.hint.species ?? look.species, pal: v.pal };
   const p = `${v.p}d`;
   // the figure in front of its blind-box package
   return `<defs>${figureDefs(p, L)}${figureDefs(`${p}k`, L)}</defs>${shadow(20, 252, 240)}
@@ -250,7 +316,8 @@ function bjdDoll(v: Variation): string {
 
 function plush(v: Variation, sleepy = false): string {
   const { pal, p } = v;
-  const bunny = v.pick('kind', 2) === 1;
+  const { species } = v.hint;
+  const bunny = species === 'bunny' || (species !== 'bear' && v.pick('kind', 2) === 1);
   const fur = pal.main;
   const stitch = `stroke="${dark(fur, 0.25)}" stroke-width="3" stroke-dasharray="8 7" fill="none"`;
   const ears = bunny
@@ -262,7 +329,7 @@ function plush(v: Variation, sleepy = false): string {
     ${shadow(0, 250, 210)}
     <ellipse cx="0" cy="120" rx="150" ry="130" fill="url(#${p}fur)"/>
     <ellipse cx="0" cy="140" rx="90" ry="80" fill="${lite(fur, 0.6)}"/>
-    <path d="M0 40 L0 240" ${stitch}/>
+    ${sleepy ? motif(v.hint.print ?? 4, 0, 140, 46, lite(pal.accent, 0.1)) : `<path d="M0 40 L0 240" ${stitch}/>`}
     <ellipse cx="-100" cy="220" rx="62" ry="44" fill="url(#${p}fur)"/><ellipse cx="100" cy="220" rx="62" ry="44" fill="url(#${p}fur)"/>
     <ellipse cx="-100" cy="222" rx="30" ry="22" fill="${lite(pal.accent, 0.45)}"/><ellipse cx="100" cy="222" rx="30" ry="22" fill="${lite(pal.accent, 0.45)}"/>
     <ellipse cx="-150" cy="90" rx="44" ry="62" fill="url(#${p}fur)" transform="rotate(30 -150 90)"/><ellipse cx="150" cy="90" rx="44" ry="62" fill="url(#${p}fur)" transform="rotate(-30 150 90)"/>
@@ -291,11 +358,28 @@ function plush(v: Variation, sleepy = false): string {
 function plushBag(v: Variation): string {
   const { pal, p } = v;
   const fur = pal.main;
+  const inner = lite(pal.accent, 0.5);
+  const ears =
+    v.hint.species === 'bunny'
+      ? [-1, 1]
+          .map(
+            (d) =>
+              `<g transform="rotate(${d * 12} ${d * 80} -110)"><ellipse cx="${d * 80}" cy="-210" rx="36" ry="96" fill="url(#${p}bag)"/><ellipse cx="${d * 80}" cy="-204" rx="16" ry="66" fill="${inner}"/></g>`,
+          )
+          .join('')
+      : v.hint.species === 'cat'
+        ? [-1, 1]
+            .map(
+              (d) =>
+                `<path d="M${d * 170} -70 L${d * 150} -200 L${d * 60} -118 Z" fill="url(#${p}bag)"/><path d="M${d * 152} -96 L${d * 144} -168 L${d * 94} -122 Z" fill="${inner}"/>`,
+            )
+            .join('')
+        : `<circle cx="-130" cy="-130" r="46" fill="url(#${p}bag)"/><circle cx="130" cy="-130" r="46" fill="url(#${p}bag)"/>
+    <circle cx="-130" cy="-130" r="22" fill="${inner}"/><circle cx="130" cy="-130" r="22" fill="${inner}"/>`;
   return `<defs>${rad(`${p}bag`, lite(fur, 0.55), dark(fur, 0.1))}</defs>
     ${shadow(0, 252, 200)}
     <path d="M-120 -60 Q-130 -280 0 -280 Q130 -280 120 -60" stroke="${pal.outfit}" stroke-width="22" fill="none"/>
-    <circle cx="-130" cy="-130" r="46" fill="url(#${p}bag)"/><circle cx="130" cy="-130" r="46" fill="url(#${p}bag)"/>
-    <circle cx="-130" cy="-130" r="22" fill="${lite(pal.accent, 0.5)}"/><circle cx="130" cy="-130" r="22" fill="${lite(pal.accent, 0.5)}"/>
+    ${ears}
     <path d="M-190 40 Q-190 -120 0 -120 Q190 -120 190 40 L180 200 Q0 250 -180 200 Z" fill="url(#${p}bag)"/>
     <path d="M-186 -10 Q0 -60 186 -10" stroke="${dark(fur, 0.2)}" stroke-width="5" stroke-dasharray="10 8" fill="none"/>
     <rect x="-14" y="-40" width="28" height="40" rx="8" fill="${pal.accent}"/>
@@ -410,7 +494,7 @@ function storage(v: Variation): string {
 
 function cushion(v: Variation): string {
   const { pal, p } = v;
-  const m = v.pick('print', 4);
+  const m = printOf(v);
   const outline = (k: number) =>
     `M${-180 * k} ${-190 * k} Q0 ${-158 * k} ${180 * k} ${-190 * k} Q${206 * k} ${-196 * k} ${200 * k} ${-168 * k} Q${172 * k} 0 ${200 * k} ${168 * k} Q${206 * k} ${196 * k} ${180 * k} ${190 * k} Q0 ${158 * k} ${-180 * k} ${190 * k} Q${-206 * k} ${196 * k} ${-200 * k} ${168 * k} Q${-172 * k} 0 ${-200 * k} ${-168 * k} Q${-206 * k} ${-196 * k} ${-180 * k} ${-190 * k} Z`;
   const body = (s: number, c: string, id: string) =>
@@ -522,7 +606,7 @@ function apparel(v: Variation): string {
     ${shadow(0, 254, 220)}
     ${shirt}
     <circle cx="0" cy="20" r="76" fill="${ink}" opacity="0.15"/>
-    ${motif(v.pick('print', 4), 0, 16, 62, ink === '#FFFFFF' ? pal.accent : ink)}
+    ${motif(printOf(v), 0, 16, 62, ink === '#FFFFFF' ? pal.accent : ink)}
     <text x="0" y="${hoodie ? 130 : 140}" font-family="DejaVu Sans, sans-serif" font-size="34" font-weight="bold" fill="${ink}" text-anchor="middle" letter-spacing="6">VEXA</text>
     <path d="M-120 40 Q-110 120 -130 200 M120 40 Q112 120 128 200" stroke="${dark(c, 0.12)}" stroke-width="4" fill="none" opacity="0.6"/>`;
 }
@@ -540,7 +624,7 @@ function earbuds(v: Variation): string {
     <path d="M-190 40 L190 40" stroke="${dark(c, 0.2)}" stroke-width="4"/>
     <path d="M-180 -30 Q-180 -160 -100 -170 L100 -170 Q180 -160 180 -30 Z" fill="${lite(c, 0.2)}" stroke="${dark(c, 0.2)}" stroke-width="5" opacity="0.95"/>
     <circle cx="0" cy="120" r="9" fill="${pal.accent}"/>
-    ${motif(v.pick('print', 4), 0, 170, 34, pal.outfit)}
+    ${motif(printOf(v), 0, 170, 34, pal.outfit)}
     ${bud(-80, -14)}${bud(80, 14)}
     <ellipse cx="-120" cy="80" rx="30" ry="60" fill="#fff" opacity="0.3"/>`;
 }
@@ -680,7 +764,7 @@ function tumbler(v: Variation): string {
     <rect x="-146" y="-196" width="292" height="58" rx="20" fill="url(#${p}lid)"/>
     <rect x="-120" y="-186" width="120" height="14" rx="7" fill="#fff" opacity="0.35"/>
     <path d="M-118 -10 L118 -10 L110 110 L-110 110 Z" fill="#fff" opacity="0.85"/>
-    ${motif(v.pick('print', 4), 0, 50, 46, pal.outfit)}
+    ${motif(printOf(v), 0, 50, 46, pal.outfit)}
     <rect x="-104" y="-130" width="20" height="340" rx="10" fill="#fff" opacity="0.3"/>`;
 }
 
@@ -696,7 +780,7 @@ function cup(v: Variation): string {
     <path d="M-170 -120 L170 -120 L150 196 Q0 230 -150 196 Z" fill="url(#${p}mug)" stroke="${dark(c, 0.18)}" stroke-width="5" stroke-linejoin="round"/>
     <ellipse cx="0" cy="-120" rx="170" ry="34" fill="${dark(c, 0.08)}" stroke="${dark(c, 0.18)}" stroke-width="5"/>
     <ellipse cx="0" cy="-114" rx="150" ry="24" fill="#8A5A3C"/>
-    ${motif(v.pick('print', 4), 0, 50, 80, c === '#FFFFFF' ? pal.outfit : '#fff')}
+    ${motif(printOf(v), 0, 50, 80, c === '#FFFFFF' ? pal.outfit : '#fff')}
     <rect x="-140" y="-80" width="26" height="230" rx="13" fill="#fff" opacity="0.35"/>
     ${[-50, 10, 70].map((x, i) => `<path d="M${x} -170 q-24 -40 0 -80 q22 -36 0 -70" stroke="#fff" stroke-width="12" fill="none" stroke-linecap="round" opacity="${0.9 - i * 0.15}"/>`).join('')}`;
 }
@@ -713,7 +797,7 @@ function stationery(v: Variation): string {
       <rect x="-90" y="-150" width="200" height="120" rx="12" fill="#fff" opacity="0.92"/>
       <text x="10" y="-96" font-family="'Noto Sans CJK SC', sans-serif" font-size="36" font-weight="700" fill="${c}" text-anchor="middle">${['手帐本', '日记本', '笔记本'][v.pick('title', 3)]}</text>
       <text x="10" y="-56" font-family="DejaVu Sans, sans-serif" font-size="18" fill="${dark(c, 0.1)}" text-anchor="middle" letter-spacing="4">MY DIARY</text>
-      ${motif(v.pick('print', 4), 10, 80, 60, pal.accent)}
+      ${motif(printOf(v), 10, 80, 60, pal.accent)}
       <rect x="110" y="-230" width="18" height="440" fill="${pal.accent}"/>
     </g>
     <g transform="translate(200 40) rotate(18)"><rect x="-14" y="-200" width="28" height="330" rx="6" fill="${pal.shade}"/><path d="M-14 130 L0 176 L14 130 Z" fill="#F6D6A8"/><path d="M-4 164 L0 176 L4 164 Z" fill="${INK}"/><rect x="-14" y="-220" width="28" height="30" rx="6" fill="#FF9FB5"/></g>
