@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { startModels as models } from '@/app/models';

@@ -68,6 +68,7 @@ export function MallTabContent({ tab }: { tab: number | string }) {
 
   const list = useRef<FlashListRef<GridItem[]>>(null);
   const [showTop, setShowTop] = useState(false);
+  const showTopRef = useRef(false);
   const dragStart = useRef(0);
   const flingStart = useRef(0);
   const offset = useRef(0);
@@ -77,7 +78,12 @@ export function MallTabContent({ tab }: { tab: number | string }) {
     const y = e.nativeEvent.contentOffset.y;
     const before = offset.current;
     offset.current = y;
-    setShowTop(y > windowHeight);
+    // only a change reaches React: scroll events come every frame
+    const past = y > windowHeight;
+    if (past !== showTopRef.current) {
+      showTopRef.current = past;
+      setShowTop(past);
+    }
     // a browser reports no drags: 48 points down since the list last moved up hide the header
     // block, the very top shows it
     if (Platform.OS !== 'web') return;
