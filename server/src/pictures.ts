@@ -115,6 +115,21 @@ export async function renderPicture(
     .toBuffer();
 }
 
+/** Version of the drawings: a cache made by other drawings is emptied at start. Raise it when they change. */
+const ART_VERSION = '2';
+
+function freshCache(cacheDir: string): void {
+  const stamp = path.join(cacheDir, 'version');
+  try {
+    if (fs.readFileSync(stamp, 'utf8') === ART_VERSION) return;
+  } catch {
+    // no stamp yet: an empty or an older cache
+  }
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
+  fs.writeFileSync(stamp, ART_VERSION);
+}
+
 const ID_RE = /^[A-Za-z0-9_-]{1,40}$/;
 
 /** Looks up products' names for their pictures. */
@@ -133,6 +148,7 @@ export function registerPictures(
   productName?: (id: number) => Promise<string | undefined>,
 ): void {
   const cacheDir = path.join(dataDir, 'pictures');
+  freshCache(cacheDir);
   app.get<{ Params: { kind: string; file: string }; Querystring: Record<string, unknown> }>(
     '/pic/:kind/:file',
     async (req, reply) => {

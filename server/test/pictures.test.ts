@@ -1,4 +1,7 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { sql } from 'kysely';
 import sharp from 'sharp';
@@ -100,5 +103,19 @@ describe('picture service', () => {
         .digest('hex');
     expect(served).toBe(await digest(name));
     expect(served).not.toBe(await digest(undefined));
+  });
+
+  it('empties a cache left by older drawings at start', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-pictures-'));
+    fs.mkdirSync(path.join(dataDir, 'pictures'));
+    fs.writeFileSync(path.join(dataDir, 'pictures', 'popup-launch-600x800.png'), 'old drawing');
+    const other = await startTestServer({ dataDir });
+    try {
+      const res = await fetch(`${other.url}/pic/popup/launch.png`);
+      const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+      expect([meta.width, meta.height]).toEqual([600, 800]);
+    } finally {
+      await other.close();
+    }
   });
 });
