@@ -79,7 +79,7 @@ describe('box catalogue', () => {
           productId: expect.any(Number),
           productName: expect.any(String),
           boxPicture: expect.stringMatching(/^\/pic\/prod\/\d+-fig\.png$/),
-          picture: expect.stringMatching(/^\/pic\/prod\/\d+\.png$/),
+          picture: expect.stringMatching(/^\/pic\/prod\/(c\d+-)?\d+\.png$/),
         });
         expect(p.recycleRate).toBeGreaterThan(0);
         expect(p.recycleRate).toBeLessThanOrEqual(1);
