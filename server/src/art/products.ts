@@ -297,7 +297,7 @@ export function drawCategoryProduct(
     return `${svgOpen(750, 750)}${stage(pal, seed)}${packageBox(v, category, 585, 420)}${place(subject, 245, 400, 0.74)}${tag(36, 36, '实物展示', pal)}</svg>`;
   }
   if (view === 'd1') return descriptionPanel(category, v, subject, copy, seed);
-  if (view === 'd2') return specPanel(category, v, subject, copy);
+  if (view === 'd2') return specPanel(category, v, subject, copy, name);
   return `${svgOpen(750, 750)}${stage(pal, seed)}${place(subject, 375, 380, 1)}</svg>`;
 }
 
@@ -330,26 +330,36 @@ function descriptionPanel(
     ${points}</svg>`;
 }
 
-function specPanel(category: number, v: Variation, subject: string, c: Copy): string {
+function specPanel(
+  category: number,
+  v: Variation,
+  subject: string,
+  c: Copy,
+  product?: string,
+): string {
   const [w, h] = PANEL;
   const { pal } = v;
   const deep = mix(pal.outfit, '#000000', 0.2);
   const name = NAMES.small.get(category)?.[0] ?? '潮玩';
+  // the product's own name, without the shop's labels in front of it
+  const title = product?.replace(/^(限定|Vexa币专享)\s+/, '').trim();
   const rows: [string, string][] = [
+    ...(title ? [['品名', title] as [string, string]] : []),
     ['品类', name],
     ['材质', c.material],
     ['参数', c.size],
     ['包装', '独立包装 · 附防伪标'],
     ['发货', '付款后 48 小时内发货'],
   ];
+  const row = 380 / rows.length;
   const table = rows
     .map(
       (
         [k, val],
         i,
-      ) => `<rect x="60" y="${470 + i * 76}" width="${w - 120}" height="76" fill="${i % 2 ? '#FFFFFF' : mix(pal.bg1, '#ffffff', 0.3)}"/>
-      ${text(100, 520 + i * 76, k, { size: 28, fill: '#888888', weight: 400 })}
-      ${text(250, 520 + i * 76, val, { size: 30, fill: INK, weight: 500 })}`,
+      ) => `<rect x="60" y="${470 + i * row}" width="${w - 120}" height="${row}" fill="${i % 2 ? '#FFFFFF' : mix(pal.bg1, '#ffffff', 0.3)}"/>
+      ${text(100, 470 + i * row + row * 0.64, k, { size: 28, fill: '#888888', weight: 400 })}
+      ${text(250, 470 + i * row + row * 0.64, val, { size: Math.min(30, 430 / Math.max(1, [...val].length)), fill: INK, weight: 500 })}`,
     )
     .join('');
   return `${svgOpen(w, h)}<rect width="${w}" height="${h}" fill="#FFFFFF"/>
