@@ -178,6 +178,17 @@ test('wallet: fragments bought, given by code, redeemed, sold, and both coin bil
   await screenshot(page, 'wallet-tools');
   await page.getByRole('tab', { name: '已使用' }).first().click();
   await visible(page.getByText('暂时还没有道具~去逛逛获取更多'));
+
+  // the coupons a new account is given, with their notes, and the empty history
+  await page.goto(`${shop.url}/coupon/list`);
+  await visible(page.getByText('新人专享券'), 30000);
+  await page.getByTestId('coupon-notes-toggle').first().click();
+  await visible(page.getByTestId('coupon-notes'));
+  await screenshot(page, 'wallet-coupons');
+  await page.getByText('历史优惠券').click();
+  await visible(page.getByTestId('coupon-tab-used'));
+  await page.getByRole('tab', { name: '已失效' }).first().click();
+  await visible(page.getByTestId('coupon-tab-expire'));
   assert.deepEqual(a.consoleErrors, []);
   assert.deepEqual(b.consoleErrors, []);
 });
