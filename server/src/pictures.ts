@@ -116,7 +116,7 @@ export async function renderPicture(
 }
 
 /** Version of the drawings: a cache made by other drawings is emptied at start. Raise it when they change. */
-const ART_VERSION = '2';
+const ART_VERSION = '3';
 
 function freshCache(cacheDir: string): void {
   const stamp = path.join(cacheDir, 'version');

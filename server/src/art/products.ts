@@ -375,12 +375,12 @@ function specPanel(
   </svg>`;
 }
 
-/** Icon-like picture of a small category: its subject on a soft disc. */
+/** Icon-like picture of a small category: its subject on a soft disc, the corners see-through. */
 export function drawSmallCategory(category: number): string {
   const v = variation(`cat-${category}`, 0, 'k');
   const subject = subjectOf(category)(v);
   const { pal } = v;
-  return `${svgOpen(750, 750)}<rect width="750" height="750" fill="#FFFFFF"/>
+  return `${svgOpen(750, 750)}
     <circle cx="375" cy="375" r="330" fill="${mix(pal.bg1, pal.bg2, 0.5)}"/>
     ${place(subject, 375, 370, 1.08)}</svg>`;
 }
@@ -391,7 +391,7 @@ export function drawBigCategory(big: number): string {
   const [a, b] = [smalls[0], smalls[1] ?? smalls[0]];
   const va = variation(`big-${big}-a`, 0, 'a');
   const vb = variation(`big-${big}-b`, 2, 'b');
-  return `${svgOpen(750, 750)}<rect width="750" height="750" fill="#FFFFFF"/>
+  return `${svgOpen(750, 750)}
     <circle cx="375" cy="375" r="330" fill="${mix(va.pal.bg1, va.pal.bg2, 0.5)}"/>
     ${place(subjectOf(b)(vb), 500, 430, 0.62)}${place(subjectOf(a)(va), 320, 360, 0.86)}
     ${sparkle(150, 170, 30, va.pal.accent)}${sparkle(610, 150, 20, '#fff')}</svg>`;
@@ -404,7 +404,7 @@ export function drawBrand(brand: number): string {
   const { pal } = v;
   const size = name.length <= 2 ? 190 : name.length === 3 ? 140 : 110;
   return `${svgOpen(750, 750)}<defs><linearGradient id="br" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${mix(pal.outfit, '#ffffff', 0.2)}"/><stop offset="1" stop-color="${mix(pal.outfit, '#000000', 0.2)}"/></linearGradient></defs>
-    <rect width="750" height="750" fill="#FFFFFF"/>
+    
     <circle cx="375" cy="375" r="320" fill="url(#br)"/>
     <circle cx="375" cy="375" r="286" fill="none" stroke="#fff" stroke-width="8" opacity="0.6"/>
     ${star(375, 200, 40, pal.accent)}
