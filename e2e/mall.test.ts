@@ -1,6 +1,6 @@
 // The mall tab as a logged-out user meets it: the mall's activity popup on arrival, a second
 // category tab (its own address), the feed scrolled until its second page loads, back to the top,
-// and a product card opening the product.
+// a product card opening the product, and a banner followed into the app.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -30,7 +30,7 @@ after(async () => {
 const visible = (l: Locator, timeout = 20000) =>
   l.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 
-test('mall: the popup, a second tab, the feed paged and back to the top, a product opened', async () => {
+test('mall: the popup, a second tab, the feed paged and back to the top, a product, a banner', async () => {
   const tabs = await shop.db
     .selectFrom('big_categories')
     .select(['id', 'name'])
@@ -92,6 +92,25 @@ test('mall: the popup, a second tab, the feed paged and back to the top, a produ
   const id = (await card.getAttribute('data-testid'))!.replace('prod-card-', '');
   await card.click();
   await page.waitForURL(new RegExp(`/product/detail/${id}$`), { timeout: 15000 });
+
+  // a banner follows its link: the first box banner (it does not slide by itself) leads in-app
+  await page.goto(`${shop.url}/home/mall`);
+  const boxBanner = page.getByTestId('box-banner').filter({ visible: true }).first();
+  await boxBanner.waitFor({ state: 'visible', timeout: 20000 });
+  const firstBoxBanner = await shop.db
+    .selectFrom('banners')
+    .select('jump_url')
+    .where('position', '=', 'box')
+    .where((eb) =>
+      eb.or([eb('big_category_id', 'is', null), eb('big_category_id', '=', tabs[0].id)]),
+    )
+    .orderBy('sort')
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  await boxBanner.click();
+  await page.waitForURL((u) => u.pathname + u.search === firstBoxBanner.jump_url, {
+    timeout: 15000,
+  });
 
   assert.deepEqual(consoleErrors, []);
   await context.close();
