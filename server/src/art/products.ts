@@ -297,7 +297,7 @@ export function drawCategoryProduct(
     return `${svgOpen(750, 750)}${stage(pal, seed)}${packageBox(v, category, 585, 420)}${place(subject, 245, 400, 0.74)}${tag(36, 36, '实物展示', pal)}</svg>`;
   }
   if (view === 'd1') return descriptionPanel(category, v, subject, copy, seed);
-  if (view === 'd2') return specPanel(category, v, subject, copy, name);
+  if (view === 'd2') return infoPanel(category, v, subject, copy, name);
   return `${svgOpen(750, 750)}${stage(pal, seed)}${place(subject, 375, 380, 1)}</svg>`;
 }
 
@@ -330,7 +330,7 @@ function descriptionPanel(
     ${points}</svg>`;
 }
 
-function specPanel(
+function infoPanel(
   category: number,
   v: Variation,
   subject: string,
