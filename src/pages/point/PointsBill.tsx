@@ -25,12 +25,12 @@ export default function PointsBill() {
     { pageSize: BILL_PAGE_SIZE, uniqueKey: '' },
   );
   const data = list.data ?? [];
-  const settled = !list.loading && list.data !== undefined;
-  const failedFirst = !list.loading && list.data === undefined && list.error !== undefined;
+  // an empty first page and a failed one both end in the empty view
+  const empty = !list.loading && !data.length;
 
   return (
     <LoadingView loading={list.loading} style={styles.root}>
-      {(settled || failedFirst) && !data.length ? (
+      {empty ? (
         <Empty
           text={BILL_EMPTY_TEXT}
           actions={[
