@@ -21,7 +21,12 @@ export const ProductOrder = AuthedPage(
     {
       screenName: 'ProductOrder',
       screenOptions: { title: '确认支付' },
-      linking: { path: 'order/:id', parse: { id: numberParam } },
+      linking: {
+        path: 'order/:id',
+        parse: { id: numberParam },
+        // the order shown until it has loaded stays out of the address (no query holds it)
+        stringify: { data: () => undefined as never },
+      },
     },
     () => import('./order/ProductOrder'),
   ),

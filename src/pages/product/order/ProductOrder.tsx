@@ -36,8 +36,9 @@ export default function ProductOrder({ route, navigation }: ScreenProps<'Product
     id !== undefined && id !== '' && (() => dispatch({ type: 'order/getOrder', id })),
     [id],
   );
-  const order: Order | undefined =
-    (loaded.data?.success ? loaded.data.data : undefined) ?? (data as Order | undefined);
+  // `data` is the order as it was made; a page reloaded from its address may carry something else
+  const made = data && typeof data === 'object' ? (data as Order) : undefined;
+  const order: Order | undefined = (loaded.data?.success ? loaded.data.data : undefined) ?? made;
 
   const [pay, { submitting }] = useOrderPayment(order, {
     defaultParams: { addressId: form.state.address?.id, remark: form.state.remark },
