@@ -1,6 +1,6 @@
 // The liked products, page by page: a row opens the product, the share button copies and shares its
 // link, and swiping a row uncovers "删除", which takes it off the list. Recommendations end the list.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, Share, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -51,11 +51,31 @@ function FavoriteRow({
   onRemove: (item: Favorite) => void;
   onShare: (item: Favorite) => void;
 }) {
+  // the content moves with the finger, so a swipe would end as a press on it: the press that ends
+  // a drag does nothing (the row's opening or closing forgets the drag when no press came)
+  const dragged = useRef(false);
+  const settled = () => {
+    dragged.current = false;
+  };
+  /** Whether this press ends a drag (and is to do nothing). */
+  const endsDrag = () => {
+    const was = dragged.current;
+    dragged.current = false;
+    return was;
+  };
   return (
     <View style={styles.rowGap} testID={`favorite-row-${item.id}`}>
       <SwipeAction
         closeOnAction
         closeOnTouchOutside
+        onSwipeableOpenStartDrag={() => {
+          dragged.current = true;
+        }}
+        onSwipeableCloseStartDrag={() => {
+          dragged.current = true;
+        }}
+        onSwipeableOpen={settled}
+        onSwipeableClose={settled}
         right={[
           {
             text: DELETE,
@@ -66,7 +86,9 @@ function FavoriteRow({
         ]}
       >
         <Pressable
-          onPress={() => openPathWhenReady(`/product/detail/${item.id}`)}
+          onPress={() => {
+            if (!endsDrag()) openPathWhenReady(`/product/detail/${item.id}`);
+          }}
           testID={`favorite-${item.id}`}
         >
           <ProductItemCard
@@ -76,7 +98,9 @@ function FavoriteRow({
                 name="share"
                 size={18}
                 color={colors.textSecondary}
-                onPress={() => onShare(item)}
+                onPress={() => {
+                  if (!endsDrag()) onShare(item);
+                }}
                 accessibilityLabel="分享"
                 testID={`share-${item.id}`}
               />

@@ -1,6 +1,6 @@
 // The search box drawn in a screen's header in place of the title: the window's width less 77
 // points, the default search text as placeholder, focused at once. Read-only it opens Search.
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Search, SearchButton, type SearchProps } from '@/components';
 import { useAppSelector } from '@/store';
@@ -22,8 +22,12 @@ export function HeaderSearchBox({ readOnly = false, style, ...rest }: HeaderSear
       autoFocus
       placeholder={defaultText}
       style={box}
+      // the box is the field's frame; a browser's focus ring would draw a second one inside it
+      inputStyle={styles.input}
       testID="header-search"
       {...rest}
     />
   );
 }
+
+const styles = StyleSheet.create({ input: { outlineWidth: 0 } });
