@@ -16,7 +16,7 @@ import { installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
 import { FaultState, installFaults } from './faults';
 import { creditBoughtFragments, fragmentWallet, totalHeld } from './fragments';
-import { registerPictures } from './pictures';
+import { productNamesFrom, registerPictures } from './pictures';
 import { registerAccount } from './routes/account';
 import { addressForOrder, registerAddress } from './routes/address';
 import { boxItemCounts, registerBox } from './routes/box';
@@ -153,7 +153,7 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
   });
 
   registerRoutes(app, ctx);
-  registerPictures(app, settings.dataDir);
+  registerPictures(app, settings.dataDir, productNamesFrom(db));
 
   const webDir = settings.webDir;
   const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
