@@ -93,5 +93,10 @@ describe('activity report and share task', () => {
     expect(link.searchParams.get('XShareId')).toBe(user.uid);
     expect(link.searchParams.get('linkTo')).toBe('/box/detail/7');
     expect((await s.get('/server/system/task', { point: 'nothing', id: '1' })).code).toBe(1);
+    // a product is shared with its own picture
+    const product = await s.get('/server/product/100');
+    const shared = await s.get('/server/system/task', { point: 'product', id: '100' });
+    expect(shared.data.image).toBe(product.data.picture);
+    expect(shared.data.image).toMatch(/^\/pic\/prod\/c\d+-100\.png$/);
   });
 });

@@ -134,9 +134,17 @@ export function registerSystem(app: ShopApp, ctx: ShopContext): void {
       const query = new URLSearchParams();
       if (found) query.set('XShareId', found.user.uid);
       query.set('linkTo', target);
-      const kind = point === 'box' ? 'box' : 'prod';
+      // a product's share picture is its own main picture; boxes are drawn by id
+      const product =
+        point === 'product'
+          ? await ctx.db
+              .selectFrom('products')
+              .select('picture')
+              .where('id', '=', Number(id))
+              .executeTakeFirst()
+          : undefined;
       return ok({
-        image: `/pic/${kind}/${id}.png`,
+        image: product?.picture || `/pic/${point === 'box' ? 'box' : 'prod'}/${id}.png`,
         desc: '<p>分享给好友，好友首次开盒后你可获得 <b style="color:#FF053D">100 Vexa币</b> 奖励</p>',
         shareLink: `${base}?${query.toString()}`,
       });
