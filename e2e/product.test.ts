@@ -102,6 +102,13 @@ test('a new user buys a product with money, logging in on the way, then one with
   await screenshot(page, 'product-detail-scrolled');
   await scrollDetail(page, -2000);
   await page.getByText('Vexa商城').filter({ visible: true }).waitFor({ state: 'detached' });
+  if (from === 'the mall tab') {
+    // back from a product lands where it was opened, and the product opens again from there
+    await shown(page, 'header-left').first().click();
+    await visible(shown(page, `prod-card-${id}`));
+    await shown(page, `prod-card-${id}`).first().click();
+    await visible(shown(page, 'product-toolbar'));
+  }
 
   // a variant, then money: the shop wants a login first, which comes back to the product
   const sku = prod.skus[prod.skus.length - 1] as { id: number; standard: string };

@@ -1,6 +1,12 @@
 // The Product stack: the product list first, a product's detail and the order made from it (behind
 // the login guard). The screens load when first opened.
-import { AuthedPage, createStackNavigator, lazyScreen, numberParam } from '@/navigation';
+import {
+  AuthedPage,
+  createStackNavigator,
+  lazyScreen,
+  numberParam,
+  type ScreenLinking,
+} from '@/navigation';
 
 import { ProductList } from './list';
 
@@ -32,8 +38,25 @@ export const ProductOrder = AuthedPage(
   ),
 );
 
-export const Product = createStackNavigator([ProductList, ProductDetail, ProductOrder], {
+const stack = createStackNavigator([ProductList, ProductDetail, ProductOrder], {
   screenName: 'Product',
   screenOptions: { headerShown: false },
   linking: 'product',
 });
+
+// A product opened by its link (the mall's cards, banners, the product popup) lies right on the
+// screen that opened it, so that going back returns there, not to an unfiltered product list.
+const stackLinking = Object.getOwnPropertyDescriptor(stack, 'linking')!.get!;
+Object.defineProperty(stack, 'linking', {
+  enumerable: true,
+  configurable: true,
+  get: () => {
+    const { initialRouteName: _beneath, ...linking } = stackLinking() as Exclude<
+      ScreenLinking,
+      string
+    >;
+    return linking;
+  },
+});
+
+export const Product = stack;

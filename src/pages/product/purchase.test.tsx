@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { startModels as models } from '@/app/models';
 import { Dialog, KitProvider } from '@/components';
 import { installAlipay, resetNativeDoubles } from '@/native/testing';
+import { openPath } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/ref';
 import { NavigationTree } from '@/navigation/tree';
 import '@/pages/address';
@@ -61,7 +62,7 @@ const api = async (ticket: string, path: string, body?: unknown) =>
     })
   ).json() as Promise<{ code: number; msg: string; data: any }>;
 
-async function open(store: AppStore, screenName: string, params: Record<string, unknown>) {
+async function show(store: AppStore) {
   render(
     <Provider store={store}>
       <KitProvider>
@@ -73,6 +74,10 @@ async function open(store: AppStore, screenName: string, params: Record<string, 
     </Provider>,
   );
   await untilPasses(() => expect(screen.getByText('Start {}')).toBeTruthy());
+}
+
+async function open(store: AppStore, screenName: string, params: Record<string, unknown>) {
+  await show(store);
   await act(async () =>
     (navigationRef.navigate as (n: string, p: object) => void)('Product', {
       screen: screenName,
@@ -125,6 +130,20 @@ describe('product detail', () => {
       expect(!!sheet().queryByTestId('variant-count')).toBe(onSale);
     },
   );
+
+  it('opened by its link, lies right on the screen that opened it', async () => {
+    const store = await freshStore(models);
+    const p = productWhere(KINDS.money);
+    await show(store);
+    await act(async () => void openPath(`/product/detail/${p.id}`));
+    await untilPasses(() => expect(screen.getByTestId('product-toolbar')).toBeTruthy());
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ProductDetail',
+      params: { id: p.id },
+    });
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
+  });
 
   it('shows a fragment product\'s holdings as "已有" + the kind and the count held', async () => {
     // the demo account holds fragments of two kinds
