@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startModels } from '@/app/models';
@@ -7,6 +8,7 @@ import { NavigationTree } from '@/navigation/tree';
 import type { RegisteredScreen } from '@/navigation/types';
 import { Product } from '@/pages/product';
 import { untilPasses } from '@/testing/act';
+import { page } from '@/testing/navigation';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore, type TestStore } from '@/testing/store';
 
@@ -138,6 +140,29 @@ describe('search', () => {
     expect(store.getState().global.currentUser).toEqual({ ticket: 'abc' });
     expect(history()).toEqual([]);
     expect(orders()).toEqual(before);
+  });
+
+  it.each([
+    ['android', 2],
+    ['ios', 1],
+  ] as const)('on %s, leaving with results shown takes %i back press(es)', async (os, presses) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    show([page('Start', undefined, ['Search']), Search], 'Start');
+    await untilPasses(() => expect(screen.getByText('go Search')).toBeTruthy());
+    fireEvent.press(screen.getByText('go Search'));
+    await untilPasses(() => expect(input()).toBeTruthy());
+    await submit('盲盒');
+    await untilPasses(() => expect(screen.getByTestId('order-by-bar')).toBeTruthy());
+
+    for (let i = 1; i <= presses; i++) {
+      expect(screen.queryByText('Start {}')).toBeNull();
+      fireEvent.press(screen.getByTestId('header-left'));
+      if (i < presses) {
+        await untilPasses(() => expect(screen.getByTestId('search-home')).toBeTruthy());
+        expect(input().props.value).toBe('');
+      }
+    }
+    await untilPasses(() => expect(screen.getByText('Start {}')).toBeTruthy());
   });
 
   it('sets no ticket outside development and sandbox builds', () => {
