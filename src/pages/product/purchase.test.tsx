@@ -131,6 +131,33 @@ describe('product detail', () => {
     },
   );
 
+  it.each([
+    ['人民币支付', 'money', 'zfb', /^¥\d/],
+    ['Vexa币支付', 'money', 'score', /Vexa币$/],
+    ['碎片兑换', 'fragments', 'fragment', /\d \S*碎片$/],
+  ] as const)(
+    '%s on a %s-priced product sends "%s" and opens the order',
+    async (text, kind, payType, price) => {
+      const { store } = await loggedIn();
+      const p = productWhere(KINDS[kind], 2);
+      const sent = jest.spyOn(store, 'dispatch');
+      await open(store, 'ProductDetail', { id: p.id });
+      await untilPasses(() => expect(screen.getByText('立即购买')).toBeTruthy());
+      fireEvent.press(screen.getByText('立即购买'));
+      await untilPasses(() => expect(sheet().getByText(text)).toBeTruthy());
+      fireEvent.press(sheet().getByText(text));
+      await untilPasses(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProductOrder'));
+      const buy = sent.mock.calls.find(([a]) => (a as any).type === 'product/buy')?.[0] as any;
+      expect(buy.data).toEqual({ payType, skuId: p.sku, count: 1 });
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+        id: expect.any(Number),
+        data: { status: '待付款' },
+      });
+      await untilPasses(() => expect(screen.getByTestId('product-order-price')).toBeTruthy());
+      expect(screen.getByTestId('product-order-price')).toHaveTextContent(price);
+    },
+  );
+
   it('opened by its link, lies right on the screen that opened it', async () => {
     const store = await freshStore(models);
     const p = productWhere(KINDS.money);
