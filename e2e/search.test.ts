@@ -196,6 +196,16 @@ test('search, order by price both ways, like, the favourites with swipe removal,
   await visible(page.getByText('热门品牌'));
   await page.waitForTimeout(600);
   await screenshot(page, 'catalogs');
+  // another big category titles its grids plainly
+  const [, other] = (await shopApi(shop.url, '/server/shopping/getBigCategoryList')).data as {
+    id: number;
+  }[];
+  await shown(page, `catalog-${other.id}`).click();
+  await visible(page.getByText('品类', { exact: true }));
+  await visible(page.getByText('品牌', { exact: true }));
+  assert.equal(await page.getByText('热门品类').filter({ visible: true }).count(), 0);
+  await shown(page, 'catalog-1').click();
+  await visible(page.getByText('热门品类'));
   const detail = await shopApi(shop.url, '/server/shopping/getBigCategoryDetail/1');
   const category = detail.data.smallCategoryList[0] as { id: number; name: string };
   await shown(page, `catalog-cell-categoryId-${category.id}`).click();
