@@ -15,7 +15,7 @@ import type { OrderRow } from './db/types';
 import { CommandStatus, FragmentEntry, type FragmentEntryValue } from './db/walletTables';
 import { ShopError } from './envelope';
 import { CoinEntry, moveCoins } from './payments/ledger';
-import { createOrder, orderRecord, OrderSubType, OrderType } from './payments/orders';
+import { createOrder, orderRecord, OrderStatus, OrderSubType, OrderType } from './payments/orders';
 
 export const SHORT_OF_FRAGMENTS = '碎片数量不足';
 export const NO_SUCH_KIND = '碎片不存在';
@@ -169,7 +169,10 @@ export const fragmentWallet: FragmentWallet = {
   },
 };
 
-/** A paid fragment order puts its fragments into the buyer's store. */
+/**
+ * A paid fragment order puts its fragments into the buyer's store. Nothing is left to ship, so the
+ * order is complete the moment it is paid, in the same transaction.
+ */
 export const creditBoughtFragments: PaidHook = async (ctx, order: OrderRow) => {
   if (order.source_type !== FRAGMENT_SOURCE || order.source_id === null) return;
   const { count } = JSON.parse(order.extra || '{}') as { count?: number };
@@ -181,6 +184,13 @@ export const creditBoughtFragments: PaidHook = async (ctx, order: OrderRow) => {
     kind: FragmentEntry.Buy,
     orderId: order.id,
   });
+  const done = await ctx.db
+    .updateTable('orders')
+    .set({ status: OrderStatus.Completed, completed_at: now(ctx) })
+    .where('id', '=', order.id)
+    .where('status', '=', OrderStatus.Paid)
+    .executeTakeFirst();
+  if (changed(done) !== 1) throw new Error(`fragment order ${order.id} was not paid`);
 };
 
 /** An unpaid order for `count` fragments of a kind at today's price, paid like any coin order. */

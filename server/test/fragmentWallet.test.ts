@@ -207,6 +207,22 @@ describe('the fragment store', () => {
   });
 });
 
+describe('buying fragments', () => {
+  it('completes a paid purchase at once, as nothing is shipped, and counts it under 已完成', async () => {
+    const a = await account();
+    const order = await buy(a, 2);
+    const shown = await get(a, `/server/order/${order.id}`);
+    expect(shown.data).toMatchObject({ status: '已完成', payType: 'Vexa币' });
+    const total = async (status: string) =>
+      (await get(a, '/server/order/page', { status })).data.total as number;
+    expect([await total('已完成'), await total('待发货')]).toEqual([1, 0]);
+    expect((await get(a, '/server/user/index')).data).toMatchObject({
+      paidCount: 0,
+      completeCount: 1,
+    });
+  });
+});
+
 describe('selling back', () => {
   it.each([
     [1, 100, '0.29', 29],
