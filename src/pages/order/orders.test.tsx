@@ -296,6 +296,35 @@ describe('orders', () => {
     expect(screen.getByTestId(`pay-${first.id}`)).toBeTruthy();
   });
 
+  it('a fragment purchase is 已完成 as soon as it is paid, in its detail and its card', async () => {
+    const a = await account();
+    const bought = (await call(a, '/server/order/fragment', { fragmentId: 1, count: 2 })).data;
+    const other = (await call(a, '/server/order/fragment', { fragmentId: 1, count: 1 })).data;
+    await open(a.store, 'Order', { screen: 'OrderDetail', params: { id: bought.id } });
+    await untilPasses(() => expect(screen.getByText('立即支付')).toBeTruthy());
+    fireEvent.press(screen.getByText('立即支付'));
+    await untilPasses(() => expect(screen.queryByTestId('order-toolbar')).toBeNull());
+    expect(within(screen.getByTestId('order-status')).getByText('已完成')).toBeTruthy();
+    const stored = await (
+      await fetch(`${shop.current.url}/server/order/${bought.id}`, {
+        headers: { ticket: a.ticket },
+      })
+    ).json();
+    expect(stored.data).toMatchObject({ status: '已完成' });
+
+    await act(async () =>
+      navigationRef.navigate('Order', {
+        screen: 'OrderList',
+        params: { screen: 'unpaid' },
+      } as never),
+    );
+    await untilPasses(() => expect(screen.getByTestId(`pay-${other.id}`)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`pay-${other.id}`));
+    await untilPasses(() =>
+      expect(screen.getByTestId(`status-${other.id}`)).toHaveTextContent('已完成'),
+    );
+  });
+
   it('holds a cancel answer 3 s, then the card it came from under 全部 reads 已取消', async () => {
     const a = await account();
     const order = await testOrder(a, {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, colors, Dialog, Empty, LoadingView } from '@/components';
+import { paidStatus } from '@/domain/order/kinds';
 import { useOrderPayment } from '@/domain/order/OrderPayment';
 import type { Order } from '@/domain/order/types';
 import { OrderStatus } from '@/enums/order';
@@ -43,7 +44,9 @@ export function OrderTabList({ status }: { status: string }) {
 
   const [pay, { submitting }] = useOrderPayment(undefined, {
     onSuccess: (result, request) => {
-      if (result?.success) change(request.id, { status: OrderStatus.Paid });
+      if (!result?.success) return;
+      const paid = (data ?? []).find((o) => String(o.id) === String(request.id));
+      change(request.id, { status: paidStatus(paid) });
     },
   });
 

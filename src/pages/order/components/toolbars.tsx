@@ -13,6 +13,7 @@ import {
   Text,
   useBottomInsetPadding,
 } from '@/components';
+import { paidStatus } from '@/domain/order/kinds';
 import { useOrderPayment } from '@/domain/order/OrderPayment';
 import { useOrderForm, type OrderFormState } from '@/domain/order/form';
 import type { Order } from '@/domain/order/types';
@@ -106,7 +107,7 @@ export function UnpaidOrderToolbar({ order, onChange, onService }: ToolbarProps)
     defaultParams: { addressId: form.state.address?.id, remark: form.state.remark },
     itemDoms: form.state.itemDoms,
     onSuccess: (result) => {
-      if (result?.success) onChange({ status: OrderStatus.Paid, ...sentWith(form.state) });
+      if (result?.success) onChange({ status: paidStatus(order), ...sentWith(form.state) });
     },
   });
 
