@@ -296,21 +296,29 @@ describe('orders', () => {
     expect(screen.getByTestId(`pay-${first.id}`)).toBeTruthy();
   });
 
-  it('a fragment purchase is 已完成 as soon as it is paid, in its detail and its card', async () => {
+  it('a fragment purchase is paid without an address and is 已完成 at once, in its detail and its card', async () => {
     const a = await account();
+    await addAddress(a);
     const bought = (await call(a, '/server/order/fragment', { fragmentId: 1, count: 2 })).data;
     const other = (await call(a, '/server/order/fragment', { fragmentId: 1, count: 1 })).data;
+    const sent = jest.spyOn(a.store, 'dispatch');
     await open(a.store, 'Order', { screen: 'OrderDetail', params: { id: bought.id } });
     await untilPasses(() => expect(screen.getByText('立即支付')).toBeTruthy());
+    // nothing is shipped: no address block, also with a default address in the book
+    expect(screen.queryByTestId('order-address')).toBeNull();
+    expect(screen.queryByText('请选择收货地址')).toBeNull();
+    expect(screen.queryByText('浙江省杭州市西湖区文三路100号')).toBeNull();
     fireEvent.press(screen.getByText('立即支付'));
     await untilPasses(() => expect(screen.queryByTestId('order-toolbar')).toBeNull());
     expect(within(screen.getByTestId('order-status')).getByText('已完成')).toBeTruthy();
+    const pay = sent.mock.calls.find(([action]) => (action as any).type === 'order/pay')?.[0];
+    expect((pay as any).data.addressId).toBeUndefined();
     const stored = await (
       await fetch(`${shop.current.url}/server/order/${bought.id}`, {
         headers: { ticket: a.ticket },
       })
     ).json();
-    expect(stored.data).toMatchObject({ status: '已完成' });
+    expect(stored.data).toMatchObject({ status: '已完成', address: null });
 
     await act(async () =>
       navigationRef.navigate('Order', {

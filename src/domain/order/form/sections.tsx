@@ -4,6 +4,7 @@ import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, copy, Dialog, getDINProBoldStyle, Text } from '@/components';
+import { isShipped } from '@/domain/order/kinds';
 import { getOrderPrice } from '@/domain/order/price';
 import type { Order, OrderItem } from '@/domain/order/types';
 import { PieceCard } from '@/domain/piece/PieceCard';
@@ -289,7 +290,8 @@ export const STANDARD_SECTIONS: OrderSection[] = [
         name: o.receiver || (o.name as string | undefined),
         mobile: o.mobile,
       },
-      visible: !!o.address || isUnpaid(o),
+      // bought fragments and a box draw's winnings are never sent anywhere
+      visible: isShipped(o) && (!!o.address || isUnpaid(o)),
     }),
   },
   { type: 'items', formatData: (o) => o.orderItemDtoList },

@@ -13,7 +13,7 @@ import {
   Text,
   useBottomInsetPadding,
 } from '@/components';
-import { paidStatus } from '@/domain/order/kinds';
+import { isShipped, paidStatus } from '@/domain/order/kinds';
 import { useOrderPayment } from '@/domain/order/OrderPayment';
 import { useOrderForm, type OrderFormState } from '@/domain/order/form';
 import type { Order } from '@/domain/order/types';
@@ -104,7 +104,11 @@ export function UnpaidOrderToolbar({ order, onChange, onService }: ToolbarProps)
   const form = useOrderForm();
   const [cancelling, runCancel, live] = useBusy();
   const [pay, { submitting }] = useOrderPayment(order, {
-    defaultParams: { addressId: form.state.address?.id, remark: form.state.remark },
+    defaultParams: {
+      // an order that is not shipped is paid without an address
+      addressId: isShipped(order) ? form.state.address?.id : undefined,
+      remark: form.state.remark,
+    },
     itemDoms: form.state.itemDoms,
     onSuccess: (result) => {
       if (result?.success) onChange({ status: paidStatus(order), ...sentWith(form.state) });
