@@ -16,7 +16,7 @@ import {
   returnExpiredCommands,
   sellFragments,
 } from '../fragments';
-import { yuan } from '../products';
+import { priceFields } from '../products';
 
 import { dropEmptyQuery } from './requestShape';
 import { Id, IdParams, type ShopApp, Text, Type } from './schemas';
@@ -58,7 +58,17 @@ function sweepExpiredCommands(app: ShopApp, ctx: ShopContext): void {
 async function productsFor(ctx: ShopContext, fragmentId: number) {
   const rows = await ctx.db
     .selectFrom('products')
-    .select(['id', 'name', 'picture', 'fragment_amount', 'fragment_name', 'amount_fen'])
+    .select([
+      'id',
+      'name',
+      'picture',
+      'fragment_amount',
+      'fragment_name',
+      'amount_fen',
+      'score',
+      'score_only',
+      'fragment_flag',
+    ])
     .where('fragment_flag', '=', 1)
     .where('fragment_id', '=', fragmentId)
     .where('status', '=', '销售中')
@@ -66,14 +76,8 @@ async function productsFor(ctx: ShopContext, fragmentId: number) {
     .orderBy('sort')
     .orderBy('id')
     .execute();
-  return rows.map((p) => ({
-    id: p.id,
-    name: p.name,
-    picture: p.picture,
-    fragmentAmount: p.fragment_amount,
-    fragmentName: p.fragment_name,
-    amount: yuan(p.amount_fen),
-  }));
+  // the whole set of price fields, so that a list prices them like every other product list
+  return rows.map((p) => ({ id: p.id, name: p.name, picture: p.picture, ...priceFields(p) }));
 }
 
 export function registerFragments(app: ShopApp, ctx: ShopContext): void {

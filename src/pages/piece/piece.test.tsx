@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 import { Provider } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { freshStore } from '@/testing/store';
 
 import { CommandRedeemModal } from './components/CommandRedeemModal';
 import { PieceGiftModal } from './components/PieceGiftModal';
+import { PieceProductRow } from './components/PieceProductList';
 import { recycleEstimate } from './estimate';
 import { pieceModel } from './model';
 
@@ -145,5 +146,24 @@ describe('the redeem dialog', () => {
     expect(success).toHaveBeenCalledWith('兑换成功，获得幻彩碎片×2');
     const mine = await store.dispatch({ type: 'piece/getMyPieces' });
     expect(mine.data).toEqual([expect.objectContaining({ fragmentId: 2, count: 2 })]);
+  });
+});
+
+describe('the products a kind buys', () => {
+  it('are priced in their fragments, with no money price they do not have', async () => {
+    const store = await freshStore([...models, pieceModel]);
+    const kind = (await store.dispatch({ type: 'piece/getPiece', id: 1 })).data;
+    const products = kind.productList as { id: number; fragmentAmount: number }[];
+    expect(products.length).toBeGreaterThan(0);
+    render(
+      <Provider store={store}>
+        <KitProvider>
+          <PieceProductRow row={products.slice(0, 2)} onPress={jest.fn()} />
+        </KitProvider>
+      </Provider>,
+    );
+    const card = within(screen.getByTestId(`piece-product-${products[0]!.id}`));
+    expect(card.getByText(`${products[0]!.fragmentAmount} 闪耀碎片`)).toBeTruthy();
+    expect(card.queryByText(/¥/)).toBeNull();
   });
 });

@@ -9,6 +9,9 @@ export type PieceProduct = {
   fragmentAmount?: number;
   fragmentName?: string;
   amount?: number;
+  score?: number;
+  scoreOnly?: boolean;
+  fragmentFlag?: boolean;
   [field: string]: unknown;
 };
 

@@ -1,8 +1,9 @@
-// The products a fragment kind buys, two to a row: picture, name, the price in fragments and in
-// money. A product opens its detail.
+// The products a fragment kind buys, two to a row: picture, name, the price in fragments and, for a
+// product also sold for money, the money price. A product opens its detail.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, getDINProBoldStyle, Text } from '@/components';
+import { getPrice } from '@/domain/order/price';
 import { usePicture } from '@/domain/picture';
 
 import type { PieceProduct } from '../service';
@@ -15,6 +16,8 @@ export function PieceProductCard({
   onPress: (data: PieceProduct) => void;
 }) {
   const picture = usePicture('prod', 'sm')(data.picture);
+  // every product here is priced in this kind's fragments; the list may come without the flag
+  const [primary, money] = getPrice({ fragmentFlag: true, ...data });
   return (
     <Pressable
       style={styles.card}
@@ -30,10 +33,10 @@ export function PieceProductCard({
           {data.name ?? ''}
         </Text>
         <Text style={styles.fragments}>
-          <Text style={styles.amount}>{String(data.fragmentAmount ?? 0)}</Text>
-          {` ${data.fragmentName ?? ''}`}
+          <Text style={styles.amount}>{primary.amountText()}</Text>
+          {primary.unit ? ` ${primary.unit}` : ''}
         </Text>
-        <Text style={styles.money}>{`¥${data.amount ?? 0}`}</Text>
+        {money.isAvailable() ? <Text style={styles.money}>{money.text()}</Text> : null}
       </View>
     </Pressable>
   );
