@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startModels } from '@/app/models';
 import { Dialog, KitProvider } from '@/components';
+import { registerScreen } from '@/navigation/screen';
 import { NavigationTree } from '@/navigation/tree';
 import { logInWithSmsCode } from '@/testing/account';
 import { untilPasses } from '@/testing/act';
@@ -13,6 +16,7 @@ import { Favorites } from '.';
 import { productShareLink } from './share';
 
 const shop = withTestShop();
+let phone = 13800000930;
 
 let store: TestStore;
 
@@ -31,7 +35,7 @@ async function api(path: string, body?: unknown) {
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   store = await freshStore(startModels);
-  await logInWithSmsCode(store as never, shop.current.url, '13800000931');
+  await logInWithSmsCode(store as never, shop.current.url, String(++phone));
 });
 
 afterEach(() => {
@@ -73,6 +77,39 @@ describe('favorites', () => {
         .map((p) => p.id)
         .sort(),
     );
+  });
+
+  it('opened logged out, sends the visitor to the login and lists the favourites once logged in', async () => {
+    const [product] = (await api('/server/product/page?size=1')).data.records as { id: number }[];
+    // logged out here; the login screen then logs the same account in again
+    const account = store.getState().global.currentUser;
+    expect((await api('/server/product/like', { id: product.id })).code).toBe(0);
+    store.dispatch({ type: 'global/saveCurrentUser', currentUser: undefined });
+    function LoginScreen() {
+      const navigation = useNavigation();
+      return (
+        <Pressable
+          onPress={() => {
+            store.dispatch({ type: 'global/saveCurrentUser', currentUser: account });
+            navigation.goBack();
+          }}
+        >
+          <Text>log in</Text>
+        </Pressable>
+      );
+    }
+    const Login = registerScreen(LoginScreen, { screenName: 'Login' });
+
+    render(
+      <Provider store={store}>
+        <KitProvider>
+          <NavigationTree screens={[Favorites, Login]} initialRouteName="Favorites" />
+        </KitProvider>
+      </Provider>,
+    );
+    await untilPasses(() => expect(screen.getByText('log in')).toBeTruthy());
+    fireEvent.press(screen.getByText('log in'));
+    await untilPasses(() => expect(screen.getByTestId(`favorite-row-${product.id}`)).toBeTruthy());
   });
 });
 
