@@ -5,18 +5,25 @@ import type { ShopContext } from '../context';
 import { ok, ShopError } from '../envelope';
 import { findUser, userRecord } from '../users';
 
-import { OneOf, type ShopApp, Text, Type } from './schemas';
+import { type ShopApp, Text, Type } from './schemas';
 
+// The schema bounds only what is worth reading; the limits users meet are checked below, with
+// messages of their own.
 const ProfileBody = Type.Object(
   {
-    nickName: Type.Optional(Text(40)),
+    nickName: Type.Optional(Text(200)),
     headImg: Type.Optional(Text(300)),
-    sex: Type.Optional(OneOf(['男', '女'])),
-    birthday: Type.Optional(Text(10)),
-    introduction: Type.Optional(Text(200)),
+    sex: Type.Optional(Text(10)),
+    birthday: Type.Optional(Text(40)),
+    introduction: Type.Optional(Text(500)),
   },
   { minProperties: 1, additionalProperties: false },
 );
+
+/** Longest nickname and signature, in characters (code points). */
+export const NICKNAME_MAX = 16;
+export const INTRODUCTION_MAX = 50;
+const SEXES = ['男', '女'];
 
 export type OrderCounts = {
   unPaidCount: number;
@@ -52,10 +59,16 @@ function sum<T extends Record<string, number>>(zero: T, parts: Partial<T>[]): T 
   return out;
 }
 
-const AVATAR =
-  /^(assets_head_([1-9]|1[0-2])|\/pic\/avatar\/[A-Za-z0-9_-]{1,40}\.png|https:\/\/\S{1,280})$/;
+/** A built-in avatar, or a picture of the shop's own picture service (never an outside address). */
+const AVATAR = /^(assets_head_([1-9]|1[0-2])|\/pic\/avatar\/[A-Za-z0-9_-]{1,40}\.png)$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/**
+ * Control characters (line breaks, tabs, …), line separators and the marks that turn text direction
+ * around; the joiners inside emoji stay allowed.
+ */
+const UNPRINTABLE = /[\p{Cc}\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
+/** A real calendar date from 1 January 1950 through 31 December of the current year. */
 function checkBirthday(ctx: ShopContext, text: string): void {
   const m = DATE.exec(text);
   const d = m && new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
@@ -64,8 +77,16 @@ function checkBirthday(ctx: ShopContext, text: string): void {
     d.getFullYear() === Number(m[1]) &&
     d.getMonth() === Number(m[2]) - 1 &&
     d.getDate() === Number(m[3]);
-  if (!real || text < '1950-01-01' || text > formatDate(now(ctx)))
-    throw new ShopError('生日不正确');
+  const lastDay = `${formatDate(now(ctx)).slice(0, 4)}-12-31`;
+  if (!real || text < '1950-01-01' || text > lastDay) throw new ShopError('生日不正确');
+}
+
+/** A one-line text as stored: trimmed, at most `max` characters, nothing unprintable. */
+function checkLine(text: string, max: number, what: string): string {
+  const t = text.trim();
+  if ([...t].length > max) throw new ShopError(`${what}最多${max}个字`);
+  if (UNPRINTABLE.test(t)) throw new ShopError(`${what}含有无法识别的字符`);
+  return t;
 }
 
 export function registerProfile(app: ShopApp, ctx: ShopContext, statistics: Statistics): void {
@@ -73,15 +94,14 @@ export function registerProfile(app: ShopApp, ctx: ShopContext, statistics: Stat
     const user = await requireUser(ctx, req);
     const b = { ...req.body };
     if (b.nickName !== undefined) {
-      b.nickName = b.nickName.trim();
+      b.nickName = checkLine(b.nickName, NICKNAME_MAX, '昵称');
       if (!b.nickName) throw new ShopError('请填写昵称');
-      if ([...b.nickName].length > 16) throw new ShopError('昵称最多16个字');
     }
     if (b.headImg !== undefined && !AVATAR.test(b.headImg)) throw new ShopError('头像不正确');
+    if (b.sex !== undefined && !SEXES.includes(b.sex)) throw new ShopError('性别只能是男或女');
     if (b.birthday !== undefined) checkBirthday(ctx, b.birthday);
     if (b.introduction !== undefined) {
-      b.introduction = b.introduction.trim();
-      if ([...b.introduction].length > 60) throw new ShopError('个性签名最多60个字');
+      b.introduction = checkLine(b.introduction, INTRODUCTION_MAX, '个性签名');
     }
     // one statement: the fields sent change together or not at all
     await ctx.db
