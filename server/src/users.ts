@@ -7,6 +7,7 @@ import type { ShopContext } from './context';
 import { inTransaction } from './db';
 import type { Platform, UserRow } from './db/types';
 import { CoinEntry, moveCoins } from './payments/ledger';
+import { paymentSecret } from './payments/secret';
 import { grantTools } from './tools';
 
 export { NEW_USER_SCORE };
@@ -40,23 +41,56 @@ export async function findUserByPhone(
     .executeTakeFirst();
 }
 
+/**
+ * A keyed digest of a phone number (HMAC-SHA-256 under a key derived from the server's secret), so
+ * the numbers that had the new-user award are known without keeping them: a plain hash of an
+ * eleven-digit number could be reversed by trying every number.
+ */
+export async function numberDigest(
+  ctx: ShopContext,
+  intlCode: string,
+  phone: string,
+): Promise<string> {
+  const key = crypto
+    .createHmac('sha256', await paymentSecret(ctx))
+    .update('awarded numbers')
+    .digest();
+  return crypto.createHmac('sha256', key).update(`${intlCode} ${phone}`).digest('hex');
+}
+
+/**
+ * Notes that a number has had the new-user award; answers true when it had not before (the caller
+ * then gives it). Inside the caller's transaction.
+ */
+export async function claimAward(ctx: ShopContext, intlCode: string, phone: string) {
+  const row = await ctx.db
+    .insertInto('awarded_numbers')
+    .values({ digest: await numberDigest(ctx, intlCode, phone), created_at: now(ctx) })
+    .onConflict((oc) => oc.column('digest').doNothing())
+    .returning('digest')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** Attribution of a new account, taken from the request headers. */
 export type Origin = { source: string; channel: string; shareId: string };
 
 /**
- * Finds the account of a number or opens one; `created` tells whether it is new. Two logins of a
- * new number at once open one account: the number is unique, and the second finds the first's.
+ * Finds the account of a number or opens one; `created` tells whether it is new, `awarded` whether
+ * it got the new-user award (a number whose earlier account was closed opens a new account without
+ * it). Two logins of a new number at once open one account: the number is unique, and the second
+ * finds the first's.
  */
 export async function findOrCreateByPhone(
   ctx: ShopContext,
   intlCode: string,
   phone: string,
   origin: Origin,
-): Promise<{ user: UserRow; created: boolean }> {
+): Promise<{ user: UserRow; created: boolean; awarded: boolean }> {
   const existing = await findUserByPhone(ctx, intlCode, phone);
-  if (existing) return { user: existing, created: false };
+  if (existing) return { user: existing, created: false, awarded: false };
   const avatar = `assets_head_${crypto.randomInt(1, 13)}`;
-  const id = await inTransaction(ctx, async (ctx) => {
+  const made = await inTransaction(ctx, async (ctx) => {
     const row = await ctx.db
       .insertInto('users')
       .values({
@@ -83,17 +117,20 @@ export async function findOrCreateByPhone(
       .set({ uid: String(10000000 + row.id) })
       .where('id', '=', row.id)
       .execute();
-    await grantTools(ctx, row.id);
-    // the new-user award, as a row of the coin ledger
-    await moveCoins(ctx, { userId: row.id, delta: NEW_USER_SCORE, kind: CoinEntry.Award });
-    return row.id;
+    // the new-user award (tool cards, coupons, and coins as a row of the coin ledger), once a number
+    const awarded = await claimAward(ctx, intlCode, phone);
+    if (awarded) {
+      await grantTools(ctx, row.id);
+      await moveCoins(ctx, { userId: row.id, delta: NEW_USER_SCORE, kind: CoinEntry.Award });
+    }
+    return { id: row.id, awarded };
   });
-  if (id === null) {
+  if (made === null) {
     const other = await findUserByPhone(ctx, intlCode, phone);
     if (!other) throw new Error('account of a number neither found nor made');
-    return { user: other, created: false };
+    return { user: other, created: false, awarded: false };
   }
-  return { user: (await findUser(ctx, id))!, created: true };
+  return { user: (await findUser(ctx, made.id))!, created: true, awarded: made.awarded };
 }
 
 /** The user record as answers carry it; unbound platforms are sent as null so clients can merge it. */

@@ -139,7 +139,8 @@ describe('phone-code login and tickets', () => {
       expect((await s.get('/server/box/index', undefined, t)).code).toBe(401);
     }
     const again = (await s.login(phone)).data;
-    expect(again.newUserFlag).toBe(true);
+    // a new account, but the number had its new-user award already
+    expect(again.newUserFlag).toBe(false);
     expect(again.user.id).not.toBe(a.user.id);
   });
 

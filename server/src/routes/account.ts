@@ -17,9 +17,12 @@ import { changed, inTransaction } from '../db';
 import type { DB } from '../db/types';
 import { ok, ShopError } from '../envelope';
 import { CoinEntry, lockedBalance, moveCoins } from '../payments/ledger';
+import { cancelUnpaid } from '../pickUp';
 import { checkPhone, sendCode, sentTo, verifyCode } from '../sms';
+import { OrderStatus } from '../statuses';
 import { type SocialIdentity, verifyOneTap, verifySocial } from '../social';
 import {
+  claimAward,
   findOrCreateByPhone,
   findUser,
   headerText,
@@ -63,12 +66,16 @@ function originOf(req: FastifyRequest, source: string) {
   };
 }
 
-async function loginAnswer(ctx: ShopContext, user: UserRow, created: boolean) {
+/**
+ * `newUserFlag` tells the client to show the new-user award, so it is set only when the award was
+ * given: a closed account's number registering again opens a new account without it.
+ */
+async function loginAnswer(ctx: ShopContext, user: UserRow, awarded: boolean) {
   return {
     ticket: await issueTicket(ctx, user.id),
     user: await userRecord(ctx, user),
-    newUserFlag: created,
-    award: created ? { score: NEW_USER_SCORE } : null,
+    newUserFlag: awarded,
+    award: awarded ? { score: NEW_USER_SCORE } : null,
   };
 }
 
@@ -90,24 +97,38 @@ function platformOfUser(db: DB, userId: number, platform: Platform) {
     .executeTakeFirst();
 }
 
-/** Binds a social account to a user, replacing that user's earlier account of the same platform. */
+/**
+ * Binds a social account to a user, replacing that user's earlier account of the same platform. An
+ * account bound to another user meanwhile is refused (the pair platform–openid is unique).
+ */
 async function bind(ctx: ShopContext, userId: number, id: SocialIdentity): Promise<void> {
   const at = now(ctx);
-  await ctx.db
-    .insertInto('social_bindings')
-    .values({
-      user_id: userId,
-      platform: id.platform,
-      openid: id.openid,
-      nick_name: id.nickName,
-      created_at: at,
-    })
-    .onConflict((oc) =>
-      oc
-        .columns(['user_id', 'platform'])
-        .doUpdateSet({ openid: id.openid, nick_name: id.nickName, created_at: at }),
-    )
-    .execute();
+  await inTransaction(ctx, async (ctx) => {
+    await ctx.db
+      .deleteFrom('social_bindings')
+      .where('user_id', '=', userId)
+      .where('platform', '=', id.platform)
+      .where('openid', '!=', id.openid)
+      .execute();
+    const mine = await ctx.db
+      .insertInto('social_bindings')
+      .values({
+        user_id: userId,
+        platform: id.platform,
+        openid: id.openid,
+        nick_name: id.nickName,
+        created_at: at,
+      })
+      .onConflict((oc) =>
+        oc
+          .columns(['platform', 'openid'])
+          .doUpdateSet({ nick_name: id.nickName })
+          .where('social_bindings.user_id', '=', userId),
+      )
+      .returning('user_id')
+      .executeTakeFirst();
+    if (!mine) throw new ShopError(`该${PLATFORM_NAMES[id.platform]}账号已绑定其他账户`);
+  });
 }
 
 export function registerAccount(app: ShopApp, ctx: ShopContext): void {
@@ -131,8 +152,8 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
     checkPhone(intl, phone);
     await verifyCode(ctx, intl, phone, req.body.checkCode.trim());
     const answer = await inTransaction(ctx, async (tx) => {
-      const { user, created } = await findOrCreateByPhone(tx, intl, phone, originOf(req, 'sms'));
-      return loginAnswer(tx, user, created);
+      const { user, awarded } = await findOrCreateByPhone(tx, intl, phone, originOf(req, 'sms'));
+      return loginAnswer(tx, user, awarded);
     });
     return ok(answer, '登录成功');
   });
@@ -185,9 +206,9 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
         .executeTakeFirst();
       if (changed(used) !== 1) throw new ShopError('绑定已失效，请重新登录');
       const origin = originOf(req, identity.platform);
-      const { user, created } = await findOrCreateByPhone(tx, intl, phone, origin);
+      const { user, awarded } = await findOrCreateByPhone(tx, intl, phone, origin);
       await bind(tx, user.id, identity);
-      return loginAnswer(tx, user, created);
+      return loginAnswer(tx, user, awarded);
     });
     return ok(answer, '登录成功');
   });
@@ -228,8 +249,8 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
     async (req) => {
       const phone = verifyOneTap(ctx, req.body.token, req.body.accessToken);
       const answer = await inTransaction(ctx, async (tx) => {
-        const { user, created } = await findOrCreateByPhone(tx, '+86', phone, originOf(req, 'yd'));
-        return loginAnswer(tx, user, created);
+        const { user, awarded } = await findOrCreateByPhone(tx, '+86', phone, originOf(req, 'yd'));
+        return loginAnswer(tx, user, awarded);
       });
       return ok(answer, '登录成功');
     },
@@ -254,12 +275,31 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
     },
     async (req) => {
       const user = await requireUser(ctx, req);
-      const removed = await ctx.db
-        .deleteFrom('social_bindings')
-        .where('user_id', '=', user.id)
-        .where('platform', '=', req.query.source)
-        .executeTakeFirst();
-      if (!changed(removed)) throw new ShopError(`尚未绑定${PLATFORM_NAMES[req.query.source]}账号`);
+      const source = req.query.source;
+      const name = PLATFORM_NAMES[source];
+      await inTransaction(ctx, async (tx) => {
+        // the account's row is held, so two unbinds at once cannot each leave the other's as last
+        const me = await tx.db
+          .selectFrom('users')
+          .select('phone')
+          .where('id', '=', user.id)
+          .forNoKeyUpdate()
+          .executeTakeFirst();
+        const ways = await tx.db
+          .selectFrom('social_bindings')
+          .select('platform')
+          .where('user_id', '=', user.id)
+          .execute();
+        if (!ways.some((w) => w.platform === source)) throw new ShopError(`尚未绑定${name}账号`);
+        if (!me?.phone && ways.length === 1) {
+          throw new ShopError(`${name}账号是当前唯一的登录方式，请先绑定手机号再解绑`);
+        }
+        await tx.db
+          .deleteFrom('social_bindings')
+          .where('user_id', '=', user.id)
+          .where('platform', '=', source)
+          .execute();
+      });
       return ok(await userRecord(ctx, user), '解绑成功');
     },
   );
@@ -279,13 +319,25 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
   app.post('/server/open/logoff', async (req) => {
     const user = await requireUser(ctx, req);
     await inTransaction(ctx, async (tx) => {
+      // Orders, payments and ledgers stay for the shop's records. Unpaid orders can no longer be
+      // paid: they are cancelled, which voids their open payments and gives back what those held.
+      const unpaid = await tx.db
+        .selectFrom('orders')
+        .select('id')
+        .where('user_id', '=', user.id)
+        .where('status', '=', OrderStatus.Unpaid)
+        .orderBy('id')
+        .execute();
+      for (const o of unpaid) await cancelUnpaid(tx, o.id);
+      // the number had its new-user award, whenever its account was opened
+      if (user.phone) await claimAward(tx, user.intl_code, user.phone);
       // what the account still holds leaves it through the coin ledger, like every balance change
       const left = await lockedBalance(tx, user.id);
       if (left > 0) {
         await moveCoins(tx, { userId: user.id, delta: -left, kind: CoinEntry.Closure });
       }
       // the row stays for the records that refer to it; the number is freed and the profile wiped
-      await tx.db
+      const closed = await tx.db
         .updateTable('users')
         .set({
           status: 'closed',
@@ -298,8 +350,12 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
           introduction: '',
         })
         .where('id', '=', user.id)
-        .execute();
+        .where('status', '=', 'active')
+        .executeTakeFirst();
+      if (changed(closed) !== 1) throw new ShopError('账户已注销');
       await tx.db.deleteFrom('social_bindings').where('user_id', '=', user.id).execute();
+      await tx.db.deleteFrom('addresses').where('user_id', '=', user.id).execute();
+      await tx.db.deleteFrom('product_likes').where('user_id', '=', user.id).execute();
       await revokeAllTickets(tx, user.id);
     });
     return ok(null, '账户注销成功');
