@@ -1,12 +1,16 @@
-// The Mine tab; its content comes with the Mine work.
-import { Empty } from '@/components/base';
-import { registerScreen } from '@/navigation';
+// The Mine tab: mounted with the home tabs so that its button's login guard is there from the
+// start; its page is loaded when the tab is first drawn, apart from the box tab's code.
+import { lazyScreen, registerScreen } from '@/navigation';
 
+import { useTabPressLoginGuard } from './tabLoginGuard';
 import { tabIcon } from './tabIcon';
 import { HOME_TABS } from './tabs';
 
+const MineHome = lazyScreen({}, () => import('@/pages/mine/MineHome'));
+
 function MineTabScreen() {
-  return <Empty />;
+  useTabPressLoginGuard('MineTab');
+  return <MineHome />;
 }
 
 export const MineTab = registerScreen(MineTabScreen, {
