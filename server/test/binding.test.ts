@@ -25,6 +25,8 @@ describe('social bindings', () => {
       openId: 'wx-first',
       wxNickName: '微信用户irst',
     });
+    // binding the same account again is no change
+    expect((await bind(a.ticket, WX('wx-first'))).data).toMatchObject({ openId: 'wx-first' });
     expect(await bind(b.ticket, WX('wx-first'))).toMatchObject({
       code: 1,
       msg: '该微信账号已绑定其他账户',
