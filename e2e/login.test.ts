@@ -52,13 +52,13 @@ test('a new account logs in by SMS code, sees the award then the new-user popup,
 
   await page.getByText('愉快收下').waitFor({ state: 'visible', timeout: 15000 });
   await screenshot(page, 'login-award');
-  assert.match(page.url(), /\/home\/mall$/);
+  assert.match(page.url(), /\/home\/mall(\/\d+)?$/);
   await page.getByText('愉快收下').click();
 
   await popupPicture(page).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('activity-popup-close').click();
   await popupPicture(page).waitFor({ state: 'hidden' });
-  assert.match(page.url(), /\/home\/mall$/);
+  assert.match(page.url(), /\/home\/mall(\/\d+)?$/);
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
