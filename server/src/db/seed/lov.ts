@@ -19,7 +19,7 @@ export const LISTS: Record<string, Item[]> = {
   APP_INFO: [
     ['version', '1.0.0'],
     ['copyright', 'Copyright © Vexa盲盒 版权所有'],
-    ['copyright_time', '2021-2025'],
+    ['copyright_time', '2021-2026'],
   ],
   APP_SHARE: [['url', `${WEB_ORIGIN}/`]],
   APP_CUSTOMER_SERVICE: [
@@ -30,6 +30,7 @@ export const LISTS: Record<string, Item[]> = {
     ['fwxy', '用户服务协议', { link: `${WEB_ORIGIN}/document/fwxy` }],
     ['yscl', '隐私政策', { link: `${WEB_ORIGIN}/document/yscl` }],
     ['gmxz', '买家须知'],
+    ['mhgz', '盲盒规则'],
   ],
   INTERNATIONAL_CODE: [
     ['中国', '+86'],
