@@ -70,9 +70,7 @@ describe('Mine tab', () => {
   ])('names the user by %s', async (_case, names, shown) => {
     store.dispatch({ type: 'global/mergeCurrentUser', currentUser: names });
     await openMineTab();
-    expect(screen.getByTestId('mine-name')).toHaveTextContent(shown, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('mine-name')).toHaveTextContent(new RegExp(`^${shown}$`));
     expect(screen.getByTestId('mine-introduction')).toHaveTextContent('您还未设置个性签名');
   });
 
@@ -83,7 +81,6 @@ describe('Mine tab', () => {
     expect(screen.getByTestId('tab-BoxCupboardTab').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    const root = navigationRef.getRootState();
-    expect(root.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
 });
