@@ -95,7 +95,10 @@ export function registerSystem(app: ShopApp, ctx: ShopContext): void {
         row = await latest(c);
         if (row) break;
       }
-      if (!row) return ok(null);
+      // a build newer than every release of its channel (a test or store build ahead of the
+      // records) has nothing to update to, and an older record would misname what it runs
+      const build = req.query.versionCode;
+      if (!row || (build !== undefined && row.version_code < build)) return ok(null);
       return ok({
         id: row.id,
         versionCode: row.version_code,
