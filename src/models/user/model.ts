@@ -1,7 +1,14 @@
 // Account operations: logins, bindings, logout, closure and profile. Its own state is only the
 // login screen's current mode.
 import type { ApiResult } from '@/request';
-import type { EffectHelpers, Fx, ModelOf } from '@/store';
+import {
+  registeredModels,
+  type ActionType,
+  type EffectHelpers,
+  type Fx,
+  type ModelOf,
+  type Namespace,
+} from '@/store';
 
 import type { CurrentUser } from '../global/model';
 
@@ -42,6 +49,47 @@ declare module '@/store/types' {
 }
 
 type Put = EffectHelpers<'user'>['put'];
+
+/**
+ * What logout does with each namespace: the namespace's own clear action, `true` to put it back
+ * to its first state (it holds nothing but the user's own lists), or `false` to keep it (the
+ * shop's catalogue and campaigns, the device's settings and search history). Every namespace of
+ * the app is named here, so a new model fails the typecheck until it says what logout does with
+ * its data. Cleared in this order, after the user record itself.
+ */
+export const LOGOUT_CLEARS: {
+  [N in Namespace]: Extract<ActionType, `${N}/${string}`> | boolean;
+} = {
+  piece: 'piece/clearMyPieces',
+  point: 'point/clearBillItems',
+  address: 'address/clear',
+  tools: 'tools/clear',
+  coupon: true,
+  // recommended after the products the user likes
+  favorites: true,
+  // the user record is cleared first, on its own; the rest is the device's
+  global: false,
+  user: false,
+  lov: false,
+  report: false,
+  activity_popup: false,
+  mall: false,
+  box: false,
+  catalogs: false,
+  search: false,
+  product: false,
+  order: false,
+};
+
+/** A saveState that puts a namespace back to its model's first state, extra keys emptied. */
+function resetAction(namespace: string, current: unknown) {
+  const model = registeredModels().find((m) => m.namespace === namespace);
+  if (!model) return undefined;
+  const emptied = Object.fromEntries(
+    Object.keys(current && typeof current === 'object' ? current : {}).map((k) => [k, undefined]),
+  );
+  return { type: `${namespace}/saveState`, ...emptied, ...(model.state as object) };
+}
 
 async function saveOnSuccess(res: ApiResult, put: Put): Promise<ApiResult> {
   if (res.success) put({ type: 'global/saveCurrentUser', currentUser: res.data });
@@ -110,15 +158,22 @@ export const userModel: ModelOf<'user'> = {
         put({ type: 'global/saveCurrentUser', currentUser: { ...current, ...(data ?? {}) } });
       return res;
     },
-    async cleanUserData(_a, { put, registered }) {
+    async cleanUserData(_a, { put, registered, select }) {
       // in this order, so no screen reads the previous user's wallet or addresses
       await put({ type: 'global/saveCurrentUser', currentUser: undefined });
       // A namespace whose model has not loaded yet holds nobody's data (it starts from its initial
       // state when it loads), so its clear is left out on purpose rather than sent to wait for it.
-      if (registered('piece')) await put({ type: 'piece/clearMyPieces' });
-      if (registered('point')) await put({ type: 'point/clearBillItems' });
-      if (registered('address')) await put({ type: 'address/clear' });
-      if (registered('tools')) await put({ type: 'tools/clear' });
+      for (const [namespace, clear] of Object.entries(LOGOUT_CLEARS)) {
+        if (clear === false || !registered(namespace)) continue;
+        const action =
+          clear === true
+            ? resetAction(
+                namespace,
+                select((s) => (s as Record<string, unknown>)[namespace]),
+              )
+            : { type: clear };
+        if (action) await put(action as never);
+      }
     },
   },
   reducers: {
