@@ -147,7 +147,10 @@ export function CrystalBall({
           <Text style={styles.plus}>+</Text>
           {String(value)}
         </Text>
-        <Text style={styles.unit}>Vexa币</Text>
+        {/* on a deep chip: the water line runs through it while it rises and after */}
+        <View style={styles.unitChip} testID={`${testID}-unit`}>
+          <Text style={styles.unit}>Vexa币</Text>
+        </View>
       </View>
     </View>
   );
@@ -183,5 +186,12 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 0 },
   },
   plus: { ...getDINProBoldStyle(20), color: colors.brand },
-  unit: { fontSize: 12, color: colors.textInverse, marginTop: 4, fontWeight: '600' },
+  unitChip: {
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 9,
+    backgroundColor: colors.brandTap,
+  },
+  unit: { fontSize: 12, lineHeight: 16, color: colors.textInverse, fontWeight: '600' },
 });
