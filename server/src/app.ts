@@ -24,6 +24,7 @@ import { registerBill } from './routes/bill';
 import { registerBoxOrders } from './routes/boxOrder';
 import { registerCoupons } from './routes/coupon';
 import { registerCatalog } from './routes/catalog';
+import { registerDocuments } from './routes/documents';
 import { registerFragments } from './routes/fragment';
 import { registerFrame } from './routes/frame';
 import { registerMall } from './routes/mall';
@@ -74,6 +75,7 @@ function registerRoutes(app: ShopApp, ctx: ShopContext): void {
   });
   registerAddress(app, ctx);
   registerSystem(app, ctx);
+  registerDocuments(app, ctx);
   registerMall(app, ctx);
   registerSearch(app, ctx);
   registerCatalog(app, ctx);

@@ -23,6 +23,8 @@ import {
 import { mallBoxes } from './migrations/160-mall-boxes';
 import { searchWords } from './migrations/170-search-words';
 import { walletMigration } from './migrations/180-wallet';
+import { documentsMigration } from './migrations/190-documents';
+import { accountAwards } from './migrations/200-account';
 import type { Engine } from './types';
 
 export type Migration = {
@@ -700,4 +702,6 @@ export const migrations: Migration[] = [
   mallBoxes,
   searchWords,
   walletMigration,
+  documentsMigration,
+  accountAwards,
 ];

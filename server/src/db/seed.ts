@@ -6,8 +6,10 @@ import { seedBoxes } from './seed/boxes';
 import { seedCatalogue, seedTabBoxes } from './seed/catalogue';
 import { seedCoupons } from './seed/coupons';
 import { seedCupboard } from './seed/cupboard';
+import { seedDocuments } from './seed/documents';
 import { seedFragments } from './seed/fragments';
 import { seedLov } from './seed/lov';
+import { seedNotices } from './seed/notices';
 import { seedOrders } from './seed/orders';
 import { seedPopups } from './seed/popups';
 import { seedSettings } from './seed/settings';
@@ -33,4 +35,6 @@ export const seeders: Seeder[] = [
   seedFragments,
   seedWallet,
   seedCoupons,
+  seedDocuments,
+  seedNotices,
 ];

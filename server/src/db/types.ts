@@ -12,6 +12,7 @@ import type {
   PaymentStatusValue,
 } from '../statuses';
 
+import type { DocumentTables } from './documentTables';
 import type { WalletTables } from './walletTables';
 
 /** A column the database fills when an insert leaves it out. */
@@ -41,6 +42,12 @@ export interface UsersTable {
   inviter_share_id: Defaulted<string>;
   created_at: number;
   closed_at: number | null;
+}
+
+/** A keyed digest of a phone number that has had the new-user award. */
+export interface AwardedNumbersTable {
+  digest: string;
+  created_at: number;
 }
 
 export interface TicketsTable {
@@ -443,10 +450,11 @@ export interface CoinLedgerTable {
   created_at: number;
 }
 
-export interface Database extends WalletTables {
+export interface Database extends WalletTables, DocumentTables {
   meta: MetaTable;
   users: UsersTable;
   tickets: TicketsTable;
+  awarded_numbers: AwardedNumbersTable;
   sms_codes: SmsCodesTable;
   sms_senders: SmsSendersTable;
   sms_outbox: SmsOutboxTable;
