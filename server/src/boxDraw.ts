@@ -380,6 +380,38 @@ export async function recycleItems(
   });
 }
 
+/**
+ * Sells back, at their own rates, the won items still waiting in a cupboard when their recycling time
+ * has come (items a pick-up order holds wait for that order). Each user's items go in one recycling,
+ * through the same locked steps as a recycling the user asks for, so an item raced by the user's own
+ * request or another process is paid once. Answers how many items were recycled.
+ */
+export async function recycleDueItems(ctx: ShopContext, limit = 200): Promise<number> {
+  const due = await ctx.db
+    .selectFrom('box_items')
+    .select(['id', 'user_id'])
+    .where('status', '=', BoxItemStatus.Paid)
+    .where('pickup_order_id', 'is', null)
+    .where('recycle_at', 'is not', null)
+    .where('recycle_at', '<=', now(ctx))
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+  const byUser = new Map<number, number[]>();
+  for (const r of due) byUser.set(r.user_id, [...(byUser.get(r.user_id) ?? []), r.id]);
+  let recycled = 0;
+  for (const [userId, ids] of byUser) {
+    try {
+      await recycleItems(ctx, userId, ids);
+      recycled += ids.length;
+    } catch (err) {
+      // an item that moved meanwhile (recycled, picked up) is left to the next round
+      if (!(err instanceof ShopError)) throw err;
+    }
+  }
+  return recycled;
+}
+
 /** What "getOrderPayResult" answers for a paid box order: the won items. */
 export async function boxOrderResult(ctx: ShopContext, order: OrderRow): Promise<unknown> {
   // test orders made without a box keep the order record as their answer

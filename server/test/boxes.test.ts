@@ -215,7 +215,8 @@ describe('won items', () => {
         sql`INSERT INTO box_items (user_id, box_id, box_product_id, product_id, style, amount_fen,
           score, recycle_rate, status, recycle_at, created_at)
         VALUES (${user}, 4, ${p.id}, ${p.product_id}, ${p.style}, 3900, 3900, ${p.recycle_rate},
-          ${states[i]}, ${s.clock.t}, ${s.clock.t})`,
+          ${states[i]}, ${s.clock.t + (states[i] === '待发货' ? 30 * 24 * 3600_000 : 0)},
+          ${s.clock.t})`,
       );
     }
 

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from '@jest/globals';
 
+import { recycleDueItems } from '../src/boxDraw';
 import { shipDueOrders } from '../src/pickUp';
 import { shopForTests, sql, type Answer } from './support';
 
@@ -7,6 +8,7 @@ const s = shopForTests();
 
 let phoneSeq = 13600000000;
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 type User = { ticket: string; id: number };
 
@@ -45,7 +47,7 @@ async function won(u: User, fen = 3900): Promise<number> {
     INSERT INTO box_items (user_id, box_id, box_product_id, product_id, style, amount_fen, score,
       recycle_rate, status, recycle_at, created_at)
     VALUES (${u.id}, ${product.box_id}, ${product.box_product_id}, ${product.product_id},
-      ${product.style}, ${fen}, ${fen}, '0.5', '待发货', ${s.clock.t}, ${s.clock.t})
+      ${product.style}, ${fen}, ${fen}, '0.5', '待发货', ${s.clock.t + 30 * DAY}, ${s.clock.t})
     RETURNING id`);
   return rows[0].id;
 }
@@ -342,5 +344,32 @@ describe('pick-up orders', () => {
       '待发货',
     ]);
     expect((await list(u, '待收货')).total).toBe(1);
+  });
+});
+
+describe('items left in the cupboard', () => {
+  it('are sold back at their rate once their recycling time has come, unless a pick-up holds them', async () => {
+    const u = await account();
+    const [due, held, later] = [await won(u, 3900), await won(u, 3900), await won(u, 3900)];
+    await delivery(u, [{ id: held, skuId: sku39 }]);
+    const before = (await s.get('/server/user/index', undefined, u.ticket)).data.userScore;
+    await s.run(
+      sql`UPDATE box_items SET recycle_at = ${s.clock.t - 1} WHERE id IN (${due}, ${held})`,
+    );
+
+    // twice, as two processes sweeping at once would: paid once
+    const swept = await Promise.all([recycleDueItems(s.ctx), recycleDueItems(s.ctx)]);
+    expect(swept.sort()).toEqual([0, 1]);
+    expect(await recycleDueItems(s.ctx)).toBe(0);
+    expect((await itemRow(due))!.status).toBe('已回收');
+    expect(await itemRow(held)).toMatchObject({ status: '待发货' });
+    expect((await itemRow(later))!.status).toBe('待发货');
+    // 3900 × 0.5, through the ledger
+    const after = (await s.get('/server/user/index', undefined, u.ticket)).data.userScore;
+    expect(after - before).toBe(1950);
+    const ledger = await s.rows<{ delta: number }>(
+      sql`SELECT delta FROM coin_ledger WHERE user_id = ${u.id} AND kind = 'recycle'`,
+    );
+    expect(ledger.map((r) => Number(r.delta))).toEqual([1950]);
   });
 });

@@ -1,6 +1,7 @@
 // Orders of the logged-in user: pages by status, one order, paying, the paid-state queries,
 // confirming receipt and cancelling. Every endpoint only ever touches the caller's own orders.
 import { requireUser } from '../auth';
+import { recycleDueItems } from '../boxDraw';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { Codes, ok, page, pageQuery, ShopError } from '../envelope';
@@ -53,6 +54,8 @@ function sweepExpiredPayments(app: ShopApp, ctx: ShopContext): void {
     try {
       await releaseExpired(ctx);
       await expireUnpaidPickUps(ctx);
+      // won items left in the cupboard past their recycling time are sold back at their rates
+      await recycleDueItems(ctx);
       // the demo's shop ships orders paid since it started by itself a few minutes after payment
       // (the seeded ones keep their states)
       if (ctx.settings.sandbox && ctx.settings.autoShipMs) {
