@@ -117,17 +117,24 @@ test('wallet: fragments bought, given by code, redeemed, sold, and both coin bil
   // the store lost the two given at once
   await visible(item.getByTestId('piece-count').getByText('3', { exact: true }));
 
-  // B, on another phone, redeems the code and finds the two in the fragment store
+  // B, on another phone, redeems the code through the Mine tab's 口令兑换 and finds the two in the
+  // fragment store
   const phoneB = '13912350002';
   const ticketB = await loginBySms(shop.url, phoneB);
   const b = await openPhone(browser);
   await rememberLogin(b.context, ticketB);
-  const redeemed = await shopApi(
-    shop.url,
-    `/server/fragment/useCommand?command=${encodeURIComponent(code)}`,
-    { ticket: ticketB },
-  );
-  assert.equal(redeemed.code, 0, redeemed.msg);
+  await b.page.goto(shop.url);
+  await waitForHome(b.page, 30000);
+  await b.page.getByTestId('tab-MineTab').click();
+  await visible(b.page.getByTestId('mine-func-kldh'), 20000);
+  await b.page.getByTestId('mine-func-kldh').click();
+  await visible(b.page.getByTestId('command-input'));
+  await b.page.getByTestId('command-input').filter({ visible: true }).fill(code);
+  const redeemed = b.page.waitForResponse((r) => r.url().includes('/server/fragment/useCommand'));
+  await b.page.getByTestId('command-ok').filter({ visible: true }).click();
+  assert.equal(((await (await redeemed).json()) as { code: number }).code, 0);
+  await visible(b.page.getByText('兑换成功'));
+  await gone(b.page, '兑换成功');
   await b.page.goto(`${shop.url}/piece/my_pieces`);
   const itemB = b.page.getByTestId('piece-item-1');
   await visible(itemB.getByText('闪耀碎片'), 30000);

@@ -86,7 +86,11 @@ function OrderBlock({ counts }: { counts: Record<string, unknown> }) {
             onPress={() => openPath(link)}
             testID={`mine-order-${key}`}
           >
-            <Badge count={figure(counts[value])} testID={`mine-order-badge-${key}`}>
+            <Badge
+              count={figure(counts[value])}
+              style={styles.badge}
+              testID={`mine-order-badge-${key}`}
+            >
               <Icon name={icon} size={28} color={colors.text} />
             </Badge>
             <Text style={styles.cellText}>{text}</Text>
@@ -113,7 +117,8 @@ function BalanceHalf({
   return (
     <Pressable style={styles.half} onPress={() => openPath(link)} testID={testID}>
       <Image source={IMAGES.statistic_bg} style={styles.halfBg} />
-      <Icon name={icon} size={30} />
+      {/* its own view, so it is drawn over the picture */}
+      <Icon name={icon} size={30} style={styles.halfIcon} />
       <View style={styles.halfText}>
         <Text style={styles.halfTitle}>{title}</Text>
         <Text style={styles.amount} numberOfLines={1} testID={`${testID}-amount`}>
@@ -229,6 +234,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shortcuts: { flexDirection: 'row', paddingTop: 4 },
   shortcut: { flex: 1, alignItems: 'center' },
+  badge: { alignSelf: 'center' },
   cellText: { fontSize: 12, color: colors.text, marginTop: 8 },
   balances: { flexDirection: 'row', marginBottom: 12 },
   halfGap: { width: 12 },
@@ -239,11 +245,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fillBase,
     borderRadius: 12,
     paddingHorizontal: 14,
-    height: 72,
+    height: 60,
     overflow: 'hidden',
   },
   halfBg: { position: 'absolute', top: 0, left: 0, width: 107, height: 57 },
-  halfText: { flex: 1, marginLeft: 10 },
+  halfIcon: { zIndex: 1 },
+  halfText: { flex: 1, marginLeft: 10, zIndex: 1 },
   halfTitle: { fontSize: 12, color: colors.textSecondary },
   amount: { ...getDINProBoldStyle(20), color: colors.text, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
