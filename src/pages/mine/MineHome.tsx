@@ -20,9 +20,15 @@ import {
 import { Header } from '@/components/header';
 import { useInsets } from '@/components/insets';
 import { CustomerServiceModal } from '@/domain/service/CustomerServiceModal';
-import { AuthedComponent, openPath, useModal, type ScreenNavigation } from '@/navigation';
+import {
+  AuthedComponent,
+  isLoggedIn,
+  openPath,
+  useModal,
+  type ScreenNavigation,
+} from '@/navigation';
 import { openCommandRedeem } from '@/pages/piece/redeem';
-import { useAppDispatch } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
 
 import {
   MineFunctions,
@@ -207,9 +213,13 @@ const GuardedContent = AuthedComponent(MineContent);
 
 export default function MineHome() {
   const focused = useIsFocused();
+  const logged = useAppSelector((s) => isLoggedIn(s.global?.currentUser));
   return (
     <View style={styles.root} testID="mine-tab">
-      {focused ? <TranslucentStatusBar barStyle="light-content" /> : null}
+      {/* light over the header picture; the login offer is white */}
+      {focused ? (
+        <TranslucentStatusBar barStyle={logged ? 'light-content' : 'dark-content'} />
+      ) : null}
       <GuardedContent />
     </View>
   );

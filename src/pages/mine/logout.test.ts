@@ -17,6 +17,7 @@ const DEMO_PHONE = '13800138000';
 const pages = path.join(__dirname, '..');
 for (const feature of fs.readdirSync(pages)) {
   const file = path.join(pages, feature, 'model.ts');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   if (fs.existsSync(file)) require(file);
 }
 
