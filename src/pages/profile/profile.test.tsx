@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -30,7 +31,7 @@ async function showProfile(name: 'MineProfileIndex' | 'EditAvatar' = 'MineProfil
     </Provider>,
   );
   await untilPasses(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate('Profile' as never, { screen: name } as never));
+  act(() => navigationRef.dispatch(CommonActions.navigate('Profile', { screen: name })));
   await untilPasses(() =>
     expect(screen.getByTestId(name === 'EditAvatar' ? 'avatar-grid' : 'profile-page')).toBeTruthy(),
   );
