@@ -63,6 +63,20 @@ describe('Mine tab', () => {
     expect(screen.getByTestId('mine-fragments-amount')).toHaveTextContent('0');
   });
 
+  it('refreshes the figures when the tab is shown again', async () => {
+    const { id } = store.getState().global.currentUser;
+    await openMineTab();
+    await untilPasses(() =>
+      expect(screen.getByTestId('mine-score-amount')).toHaveTextContent('5000'),
+    );
+    shop.current.db.prepare('UPDATE users SET score = 777 WHERE id = ?').run(id);
+    fireEvent.press(screen.getByTestId('tab-MallTab'));
+    fireEvent.press(screen.getByTestId('tab-MineTab'));
+    await untilPasses(() =>
+      expect(screen.getByTestId('mine-score-amount')).toHaveTextContent('777'),
+    );
+  });
+
   it.each([
     ['the nickname', { nickName: '星星收藏家', name: 'vexa_8001' }, '星星收藏家'],
     ['the name without a nickname', { nickName: '', name: 'vexa_8001' }, 'vexa_8001'],
