@@ -12,7 +12,7 @@ import { ShopError } from './envelope';
 import { CoinEntry, moveCoins } from './payments/ledger';
 import { createOrder, isPaidStatus, orderRecord, OrderSubType, OrderType } from './payments/orders';
 import { type PriceColumns, priceFields } from './products';
-import { BoxItemStatus, BoxRarity, ToolStatus } from './statuses';
+import { BoxItemStatus, BoxRarity, OrderStatus, ToolStatus } from './statuses';
 import { validToolOf } from './tools';
 import { findUser } from './users';
 
@@ -210,6 +210,14 @@ export async function drawForOrder(ctx: ShopContext, order: OrderRow): Promise<v
     .updateTable('boxes')
     .set((eb) => ({ sale_count: eb('sale_count', '+', 1) }))
     .where('id', '=', box.id)
+    .execute();
+  // the won items wait in the cupboard (shipped by pick-up orders of their own): the draw itself
+  // has nothing left to do once it is made
+  await db
+    .updateTable('orders')
+    .set({ status: OrderStatus.Completed, completed_at: t })
+    .where('id', '=', order.id)
+    .where('status', '=', OrderStatus.Paid)
     .execute();
 }
 

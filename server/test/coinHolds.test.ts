@@ -201,7 +201,8 @@ describe('a payment that outlived its polling', () => {
     expect((await confirm(u.ticket, started.data)).code).toBe(0);
     expect(await getResult(u.ticket, orderId)).toMatchObject({
       code: 0,
-      data: { id: orderId, status: '待发货' },
+      // a drawn box order has nothing left to do: its items wait in the cupboard
+      data: { id: orderId, status: '已完成' },
     });
     expect(await wonItems(u.ticket, orderId)).toHaveLength(1);
   });

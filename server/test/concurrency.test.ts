@@ -247,11 +247,11 @@ withPostgres('two server processes on one PostgreSQL', () => {
       .select(['id', 'status', 'paid_score'])
       .where('id', 'in', orders)
       .execute();
-    const settled = rows.filter((o) => o.status === '待发货');
+    const settled = rows.filter((o) => o.status === '已完成');
     expect(settled).toHaveLength(7);
     expect(settled.every((o) => o.paid_score === price)).toBe(true);
     expect(await balanceOf(u.id)).toBe(start - 7 * price);
-    for (const o of rows) expect(await itemsOf(o.id)).toHaveLength(o.status === '待发货' ? 1 : 0);
+    for (const o of rows) expect(await itemsOf(o.id)).toHaveLength(o.status === '已完成' ? 1 : 0);
   });
 
   it('20 money-and-coin and coin-only payments at once: every confirmation settles, the balance is its ledger', async () => {
@@ -356,7 +356,7 @@ withPostgres('two server processes on one PostgreSQL', () => {
       .where('id', '=', orderId)
       .executeTakeFirstOrThrow();
     expect(order).toMatchObject({
-      status: '待发货',
+      status: '已完成',
       paid_money_fen: payment.amount_fen,
       paid_score: payment.deduct_score,
     });
@@ -462,19 +462,25 @@ withPostgres('two server processes on one PostgreSQL', () => {
     }
   });
 
-  // The shop has no route yet that sells a product from stock; its nearest is handing a paid
-  // order over for shipping, and the stock step the selling route will use is raced below it.
   it('one paid order shipped by 10 requests at once is handed over once', async () => {
-    await coinShare(100);
     const u = await account(100_000);
-    const orderId = await buyDraw(u.ticket);
-    await call(
+    // a paid order of goods to ship, made through the sandbox
+    const made = await call(
       a,
       'POST',
-      '/server/order/pay',
-      { orderId, orderPayType: 'score', deduct: true },
+      '/server/__sandbox/order/create',
+      { subType: '商品', amount: 0 },
       u.ticket,
     );
+    const orderId = (made.data as { id: number }).id;
+    const paid = await call(
+      b,
+      'POST',
+      '/server/order/pay',
+      { orderId, orderPayType: 'zfb' },
+      u.ticket,
+    );
+    expect(paid.code).toBe(0);
     const answers = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
         call(
