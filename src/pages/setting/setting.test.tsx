@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startModels } from '@/app/models';
-import { KitProvider } from '@/components';
-import { installWechat } from '@/native/testing';
+import { Dialog, KitProvider } from '@/components';
+import { installAppInfo, installWechat } from '@/native/testing';
 import { navigationRef } from '@/navigation/ref';
 import { NavigationTree } from '@/navigation/tree';
 import { Home } from '@/pages/home';
@@ -14,7 +14,7 @@ import { untilPasses } from '@/testing/act';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore, type TestStore } from '@/testing/store';
 
-import { Setting } from '.';
+import { AboutUs, Logoff, Setting } from '.';
 import { securityRows } from './security';
 
 const shop = withTestShop();
@@ -32,20 +32,31 @@ beforeEach(async () => {
 afterEach(() => {
   Platform.OS = os;
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-async function showSetting(name: 'SettingIndex' | 'Security') {
+const PAGES = {
+  SettingIndex: 'setting-page',
+  Security: 'security-page',
+  Logoff: 'logoff-page',
+  AboutUs: 'about-page',
+};
+
+async function showSetting(name: keyof typeof PAGES) {
   render(
     <Provider store={store}>
       <KitProvider>
-        <NavigationTree screens={[Home, Setting]} initialRouteName="Home" />
+        <NavigationTree screens={[Home, Setting, Logoff, AboutUs]} initialRouteName="Home" />
       </KitProvider>
     </Provider>,
   );
   await untilPasses(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.dispatch(CommonActions.navigate('Setting', { screen: name })));
-  const page = name === 'Security' ? 'security-page' : 'setting-page';
-  await untilPasses(() => expect(screen.getByTestId(page)).toBeTruthy());
+  const action =
+    name === 'SettingIndex' || name === 'Security'
+      ? CommonActions.navigate('Setting', { screen: name })
+      : CommonActions.navigate(name);
+  act(() => navigationRef.dispatch(action));
+  await untilPasses(() => expect(screen.getByTestId(PAGES[name])).toBeTruthy());
 }
 
 /** Each row as "label: state", the state being what the row offers. */
@@ -116,5 +127,56 @@ describe('settings', () => {
     expect(store.getState().global.currentUser).toBeUndefined();
     const root = navigationRef.getRootState();
     expect(root?.routes[root.index].name).toBe('Home');
+  });
+
+  it('"去绑定" binds through WeChat; a phone without WeChat is told to install it', async () => {
+    Platform.OS = 'android';
+    await store.dispatch({ type: 'lov/getInitialState' });
+    const alert = jest.spyOn(Dialog, 'alert');
+    installWechat({ supported: false });
+    await showSetting('Security');
+    const row = () => within(screen.getByTestId('security-wechat'));
+    fireEvent.press(row().getByText('去绑定'));
+    await untilPasses(() => expect(alert).toHaveBeenCalledWith('', '请先安装微信APP'));
+
+    const wechat = installWechat({ auth: { code: `sandbox-wechat:wx-new-${phone}` } });
+    fireEvent.press(row().getByText('去绑定'));
+    await untilPasses(() => expect(row().getByText('解绑')).toBeTruthy());
+    expect(wechat.calls).toEqual(['isSupported', 'auth']);
+    expect(row().getByText(`微信用户${String(phone).slice(-4)}`)).toBeTruthy();
+    expect(store.getState().global.currentUser.openId).toBeTruthy();
+  });
+
+  it('"确认注销" closes the account at one press: the ticket is revoked and the mall tab shows', async () => {
+    const { ticket } = store.getState().global.currentUser;
+    const success = jest.spyOn(Dialog, 'success');
+    await showSetting('Logoff');
+    fireEvent.press(screen.getByTestId('logoff-confirm'));
+    await untilPasses(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MallTab'));
+    expect(success).toHaveBeenCalledWith('账户注销成功');
+    expect(store.getState().global.currentUser).toBeUndefined();
+    const res = await fetch(`${shop.current.url}/server/open/getUserInfo`, { headers: { ticket } });
+    expect((await res.json()).data).toBeNull();
+  });
+
+  it.each([
+    ['offers the update again though the last check saw it already', 1, 'app-update-modal'],
+    ['says "已是最新版本" when nothing is newer', 100, undefined],
+  ])('"检查更新" %s', async (_case, versionCode, dialog) => {
+    Platform.OS = 'android';
+    installAppInfo({ channel: 'official', versionCode, versionName: '1.0.0' });
+    await store.dispatch({ type: 'global/checkVersion' });
+    const info = jest.spyOn(Dialog, 'info');
+    await showSetting('AboutUs');
+    await untilPasses(() => expect(screen.getByText('Version: 1.0.0')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('about-check'));
+    if (dialog) {
+      await untilPasses(() => expect(screen.getByTestId(dialog)).toBeTruthy());
+      expect(screen.getByText('发现新版本 1.1.0')).toBeTruthy();
+      expect(info).not.toHaveBeenCalled();
+    } else {
+      await untilPasses(() => expect(info).toHaveBeenCalledWith('已是最新版本'));
+      expect(screen.queryByTestId('app-update-modal')).toBeNull();
+    }
   });
 });
