@@ -79,6 +79,8 @@ export const LOGOUT_CLEARS: {
   search: false,
   product: false,
   order: false,
+  document: false,
+  notice: false,
 };
 
 /** A saveState that puts a namespace back to its model's first state, extra keys emptied. */
