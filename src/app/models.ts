@@ -19,3 +19,5 @@ expectModel('catalogs', () => import('@/pages/catalogs/model'));
 expectModel('favorites', () => import('@/pages/favorites/model'));
 expectModel('point', () => import('@/pages/point/model'));
 expectModel('coupon', () => import('@/pages/coupon/model'));
+expectModel('document', () => import('@/pages/document/model'));
+expectModel('notice', () => import('@/pages/notice/model'));

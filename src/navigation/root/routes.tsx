@@ -8,14 +8,19 @@ import { Address, addressPickers } from '@/pages/address';
 import { Box, BoxDetail } from '@/pages/box';
 import { Catalogs } from '@/pages/catalogs';
 import { Coupon } from '@/pages/coupon';
+import { Document } from '@/pages/document';
 import { Favorites } from '@/pages/favorites';
+import { Help } from '@/pages/help';
 import { Home } from '@/pages/home';
 import { Login } from '@/pages/login';
+import { Notice } from '@/pages/notice';
 import { Order } from '@/pages/order';
 import { Piece } from '@/pages/piece';
 import { Point } from '@/pages/point';
 import { Search } from '@/pages/search';
 import { Product, ProductDetail } from '@/pages/product';
+import { Profile } from '@/pages/profile';
+import { AboutUs, Logoff, Setting } from '@/pages/setting';
 import { Tools } from '@/pages/tools';
 import { loginDevScreens } from '@/pages/login/dev';
 import { paymentDevScreens } from '@/pages/payment/dev';
@@ -26,6 +31,7 @@ import type { RegisteredScreen } from '../types';
 export const rootScreens: RegisteredScreen[] = [
   Home,
   Login,
+  Logoff,
   Catalogs,
   Search,
   Product,
@@ -33,11 +39,17 @@ export const rootScreens: RegisteredScreen[] = [
   Point,
   Piece,
   Order,
+  Profile,
+  Setting,
+  AboutUs,
+  Document,
   Address,
   Coupon,
+  Notice,
   Tools,
   Favorites,
   Readme,
+  Help,
   ...devScreens,
   ...paymentDevScreens,
   ...loginDevScreens,
