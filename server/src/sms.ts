@@ -33,7 +33,7 @@ export async function sentTo(
   const rows = await ctx.db
     .selectFrom('sms_outbox')
     .select(['intl_code', 'phone', 'code', 'text', 'sent_at'])
-    .where('intl_code', '=', intlCode)
+    .where('intl_code', '=', dialCode(intlCode))
     .where('phone', '=', phone)
     .orderBy('id', 'desc')
     .execute();
@@ -50,19 +50,31 @@ const MAINLAND = /^1[3-9]\d{9}$/;
 const OTHER = /^\d{5,15}$/;
 const INTL = /^\+\d{1,4}$/;
 
-/** Checks a dialling code and number; answers a clear message when they are not a phone number. */
-export function checkPhone(intlCode: string, phone: string): void {
-  if (!INTL.test(intlCode)) throw new ShopError('国际区号不正确');
-  if (!(intlCode === '+86' ? MAINLAND : OTHER).test(phone))
-    throw new ShopError('请输入正确的手机号码');
+/**
+ * A dialling code in its one written form: "+086" and "+0086" are "+86". Numbers are keyed by it
+ * (codes, limits, accounts, awards), so one number is never counted as two.
+ */
+export function dialCode(intlCode: string): string {
+  return INTL.test(intlCode) ? `+${intlCode.slice(1).replace(/^0+/, '')}` : intlCode;
+}
+
+/**
+ * Checks a dialling code and number; answers a clear message when they are not a phone number, and
+ * the dialling code in its one written form otherwise.
+ */
+export function checkPhone(intlCode: string, phone: string): string {
+  const intl = dialCode(intlCode);
+  if (!INTL.test(intl)) throw new ShopError('国际区号不正确');
+  if (!(intl === '+86' ? MAINLAND : OTHER).test(phone)) throw new ShopError('请输入正确的手机号码');
+  return intl;
 }
 
 function hashCode(salt: string, code: string): string {
   return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex');
 }
 
-export async function sendCode(ctx: ShopContext, intlCode: string, phone: string): Promise<void> {
-  checkPhone(intlCode, phone);
+export async function sendCode(ctx: ShopContext, dialled: string, phone: string): Promise<void> {
+  const intlCode = checkPhone(dialled, phone);
   if (!ctx.settings.sandbox) throw new ShopError('短信服务暂不可用，请稍后再试');
   const t = now(ctx);
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');

@@ -8,6 +8,7 @@ import { inTransaction } from './db';
 import type { Platform, UserRow } from './db/types';
 import { CoinEntry, moveCoins } from './payments/ledger';
 import { paymentSecret } from './payments/secret';
+import { dialCode } from './sms';
 import { grantTools } from './tools';
 
 export { NEW_USER_SCORE };
@@ -55,7 +56,10 @@ export async function numberDigest(
     .createHmac('sha256', await paymentSecret(ctx))
     .update('awarded numbers')
     .digest();
-  return crypto.createHmac('sha256', key).update(`${intlCode} ${phone}`).digest('hex');
+  return crypto
+    .createHmac('sha256', key)
+    .update(`${dialCode(intlCode)} ${phone}`)
+    .digest('hex');
 }
 
 /**

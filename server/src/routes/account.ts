@@ -147,9 +147,8 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
   );
 
   app.post('/server/open/ccLogin', { schema: { body: PhoneBody } }, async (req) => {
-    const intl = req.body.intlCode ?? '+86';
     const phone = req.body.mobile.trim();
-    checkPhone(intl, phone);
+    const intl = checkPhone(req.body.intlCode ?? '+86', phone);
     await verifyCode(ctx, intl, phone, req.body.checkCode.trim());
     const answer = await inTransaction(ctx, async (tx) => {
       const { user, awarded } = await findOrCreateByPhone(tx, intl, phone, originOf(req, 'sms'));
@@ -160,9 +159,8 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
 
   app.post('/server/open/bindMobile', { schema: { body: PhoneBody } }, async (req) => {
     const token = headerText(req.headers.token, 128);
-    const intl = req.body.intlCode ?? '+86';
     const phone = req.body.mobile.trim();
-    checkPhone(intl, phone);
+    const intl = checkPhone(req.body.intlCode ?? '+86', phone);
     const pending = token
       ? await ctx.db
           .selectFrom('bind_tokens')
