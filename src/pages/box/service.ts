@@ -1,5 +1,6 @@
 // Services of blind boxes: the box list, one box, recommendations, rolling notices, box orders,
 // won items, recycling and pick-up. Each sends exactly the fields the server's endpoint takes.
+import { showable, withShowable, withShowablePage } from '@/domain/records';
 import { getPagedParams, request, type ApiResult, type PagedData } from '@/request';
 
 /** A box as lists show it (box list, recommendations). */
@@ -105,16 +106,22 @@ export type OpenedBoxesQuery = {
   rarity?: string;
 };
 
-export function getBoxes(): Promise<ApiResult<BlindBox[]>> {
-  return request('/server/box/list');
+export async function getBoxes(): Promise<ApiResult<BlindBox[]>> {
+  return withShowable('box', await request('/server/box/list'), 'box list');
 }
 
-export function getBox(id: number | string): Promise<ApiResult<BlindBoxDetail>> {
-  return request(`/server/box/${id}`);
+/** One box; its products without an id, a name or a price are left out. */
+export async function getBox(id: number | string): Promise<ApiResult<BlindBoxDetail>> {
+  const res: ApiResult<BlindBoxDetail> = await request(`/server/box/${id}`);
+  const box = res.data;
+  if (!res.success || !box || typeof box !== 'object' || !('boxProductList' in box)) return res;
+  const boxProductList = showable<BoxProduct>('boxProduct', box.boxProductList, `box ${id}`);
+  return { ...res, data: { ...box, boxProductList } };
 }
 
-export function getRecommendBoxes(boxId: number | string): Promise<ApiResult<BlindBox[]>> {
-  return request('/server/box/recommend', { params: { boxId } });
+export async function getRecommendBoxes(boxId: number | string): Promise<ApiResult<BlindBox[]>> {
+  const res = await request('/server/box/recommend', { params: { boxId } });
+  return withShowable('box', res, 'box recommendations');
 }
 
 export async function getRollingNotices(): Promise<ApiResult<SaleNotice[]>> {
@@ -154,11 +161,12 @@ export function getPickUpOrder(id: number | string): Promise<ApiResult> {
   return request('/server/box/getPickUpOrder', { params: { id } });
 }
 
-export function getPagedOpendBoxes(
+export async function getPagedOpendBoxes(
   query: OpenedBoxesQuery,
 ): Promise<ApiResult<PagedData<BoxItem>>> {
   const { current, pageSize, status, rarity } = query ?? {};
-  return request('/server/box/userBoxList', {
+  const res: ApiResult<PagedData<BoxItem>> = await request('/server/box/userBoxList', {
     params: getPagedParams({ current, pageSize, status, rarity, style: rarity }),
   });
+  return withShowablePage('boxItem', res, 'cupboard records');
 }

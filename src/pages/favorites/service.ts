@@ -1,11 +1,15 @@
 // Services of the favourites: the user's liked products page by page, and recommended products.
+import { showable, withShowablePage } from '@/domain/records';
 import { getPagedParams, request, type ApiResult, type PagedData } from '@/request';
 
-export function getPagedFavorites(params: {
+export async function getPagedFavorites(params: {
   current?: number;
   pageSize?: number;
 }): Promise<ApiResult<PagedData>> {
-  return request('/server/user/product/like/page', { params: getPagedParams(params) });
+  const res: ApiResult<PagedData> = await request('/server/user/product/like/page', {
+    params: getPagedParams(params),
+  });
+  return withShowablePage('product', res, 'favourites');
 }
 
 export async function getRecommendProds(): Promise<ApiResult<Record<string, any>[]>> {
@@ -14,5 +18,5 @@ export async function getRecommendProds(): Promise<ApiResult<Record<string, any>
   });
   if (!res.success) return res;
   const list = (res.data as PagedData | undefined)?.list;
-  return { ...res, data: Array.isArray(list) ? list : [] };
+  return { ...res, data: showable('product', list, 'recommended products') };
 }

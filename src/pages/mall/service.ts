@@ -1,6 +1,7 @@
 // Services of the mall tab: the big categories as tabs, each tab's set-up data and its feed.
 import { getPagedParams, request, type ApiResult, type PagedData } from '@/request';
 import { isPage } from '@/request/result';
+import { showable, withShowablePage } from '@/domain/records';
 
 export type MallTab = { value: number | string; text: string };
 
@@ -38,7 +39,7 @@ export async function getMallTabData(tab: number | string): Promise<ApiResult<Ma
       productBanner: listOf(d.productBanner),
       smallCategoryList: listOf(d.smallCategoryList),
       boxBanner: listOf(d.boxBanner),
-      productBoxes: listOf(feed),
+      productBoxes: showable('feed', listOf(feed), `mall feed ${tab}`),
     },
   };
 }
@@ -52,7 +53,8 @@ export type MallFeedParams = {
 
 export async function getPagedProds(params: MallFeedParams): Promise<ApiResult<PagedData>> {
   const { pageSize, ...rest } = params ?? {};
-  return request('/server/shopping/page', {
+  const res: ApiResult<PagedData> = await request('/server/shopping/page', {
     params: { ...getPagedParams({ pageSize, ...rest }), bigCategoryId: params?.tab },
   });
+  return withShowablePage('feed', res, `mall feed ${params?.tab}`);
 }

@@ -2,6 +2,7 @@
 import { getPagedParams, request, type ApiResult, type PagedData } from '@/request';
 
 import type { Order } from '@/domain/order/types';
+import { withShowablePage } from '@/domain/records';
 
 export type OrderPageParams = { status?: string; current?: number; pageSize?: number };
 
@@ -9,9 +10,10 @@ export async function getPagedOrders(
   params: OrderPageParams = {},
 ): Promise<ApiResult<PagedData<Order>>> {
   const { current, pageSize, status } = params;
-  return request('/server/order/page', {
+  const res: ApiResult<PagedData<Order>> = await request('/server/order/page', {
     params: getPagedParams({ page: current, pageSize, status }),
   });
+  return withShowablePage('order', res, 'orders');
 }
 
 export async function getOrder(id: number | string): Promise<ApiResult<Order>> {

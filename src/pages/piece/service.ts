@@ -1,4 +1,5 @@
 // Services of fragments: the kinds on sale, the user's own, buying, selling, gifts by command code.
+import { showable, withShowable } from '@/domain/records';
 import { request, type ApiResult } from '@/request';
 
 /** A product that can be bought with a fragment kind. */
@@ -43,16 +44,25 @@ export function getPieces(): Promise<ApiResult<Piece[]>> {
   return request('/server/fragment/list');
 }
 
-export function getPiece(id: number | string): Promise<ApiResult<Piece>> {
-  return request(`/server/fragment/${encodeURIComponent(String(id))}`);
+/** One fragment kind; its products without an id, a name or a price are left out. */
+export async function getPiece(id: number | string): Promise<ApiResult<Piece>> {
+  const res: ApiResult<Piece> = await request(`/server/fragment/${encodeURIComponent(String(id))}`);
+  const piece = res.data;
+  if (!res.success || !piece || typeof piece !== 'object' || !('productList' in piece)) return res;
+  const productList = showable<PieceProduct>('product', piece.productList, `fragment ${id}`);
+  return { ...res, data: { ...piece, productList } };
 }
 
 export function buy(fragmentId: number, count: number): Promise<ApiResult<{ id?: number }>> {
   return request('/server/order/fragment', { method: 'POST', data: { fragmentId, count } });
 }
 
-export function getMyPieces(): Promise<ApiResult<OwnedPiece[]>> {
-  return request('/server/fragment/userFragmentList');
+export async function getMyPieces(): Promise<ApiResult<OwnedPiece[]>> {
+  return withShowable(
+    'ownedPiece',
+    await request('/server/fragment/userFragmentList'),
+    'fragments',
+  );
 }
 
 export function recovery(fragmentId: number, count: number): Promise<ApiResult<Recovery>> {
@@ -74,6 +84,7 @@ export function getPieceCount(pieceId: number): Promise<ApiResult<number>> {
   return request(`/server/fragment/getUserFragmentCount/${encodeURIComponent(String(pieceId))}`);
 }
 
-export function getRecommendProds(pieceId: number): Promise<ApiResult<PieceProduct[]>> {
-  return request('/server/fragment/getRecommendProds', { params: { pieceId } });
+export async function getRecommendProds(pieceId: number): Promise<ApiResult<PieceProduct[]>> {
+  const res = await request('/server/fragment/getRecommendProds', { params: { pieceId } });
+  return withShowable('product', res, `fragment ${pieceId} products`);
 }

@@ -1,4 +1,5 @@
 // Services of product search: hot searches and the filtered, sorted product pages.
+import { withShowablePage } from '@/domain/records';
 import { getPagedParams, request, type ApiResult, type PagedData } from '@/request';
 
 /** The query of a product search: words, small category, brand, order and paging. */
@@ -17,10 +18,10 @@ export async function search(
   query: SearchQuery,
 ): Promise<ApiResult<PagedData> & { options: SearchQuery }> {
   const { text, categoryId, pageSize, ...rest } = query ?? {};
-  const res = await request('/server/product/page', {
+  const res: ApiResult<PagedData> = await request('/server/product/page', {
     params: getPagedParams({ pageSize, ...rest, name: text, smallCategoryId: categoryId }),
   });
-  return { ...res, options: { ...query } };
+  return { ...withShowablePage('product', res, 'product search'), options: { ...query } };
 }
 
 export async function getHots(): Promise<ApiResult<string[]>> {
