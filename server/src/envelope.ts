@@ -35,12 +35,19 @@ export function page<T>(records: T[], total: number, current: number, size: numb
   return { records, total, current, size };
 }
 
+/** The highest page and the largest page a paged list can be asked for. */
+export const MAX_PAGE = 100_000;
+export const MAX_PAGE_SIZE = 100;
+
 /** Reads `current` and `size` from a query, with sane bounds. */
 export function pageQuery(
   q: Record<string, unknown>,
   defaultSize = 10,
 ): { current: number; size: number; offset: number } {
-  const current = Math.max(1, Math.floor(Number(q.current) || 1));
-  const size = Math.min(100, Math.max(1, Math.floor(Number(q.size) || defaultSize)));
+  // route schemas refuse pages out of bounds; held to them here as well, so no offset overflows
+  const whole = (v: unknown, fallback: number) =>
+    Number.isSafeInteger(Number(v)) && Number(v) >= 1 ? Number(v) : fallback;
+  const current = Math.min(MAX_PAGE, whole(q.current, 1));
+  const size = Math.min(MAX_PAGE_SIZE, whole(q.size, defaultSize));
   return { current, size, offset: (current - 1) * size };
 }

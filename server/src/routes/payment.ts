@@ -29,7 +29,7 @@ const TestOrderBody = Type.Object({
         quantity: Type.Optional(Type.Integer({ minimum: 1, maximum: 99 })),
         picture: Type.Optional(Text(200)),
         amount: Type.Optional(Yuan),
-        score: Type.Optional(Type.Integer({ minimum: 0 })),
+        score: Type.Optional(Type.Integer({ minimum: 0, maximum: 10000000 })),
       }),
       { maxItems: 20 },
     ),
