@@ -221,3 +221,38 @@ describe('BoxDetail', () => {
     await waitFor(() => expect(screen.queryByTestId('share-dialog')).toBeNull(), { timeout: 8000 });
   });
 });
+
+describe('a box that is gone', () => {
+  const Home = page('Home');
+  afterEach(() => {
+    shop.current.ctx.faults.current = {};
+    shop.current.db.prepare("UPDATE boxes SET status = 'on' WHERE id = 3").run();
+  });
+
+  it.each([
+    ['no box has the id', 99999],
+    ['the id is no number', 'abc'],
+    ['the box is no longer sold', 3],
+    ['the shop sends the box garbled', 2],
+  ])('%s: says so without a purchase bar, and leads back to the box tab', async (what, id) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (id === 3) shop.current.db.prepare("UPDATE boxes SET status = 'off' WHERE id = 3").run();
+    if (id === 2) shop.current.ctx.faults.current = { malformed: true, paths: ['/server/box/2'] };
+    const store = await boxStore();
+    renderScreens(store, [...screens, Home]);
+    await go('BoxDetail', { id });
+    expect(await screen.findByText('该盲盒不存在或已下架', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.queryByText('一发入魂')).toBeNull();
+    expect(screen.queryByText('5开不重')).toBeNull();
+    expect(screen.queryByText(/¥/)).toBeNull();
+    const told = warn.mock.calls.filter(([m]) => String(m).includes('without a valid'));
+    expect(told).toHaveLength(id === 2 ? 1 : 0);
+    fireEvent.press(screen.getByText('看看其他盲盒'));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'Home',
+        params: { screen: 'BoxTab' },
+      }),
+    );
+  });
+});

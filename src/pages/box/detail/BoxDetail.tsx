@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type DispatchOf } from '@/store';
-import { colors, Icon, Loading, LoadingView, Text } from '@/components';
+import { colors, Empty, Icon, Loading, LoadingView, Text } from '@/components';
 import { getImageResize } from '@/hooks/remoteData';
 import { useLoad } from '@/hooks/useLoad';
 import { useModal, type ScreenProps } from '@/navigation';
@@ -21,6 +21,7 @@ import type { ApiResult } from '@/request';
 import { BoxCard } from '../components/BoxCard';
 import { PurchaseBar } from '../purchase/PurchaseBar';
 import { absolute } from '@/domain/picture';
+import { isRecordId, isShowable } from '@/domain/records';
 import { registerSections, SectionList } from '@/domain/sections';
 import type { BlindBox, BlindBoxDetail } from '../service';
 import { HeadSection } from './components/HeadSection';
@@ -60,6 +61,31 @@ export async function loadBox(
   return res;
 }
 
+export const BOX_GONE_TEXT = '该盲盒不存在或已下架';
+export const BOX_GONE_ACTION = '看看其他盲盒';
+export const BOX_RELOAD_ACTION = '重新加载';
+
+/**
+ * What the detail can show for an answer: the box, a box that is gone (an id that names no box, the
+ * shop's refusal, or a record that cannot be shown truthfully), or a failure to reach the shop.
+ */
+export function boxShown(res: ApiResult<BlindBoxDetail> | undefined): {
+  box?: BlindBoxDetail;
+  gone?: boolean;
+} {
+  if (!res) return { gone: true };
+  if (res.success) {
+    if (isShowable('boxDetail', res.data)) return { box: res.data };
+    console.warn(
+      `box ${JSON.stringify(res.data?.id)}: the shop sent a box without a valid name or price`,
+    );
+    return { gone: true };
+  }
+  // the shop's own refusal ("盲盒不存在或已下架") or an id it does not take
+  const code = Number(res.code);
+  return { gone: code === 1 || code === 404 || code === 422 };
+}
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
@@ -70,16 +96,26 @@ export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
   const window = useWindowDimensions();
   const [layout, setLayout] = useState<BoxLayout>({ width: window.width, height: window.height });
   // the answer for the id it was asked for; the screen shows the loading view until it is there
-  const loaded = useLoad(() => loadBox(dispatch, id!), [dispatch, id]);
-  const box = loaded.data?.success ? loaded.data.data : undefined;
+  const known = isRecordId(id);
+  const [round, setRound] = useState(0);
+  const loaded = useLoad(
+    () => (known ? loadBox(dispatch, id!) : Promise.resolve(undefined)),
+    [dispatch, id, round],
+  );
   const { loading } = loaded;
+  const answer = loaded.data;
+  const shown = useMemo(() => (loading ? {} : boxShown(answer)), [loading, answer]);
+  const { box, gone } = shown;
+  // nothing to draw on the stage: a box that is gone, or an answer that never came
+  const missing = !loading && !box;
   // a failed answer shows no recommendations
   const { data: answered, running: recommending } = useLoad(
-    () =>
-      dispatch({ type: 'box/getRecommendBoxes', boxId: id! }).then(
-        (res) => (res?.success && Array.isArray(res.data) ? res.data : EMPTY),
-        () => EMPTY,
-      ),
+    known &&
+      (() =>
+        dispatch({ type: 'box/getRecommendBoxes', boxId: id! }).then(
+          (res) => (res?.success && Array.isArray(res.data) ? res.data : EMPTY),
+          () => EMPTY,
+        )),
     [dispatch, id],
     { start: afterRecommendDelay },
   );
@@ -90,7 +126,7 @@ export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
     const res = await dispatch({ type: 'global/askTask', trigger: 'box', triggerId: id });
     if (res?.success && res.data) share({ data: res.data as ShareTask, uid });
   }, [dispatch, id, share, uid]);
-  const { onScroll } = useStageHeader(navigation, onShare);
+  const { onScroll } = useStageHeader(navigation, onShare, missing);
 
   const recommendations = useMemo(
     () => (answered ?? cachedRecommendations).filter((b) => b && !sameId(b.id, id)),
@@ -121,34 +157,52 @@ export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
     <BoxLayoutContext.Provider value={layout}>
       <View style={styles.root} onLayout={onLayout} testID="box-detail">
         <LoadingView loading={loading} style={styles.root}>
-          <FlatList
-            data={recommendations}
-            keyExtractor={(b) => String(b.id)}
-            renderItem={renderItem}
-            bounces={false}
-            overScrollMode="never"
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            ListHeaderComponent={
-              <>
-                <SectionList data={box} sections={sections} registry={BOX_SECTIONS} />
-                <View style={styles.heading}>
-                  <Icon name="star" size={14} color={colors.brand} />
-                  <Text style={styles.headingText}>更多推荐</Text>
-                  <Icon name="star" size={14} color={colors.brand} />
-                </View>
-              </>
-            }
-            ListFooterComponent={
-              <>
-                {recommending ? <Loading /> : null}
-                <View style={{ height: BOTTOM_SPACE }} />
-              </>
-            }
-            testID="box-detail-list"
-          />
+          {missing ? (
+            <Empty
+              image={gone ? undefined : 'Error'}
+              text={gone ? BOX_GONE_TEXT : undefined}
+              actions={[
+                ...(gone
+                  ? []
+                  : [{ text: BOX_RELOAD_ACTION, onPress: () => setRound((r) => r + 1) }]),
+                {
+                  text: BOX_GONE_ACTION,
+                  onPress: () => navigation.navigate('Home', { screen: 'BoxTab' }),
+                },
+              ]}
+              style={styles.missing}
+              testID={gone ? 'box-gone' : 'box-failed'}
+            />
+          ) : (
+            <FlatList
+              data={recommendations}
+              keyExtractor={(b) => String(b.id)}
+              renderItem={renderItem}
+              bounces={false}
+              overScrollMode="never"
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              ListHeaderComponent={
+                <>
+                  <SectionList data={box} sections={sections} registry={BOX_SECTIONS} />
+                  <View style={styles.heading}>
+                    <Icon name="star" size={14} color={colors.brand} />
+                    <Text style={styles.headingText}>更多推荐</Text>
+                    <Icon name="star" size={14} color={colors.brand} />
+                  </View>
+                </>
+              }
+              ListFooterComponent={
+                <>
+                  {recommending ? <Loading /> : null}
+                  <View style={{ height: BOTTOM_SPACE }} />
+                </>
+              }
+              testID="box-detail-list"
+            />
+          )}
         </LoadingView>
-        <PurchaseBar data={box} />
+        {box ? <PurchaseBar data={box} /> : null}
       </View>
     </BoxLayoutContext.Provider>
   );
@@ -168,4 +222,6 @@ const styles = StyleSheet.create({
   },
   headingText: { fontSize: 16, fontWeight: '700', color: colors.text, marginHorizontal: 8 },
   recommendation: { height: RECOMMEND_CARD_HEIGHT, marginBottom: 10 },
+  // under the header, which lies over the screen
+  missing: { paddingTop: 56 },
 });

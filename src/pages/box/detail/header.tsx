@@ -55,8 +55,11 @@ export function headerOptions(look: HeaderLook, navigation: Nav, onShare?: () =>
   };
 }
 
-/** Keeps the header in step with the scroll offset; returns the scroll handler and the look. */
-export function useStageHeader(navigation: Nav, onShare?: () => void) {
+/**
+ * Keeps the header in step with the scroll offset; returns the scroll handler and the look. With
+ * `plain` (nothing on a stage to show) the header stays white, without the share button.
+ */
+export function useStageHeader(navigation: Nav, onShare?: () => void, plain = false) {
   const last = useRef(0);
   const applied = useRef<HeaderLook | undefined>(undefined);
   const [look, setLook] = useState<HeaderLook>('stage');
@@ -67,13 +70,14 @@ export function useStageHeader(navigation: Nav, onShare?: () => void) {
 
   const apply = useCallback(
     (force: boolean) => {
-      const next = lookAt(last.current);
+      const next = plain ? 'white' : lookAt(last.current);
       if (!force && applied.current === next) return;
       applied.current = next;
       setLook(next);
-      navigation.setOptions(headerOptions(next, navigation, () => share.current?.()));
+      const press = plain ? undefined : () => share.current?.();
+      navigation.setOptions(headerOptions(next, navigation, press));
     },
-    [navigation],
+    [navigation, plain],
   );
 
   useEffect(() => {
