@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Fastify from 'fastify';
 import { sql } from 'kysely';
 import sharp from 'sharp';
 
-import { renderPicture } from '../src/pictures';
+import { registerPictures, renderPicture, type PictureOptions } from '../src/pictures';
 import { startTestServer } from './helpers';
 
 let shop: Awaited<ReturnType<typeof startTestServer>>;
@@ -24,6 +25,21 @@ async function picture(url: string): Promise<{ size: [number, number]; digest: s
     size: [meta.width!, meta.height!],
     digest: crypto.createHash('sha1').update(buf).digest('hex'),
   };
+}
+
+/** A server of pictures alone, on its own cache folder, with the given limits. */
+async function pictureServer(options: PictureOptions) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-pictures-'));
+  const app = Fastify();
+  const service = registerPictures(app, dataDir, undefined, options);
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const cacheDir = path.join(dataDir, 'pictures');
+  const onDisk = () =>
+    fs
+      .readdirSync(cacheDir)
+      .filter((f) => f.endsWith('.png'))
+      .reduce((sum, f) => sum + fs.statSync(path.join(cacheDir, f)).size, 0);
+  return { url, cacheDir, onDisk, ...service, close: () => app.close() };
 }
 
 describe('picture service', () => {
@@ -45,7 +61,7 @@ describe('picture service', () => {
     ['/pic/popup/service-qrcode.png', [600, 800]],
     ['/pic/avatar/3.png', [200, 200]],
     ['/pic/piece/2.png?w=120&h=120', [120, 120]],
-    ['/pic/award/tool-1.png?w=262&h=178', [262, 178]],
+    ['/pic/award/tool-1.png?w=600', [600, 720]],
     ['/pic/award/coupon-2.png?w=300', [300, 360]],
     // unknown ids still draw something of the asked size
     ['/pic/prod/c99-1.png?w=90&h=90', [90, 90]],
@@ -116,6 +132,119 @@ describe('picture service', () => {
       expect([meta.width, meta.height]).toEqual([600, 800]);
     } finally {
       await other.close();
+    }
+  });
+
+  it('answers every size of the picture size rules exactly', async () => {
+    const { data } = await (
+      await fetch(`${shop.url}/server/system/lov/getByType?type=APP_IMAGES_RESIZE`)
+    ).json();
+    const address: Record<string, string> = {
+      box: '/pic/box/1.png',
+      prod: '/pic/prod/c6-37.png',
+      piece: '/pic/piece/1.png',
+      banner: '/pic/banner/newcomer.png',
+      popup: '/pic/popup/launch.png',
+    };
+    expect(data.length).toBeGreaterThanOrEqual(20);
+    for (const { name, value } of data as { name: string; value: string }[]) {
+      const q = new URLSearchParams(value);
+      const url = `${address[name.split('_')[0]]}?${value}`;
+      expect([url, (await picture(url)).size]).toEqual([
+        url,
+        [Number(q.get('w')), Number(q.get('h'))],
+      ]);
+    }
+  });
+
+  it.each([
+    // other sizes come at the natural aspect, rounded up to a step that covers them
+    ['/pic/award/tool-1.png?w=262&h=178', [300, 360]],
+    ['/pic/box/12.png?w=300&h=200', [300, 300]],
+    ['/pic/avatar/3.png?w=101&h=99', [120, 120]],
+    ['/pic/banner/3.png?w=700', [750, 320]],
+    ['/pic/popup/launch.png?h=450', [360, 480]],
+    ['/pic/prod/c16-60-d1.png?w=361&h=90', [375, 500]],
+    // past the largest step: the largest step
+    ['/pic/prod/c16-60-d1.png?w=5000', [1500, 2000]],
+    ['/pic/box/1.png?w=1e9&h=Infinity', [1500, 1500]],
+    // no usable size: the natural one
+    ['/pic/box/1.png?w=abc&h=-5', [750, 750]],
+  ])('rounds %s up to %j', async (url, size) => {
+    expect((await picture(url)).size).toEqual(size);
+  });
+
+  it('collapses many distinct sizes into a few renders, each at least the asked size', async () => {
+    const asks = Array.from({ length: 60 }, (_, i) => [61 + i * 23, 50 + i * 19]);
+    for (const [w, h] of asks) {
+      const {
+        size: [gw, gh],
+      } = await picture(`/pic/prod/c3-40.png?w=${w}&h=${h}`);
+      expect(gw >= w && gh >= h).toBe(true);
+    }
+    const files = fs
+      .readdirSync(path.join(shop.settings.dataDir, 'pictures'))
+      .filter((f) => f.startsWith('prod-c3-40-'));
+    expect(files.length).toBeLessThanOrEqual(12);
+  });
+
+  it.each([
+    '/pic/secret/1.png',
+    '/pic/box/1.jpg',
+    '/pic/box/..%2F..%2Fetc.png',
+    '/pic/box/abc.png',
+    '/pic/box/1-fig.png',
+    `/pic/box/${'1'.repeat(13)}.png`,
+    '/pic/prod/c1-2-x.png',
+    '/pic/prod/7-fig-fig.png',
+    '/pic/banner/NEWCOMER.png',
+    '/pic/popup/-launch.png',
+    '/pic/avatar/a.png',
+    '/pic/award/gift-1.png',
+    '/pic/__proto__/1.png',
+  ])('answers %s, which names no picture, with 400', async (url) => {
+    const res = await fetch(`${shop.url}${url}`);
+    expect([url, res.status]).toEqual([url, 400]);
+  });
+});
+
+describe('picture service limits', () => {
+  it('keeps its disk cache under its size, the least recently used pictures going first', async () => {
+    const pics = await pictureServer({ cacheBytes: 120_000 });
+    try {
+      for (let i = 1; i <= 40; i++) {
+        for (const id of [1, i]) {
+          const res = await fetch(`${pics.url}/pic/avatar/${id}.png?w=120&h=120`);
+          expect(res.status).toBe(200);
+          await res.arrayBuffer();
+        }
+      }
+      const files = fs.readdirSync(pics.cacheDir);
+      expect(pics.onDisk()).toBeLessThanOrEqual(120_000);
+      expect(pics.stats().cacheBytes).toBe(pics.onDisk());
+      // the picture asked all along stays; the next oldest went long ago
+      expect(files).toContain('avatar-1-120x120.png');
+      expect(files).not.toContain('avatar-2-120x120.png');
+      expect(files).toContain('avatar-40-120x120.png');
+    } finally {
+      await pics.close();
+    }
+  });
+
+  it('renders a few pictures at a time, and a picture asked many times at once once', async () => {
+    const pics = await pictureServer({ renders: 2 });
+    try {
+      const urls = [
+        ...Array.from({ length: 10 }, (_, i) => `/pic/box/${i + 1}.png?w=360&h=360`),
+        ...Array.from({ length: 6 }, () => '/pic/box/99.png?w=360&h=360'),
+      ];
+      const statuses = await Promise.all(
+        urls.map(async (u) => (await fetch(`${pics.url}${u}`)).status),
+      );
+      expect(statuses).toEqual(urls.map(() => 200));
+      expect(pics.stats()).toMatchObject({ renders: 11, peakRenders: 2 });
+    } finally {
+      await pics.close();
     }
   });
 });
