@@ -1,7 +1,8 @@
 // The bottom sheet through which every money payment is confirmed: the confirm step (what is bought,
 // the coin deduction, the buyer's notice) and the method step (Alipay or WeChat Pay). The sheet pays
 // nothing itself: it hands the choices to the caller's `submit`.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -229,6 +230,7 @@ export function PaymentSheet({
   onAnimationEnd,
 }: PaymentSheetProps) {
   const [state, setState] = useState(() => initialState(params));
+  const onTop = useScreenOnTop();
   const [step, setStep] = useState<0 | 1>(defaultStep);
   const [leaving, setLeaving] = useState<0 | 1 | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -376,6 +378,9 @@ export function PaymentSheet({
   const drawn = leaving === null ? [step] : [leaving, step];
   const stepsHeight = Math.max(...drawn.map((i) => heights[i]), 120);
 
+  // a screen opened from the sheet (the buyer's notice) lies over the sheet's screen: the sheet
+  // waits unseen, its choices kept, until its screen is on top again
+  if (!onTop) return null;
   return (
     <Modal
       popup
@@ -462,3 +467,18 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
 });
+
+/** Whether the screen that holds the sheet is the one on top (a sheet outside screens always is). */
+function useScreenOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const subs = [
+      navigation.addListener('focus', () => setOnTop(true)),
+      navigation.addListener('blur', () => setOnTop(false)),
+    ];
+    return () => subs.forEach((off) => off());
+  }, [navigation]);
+  return onTop;
+}
