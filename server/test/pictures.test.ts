@@ -105,6 +105,27 @@ describe('picture service', () => {
     }
   });
 
+  it('renders every kind of picture address kept in the database', async () => {
+    // one address of each form (digits aside) found in any text column of any table
+    const forms = new Map<string, string>();
+    for (const table of await shop.db.introspection.getTables()) {
+      for (const column of table.columns) {
+        const rows = await sql<{ v: unknown }>`
+          SELECT DISTINCT ${sql.ref(column.name)} AS v FROM ${sql.table(table.name)}
+          WHERE CAST(${sql.ref(column.name)} AS TEXT) LIKE '%/pic/%'`.execute(shop.db);
+        for (const { v } of rows.rows) {
+          for (const [url] of String(v).matchAll(/\/pic\/[^"'?\s]+/g)) {
+            forms.set(url.replace(/\d+/g, '#'), url);
+          }
+        }
+      }
+    }
+    expect(forms.size).toBeGreaterThan(15);
+    for (const url of forms.values()) {
+      expect((await picture(`${url}?w=60&h=60`)).size[0]).toBe(60);
+    }
+  });
+
   it("draws a product's picture after its name", async () => {
     const rows = await sql<{ id: number; name: string; small: number }>`
       SELECT id, name, small_category_id AS small FROM products
