@@ -8,6 +8,8 @@ export type CrashResult = {
   workers: number;
   acknowledged: number;
   paid: number;
+  /** requests in flight when the process died */
+  cutOff: number;
   lost: string[];
   faults: string[];
   server5xx: number;
@@ -45,6 +47,7 @@ export async function crashBurst(
   const made: number[] = [];
   const paid: number[] = [];
   let server5xx = 0;
+  let cutOff = 0;
   let killed = false;
   const writer = async (u: { ticket: string }) => {
     for (let n = 0; !killed; n++) {
@@ -71,7 +74,10 @@ export async function crashBurst(
         if (p.code === 0) paid.push(order.data.id);
       } catch {
         // the connection went with the process: this write was never acknowledged
-        if (killed) return;
+        if (killed) {
+          cutOff++;
+          return;
+        }
       }
     }
   };
@@ -110,6 +116,7 @@ export async function crashBurst(
     workers,
     acknowledged: made.length + paid.length,
     paid: paid.length,
+    cutOff,
     lost,
     faults,
     server5xx,

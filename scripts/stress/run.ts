@@ -72,7 +72,7 @@ async function main() {
     out();
     out('SIGKILL mid-burst, restarted on the same database');
     out(
-      `  writers ${crash.workers}, acknowledged writes ${crash.acknowledged} (${crash.paid} of them payments)`,
+      `  writers ${crash.workers}, acknowledged writes ${crash.acknowledged} (${crash.paid} of them payments), ${crash.cutOff} cut off by the kill`,
     );
     out(
       `  lost after restart: ${crash.lost.length}; ledger: ${crash.faults.length ? 'MISMATCH' : 'holds'}; 5xx: ${crash.server5xx}`,
