@@ -12,7 +12,7 @@ import type { TSchema } from 'typebox';
 import { buildServer } from '../../server/src/app';
 import { readSettings } from '../../server/src/config';
 
-import { type Request, send, type Shop } from './shop';
+import { type Answer, type Request, send, type Shop } from './shop';
 
 export type Route = {
   method: string;
@@ -195,12 +195,20 @@ export async function probeRoutes(
     const binary = route.url.startsWith('/pic/');
     for (let i = 0; i < cases.length; i += 8) {
       const answers = await Promise.all(
-        cases.slice(i, i + 8).map(async (c) => ({ c, a: await send(shop, c) })),
+        cases.slice(i, i + 8).map(async (c) => ({
+          c,
+          a: await send(shop, c).catch((err: Error): Answer => ({
+            status: 0,
+            body: null,
+            text: `no answer: ${err.message}`,
+            envelope: false,
+          })),
+        })),
       );
       for (const { c, a } of answers) {
         row.tried++;
         row.statuses[a.status] = (row.statuses[a.status] ?? 0) + 1;
-        const bad5 = a.status >= 500 || (a.envelope && a.body.code >= 500);
+        const bad5 = a.status >= 500 || a.status === 0 || (a.envelope && a.body.code >= 500);
         const badShape = !a.envelope && !binary;
         if (bad5) row.server5xx++;
         if (badShape) row.nonEnvelope++;

@@ -6,7 +6,7 @@
 import { crashBurst, loadRun } from './burst';
 import { listRoutes, probeRoutes } from './malformed';
 import { moneyRaces } from './money';
-import { account, makeStore, type Shop, startShop, stopShop } from './shop';
+import { account, killStarted, makeStore, type Shop, startShop, stopShop } from './shop';
 
 const pad = (s: string | number, n: number) => String(s).padEnd(n);
 const num = (s: string | number, n: number) => String(s).padStart(n);
@@ -34,7 +34,7 @@ async function main() {
     const badShape = probe.reduce((n, r) => n + r.nonEnvelope, 0);
     out();
     out(
-      `Malformed requests: ${tried} over ${probe.length} routes; ${bad5} answered 5xx, ${badShape} not an envelope`,
+      `Malformed requests: ${tried} over ${probe.length} routes; ${bad5} answered 5xx (or not at all), ${badShape} not an envelope`,
     );
     out(`${pad('route', 50)} ${num('tried', 6)} ${num('5xx', 5)} ${num('non-env', 8)}  statuses`);
     for (const r of probe) {
@@ -104,6 +104,14 @@ async function main() {
   }
   process.exitCode = problems ? 1 : 0;
 }
+
+// a few minutes at most: a run that hangs fails, and takes its server processes with it
+const watchdog = setTimeout(() => {
+  console.error('stress run: no end after 5 minutes');
+  killStarted();
+  process.exit(1);
+}, 300_000);
+watchdog.unref();
 
 main().catch((err) => {
   console.error('stress run failed:', err);

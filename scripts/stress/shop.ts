@@ -53,6 +53,13 @@ export async function makeStore(): Promise<Store> {
   };
 }
 
+const started = new Set<ChildProcess>();
+
+/** Ends every server process this run started and has not stopped (the run's own watchdog). */
+export function killStarted(): void {
+  for (const child of started) child.kill('SIGKILL');
+}
+
 /** Starts `server/src/main.ts` on the store, sandbox on; resolves once it listens. */
 export function startShop(store: Store): Promise<Shop> {
   const child = spawn(
@@ -74,6 +81,8 @@ export function startShop(store: Store): Promise<Shop> {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
+  started.add(child);
+  child.once('exit', () => started.delete(child));
   const errors: string[] = [];
   return new Promise((resolve, reject) => {
     let out = '';
@@ -139,7 +148,13 @@ export async function send(s: Shop, r: Request): Promise<Answer> {
     body = JSON.stringify(r.json);
   }
   if (r.ticket) headers.ticket = r.ticket;
-  const res = await fetch(s.url + r.path, { method: r.method, headers, body });
+  // a request left unanswered this long counts as the server's failure
+  const res = await fetch(s.url + r.path, {
+    method: r.method,
+    headers,
+    body,
+    signal: AbortSignal.timeout(30_000),
+  });
   const text = await res.text();
   let parsed: unknown = null;
   try {
