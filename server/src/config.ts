@@ -29,7 +29,27 @@ export type ServerSettings = {
    * their payment (SHOP_AUTO_SHIP_MS; unset, as in tests: never; `npm start` sets 3 minutes)
    */
   autoShipMs: number | null;
+  smsLimits: SmsLimits;
 };
+
+/** How many login codes may be sent (besides each number's own limits). */
+export type SmsLimits = {
+  /** to any numbers from one client address within an hour (SHOP_SMS_PER_ADDRESS_HOUR, 20) */
+  perAddressHour: number;
+  /** by the whole shop within a minute (SHOP_SMS_PER_MINUTE, 300) */
+  perMinute: number;
+};
+
+function smsLimits(env: Record<string, string | undefined>): SmsLimits {
+  const count = (text: string | undefined, fallback: number) => {
+    const n = Number(text);
+    return text && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+  };
+  return {
+    perAddressHour: count(env.SHOP_SMS_PER_ADDRESS_HOUR, 20),
+    perMinute: count(env.SHOP_SMS_PER_MINUTE, 300),
+  };
+}
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -65,5 +85,6 @@ export function readSettings(
     faults: parseFaults(env.SHOP_FAULTS),
     drawSeed: env.SHOP_DRAW_SEED || null,
     autoShipMs: autoShip(env),
+    smsLimits: smsLimits(env),
   };
 }

@@ -1,9 +1,13 @@
 // SMS login codes. Codes are random six-digit numbers kept only as salted hashes; each expires after
-// five minutes and dies after five wrong tries; a number gets at most one code a minute and ten a day.
-// There is no real SMS gateway: in sandbox mode the sent texts land in the database's outbox, which
-// tests and the demo read (GET /server/__sandbox/sms); outside sandbox mode sending is refused. Codes,
-// limits and attempts live in the database, so every server process of the shop counts the same.
+// five minutes and dies after five wrong tries; a number gets at most one code a minute and ten a day,
+// a client address (an IPv6 client's /64 network) some a hour and the whole shop some a minute (the
+// settings' smsLimits). There is no real SMS gateway: in sandbox mode the sent texts land in the
+// database's outbox, which tests and the demo read (GET /server/__sandbox/sms); outside sandbox mode
+// sending is refused. Codes, limits and attempts live in the database, so every server process of
+// the shop counts the same; texts are kept until they expire, codes and counters for a day at most.
 import crypto from 'node:crypto';
+
+import { sql } from 'kysely';
 
 import { now } from './clock';
 import type { ShopContext } from './context';
@@ -15,6 +19,10 @@ export const MAX_ATTEMPTS = 5;
 export const SEND_INTERVAL_MS = 60 * 1000;
 export const DAILY_LIMIT = 10;
 const DAY_MS = 24 * 3600 * 1000;
+const HOUR_MS = 3600 * 1000;
+const MINUTE_MS = 60 * 1000;
+/** the counter of the whole shop's sends */
+const SHOP_KEY = 'shop';
 
 export type SentSms = {
   intlCode: string;
@@ -73,25 +81,102 @@ function hashCode(salt: string, code: string): string {
   return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex');
 }
 
-export async function sendCode(ctx: ShopContext, dialled: string, phone: string): Promise<void> {
+/**
+ * The key a client address is counted under: an IPv4 address as it is, an IPv6 address by its /64
+ * network (one subscriber's share, which it can fill with addresses at will).
+ */
+export function addressKey(ip: string): string {
+  const v4 = ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  if (!v4.includes(':')) return `ip:${v4}`;
+  const [head, tail] = v4.toLowerCase().split('::');
+  const front = head ? head.split(':') : [];
+  const back = tail === undefined ? [] : tail ? tail.split(':') : [];
+  const groups = [
+    ...front,
+    ...Array(Math.max(0, 8 - front.length - back.length)).fill('0'),
+    ...back,
+  ];
+  return `ip:${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+/**
+ * Counts a send against a limit of `max` sends in a fixed window; answers the ms until the window
+ * ends when the limit is reached (nothing counted then). The counter's row stays locked until the
+ * transaction ends, so two servers cannot both take the last send.
+ */
+async function countSend(
+  db: ShopContext['db'],
+  key: string,
+  t: number,
+  windowMs: number,
+  max: number,
+): Promise<number | null> {
+  const row = await db
+    .insertInto('sms_limits')
+    .values({ key, window_start: t, sent: 0 })
+    .onConflict((oc) => oc.column('key').doUpdateSet({ sent: sql`sms_limits.sent` }))
+    .returning(['window_start', 'sent'])
+    .executeTakeFirstOrThrow();
+  const fresh = t - row.window_start >= windowMs || row.window_start > t;
+  const start = fresh ? t : row.window_start;
+  const sent = fresh ? 0 : row.sent;
+  if (sent >= max) return start + windowMs - t;
+  await db
+    .updateTable('sms_limits')
+    .set({ window_start: start, sent: sent + 1 })
+    .where('key', '=', key)
+    .execute();
+  return null;
+}
+
+/** Drops texts that have expired and codes, senders and counters nothing counts any more. */
+async function dropOld(ctx: ShopContext, t: number): Promise<void> {
+  const db = ctx.db;
+  await db
+    .deleteFrom('sms_outbox')
+    .where('sent_at', '<=', t - CODE_TTL_MS)
+    .execute();
+  await db
+    .deleteFrom('sms_codes')
+    .where('sent_at', '<=', t - DAY_MS)
+    .execute();
+  await db
+    .deleteFrom('sms_senders')
+    .where('last_sent_at', '<=', t - DAY_MS)
+    .execute();
+  await db
+    .deleteFrom('sms_limits')
+    .where('window_start', '<=', t - HOUR_MS)
+    .execute();
+}
+
+/** Sends a login code to a number, asked from the client address `ip`. */
+export async function sendCode(
+  ctx: ShopContext,
+  dialled: string,
+  phone: string,
+  ip: string,
+): Promise<void> {
   const intlCode = checkPhone(dialled, phone);
   if (!ctx.settings.sandbox) throw new ShopError('短信服务暂不可用，请稍后再试');
+  const limits = ctx.settings.smsLimits;
   const t = now(ctx);
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = crypto.randomBytes(16).toString('hex');
   await inTransaction(ctx, async ({ db }) => {
     // the number's row is locked while its limits are checked, so two servers cannot both send
-    await db
+    const sender = await db
       .insertInto('sms_senders')
       .values({ intl_code: intlCode, phone, last_sent_at: 0 })
-      .onConflict((oc) => oc.columns(['intl_code', 'phone']).doNothing())
-      .execute();
-    const sender = await db
-      .selectFrom('sms_senders')
-      .select('last_sent_at')
-      .where('intl_code', '=', intlCode)
-      .where('phone', '=', phone)
-      .forUpdate()
+      .onConflict((oc) =>
+        oc
+          .columns(['intl_code', 'phone'])
+          .doUpdateSet({ last_sent_at: sql`sms_senders.last_sent_at` }),
+      )
+      .returning('last_sent_at')
       .executeTakeFirstOrThrow();
     if (t - sender.last_sent_at < SEND_INTERVAL_MS) {
       const wait = Math.ceil((SEND_INTERVAL_MS - (t - sender.last_sent_at)) / 1000);
@@ -105,6 +190,14 @@ export async function sendCode(ctx: ShopContext, dialled: string, phone: string)
       .where('sent_at', '>', t - DAY_MS)
       .executeTakeFirstOrThrow();
     if (Number(n) >= DAILY_LIMIT) throw new ShopError('今日验证码发送次数已达上限，请明天再试');
+    // then the client address's and the whole shop's (the number's lock is taken first, always)
+    const wait = await countSend(db, addressKey(ip), t, HOUR_MS, limits.perAddressHour);
+    if (wait !== null) {
+      throw new ShopError(`当前网络获取验证码次数过多，请${Math.ceil(wait / MINUTE_MS)}分钟后再试`);
+    }
+    if ((await countSend(db, SHOP_KEY, t, MINUTE_MS, limits.perMinute)) !== null) {
+      throw new ShopError('短信发送繁忙，请稍后再试');
+    }
 
     // a new code replaces the earlier ones
     await db
@@ -137,6 +230,7 @@ export async function sendCode(ctx: ShopContext, dialled: string, phone: string)
       .values({ intl_code: intlCode, phone, code, text, sent_at: t })
       .execute();
   });
+  await dropOld(ctx, t);
   if (ctx.settings.logRequests) console.log(`[sandbox sms] ${intlCode} ${phone}: ${code}`);
 }
 

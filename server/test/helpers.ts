@@ -23,6 +23,9 @@ export async function testSettings(overrides: Partial<ServerSettings> = {}): Pro
     logRequests: false,
     faults: {},
     drawSeed: 'test',
+    // the tests' clock is steered, so one address sends many codes within minutes of its time;
+    // the limits' own test lowers them again
+    smsLimits: { perAddressHour: 100_000, perMinute: 100_000 },
     ...overrides,
     dropDatabase: drop,
   };

@@ -3,6 +3,7 @@
 // through the SMS outbox, and for looking into its database with the query layer's `sql` template.
 import type { RawBuilder } from 'kysely';
 
+import type { ServerSettings } from '../src/config';
 import { buildTestServer } from './helpers';
 
 export { sql } from 'kysely';
@@ -10,8 +11,8 @@ export { sql } from 'kysely';
 export type Answer = { code: number; msg: string; data: any };
 
 /** Starts a shop for a test file: call it in `beforeAll` (or at the top with `await`). */
-export async function shop() {
-  const server = await buildTestServer({ drawSeed: null });
+export async function shop(overrides: Partial<ServerSettings> = {}) {
+  const server = await buildTestServer({ drawSeed: null, ...overrides });
   const clock = { t: new Date(2025, 5, 1, 12, 0, 0).getTime() };
   server.ctx.now = () => clock.t;
 

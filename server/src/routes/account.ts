@@ -141,7 +141,7 @@ export function registerAccount(app: ShopApp, ctx: ShopContext): void {
       },
     },
     async (req) => {
-      await sendCode(ctx, req.query.intlCode ?? '+86', req.query.mobile.trim());
+      await sendCode(ctx, req.query.intlCode ?? '+86', req.query.mobile.trim(), req.ip);
       return ok(null, '验证码已发送');
     },
   );
