@@ -75,6 +75,19 @@ describe('numbers in requests', () => {
     expect({ status, code: body.code }).toEqual({ status: 400, code: 422 });
   });
 
+  const QUERY_IDS = [
+    '/server/box/recommend?boxId=',
+    '/server/fragment/getRecommendProds?pieceId=',
+    '/server/coupon/list?status=all&lastId=',
+    '/server/order/getOrderPayResult?id=',
+    '/server/shopping/page?bigCategoryId=',
+  ];
+  const queryIds = QUERY_IDS.flatMap((url) => BAD_NUMBERS.map((id) => url + id));
+  it.each(queryIds)('GET %s → 400 envelope', async (url) => {
+    const { status, body } = await inject('GET', url);
+    expect({ status, code: body.code }).toEqual({ status: 400, code: 422 });
+  });
+
   it.each([true, '0x10', ' 1 ', 1.5, '1e1', null])('a body id %j is refused', async (id) => {
     for (const url of ['/server/product/like', '/server/order/cancel']) {
       const { status, body } = await inject('POST', url, { id });
