@@ -17,8 +17,13 @@ export type ServerSettings = {
   databaseUrl: string | null;
   /** folder of the exported web build; served with fallback to index.html */
   webDir: string | null;
-  /** sandbox mode: SMS outbox and payment confirmations are readable/usable by tests and the demo */
+  /**
+   * sandbox mode (SHOP_SANDBOX=on; off unless set): the SMS outbox, payment confirmations, the test
+   * order and fault switch routes and the test doubles' social logins are open to tests and the demo
+   */
   sandbox: boolean;
+  /** SHOP_SANDBOX_PUBLIC=yes: the sandbox may listen on an address other than loopback */
+  sandboxPublic: boolean;
   /** log requests (paths only; bodies are never logged) */
   logRequests: boolean;
   faults: FaultSettings;
@@ -63,8 +68,13 @@ function parseFaults(text: string | undefined): FaultSettings {
   }
 }
 
+/** Only an explicit "on" (or 1, true, yes) turns the sandbox on. */
+export function sandboxOn(value: string | undefined): boolean {
+  return ['on', '1', 'true', 'yes'].includes((value ?? '').trim().toLowerCase());
+}
+
 function autoShip(env: Record<string, string | undefined>): number | null {
-  if (env.SHOP_SANDBOX === 'off') return null;
+  if (!sandboxOn(env.SHOP_SANDBOX)) return null;
   const ms = Number(env.SHOP_AUTO_SHIP_MS || 0);
   return Number.isFinite(ms) && ms > 0 ? ms : null;
 }
@@ -80,11 +90,36 @@ export function readSettings(
     dbFile: env.SHOP_DB_FILE || 'shop.sqlite',
     databaseUrl: env.SHOP_DATABASE_URL || null,
     webDir: env.SHOP_WEB_DIR === '' ? null : path.resolve(root, env.SHOP_WEB_DIR || 'dist'),
-    sandbox: env.SHOP_SANDBOX !== 'off',
+    sandbox: sandboxOn(env.SHOP_SANDBOX),
+    sandboxPublic: env.SHOP_SANDBOX_PUBLIC === 'yes',
     logRequests: env.SHOP_LOG_REQUESTS !== 'off',
     faults: parseFaults(env.SHOP_FAULTS),
     drawSeed: env.SHOP_DRAW_SEED || null,
     autoShipMs: autoShip(env),
     smsLimits: smsLimits(env),
   };
+}
+
+/** Whether a listening address only this machine can reach: localhost, 127.0.0.0/8 or ::1. */
+export function isLoopback(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  if (h === 'localhost' || h === '::1') return true;
+  const v4 = h.replace(/^::ffff:/, '');
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * Why these settings must not start, or null: the sandbox hands out login codes and logins to
+ * anyone who asks, so it listens on loopback only unless SHOP_SANDBOX_PUBLIC=yes says otherwise.
+ */
+export function startRefusal(settings: ServerSettings): string | null {
+  if (!settings.sandbox || settings.sandboxPublic || isLoopback(settings.host)) return null;
+  return (
+    `sandbox mode (SHOP_SANDBOX=on) listens on loopback only, not on ${settings.host || '(all addresses)'}: ` +
+    'anyone reaching it can read login codes and log into any account. Set SHOP_HOST=127.0.0.1, ' +
+    'or SHOP_SANDBOX_PUBLIC=yes if this address is really meant to be open.'
+  );
 }
