@@ -1,6 +1,6 @@
 // The search box drawn in a screen's header in place of the title: the window's width less 77
 // points, the default search text as placeholder, focused at once. Read-only it opens Search.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { type TextStyle, useWindowDimensions } from 'react-native';
 
 import { Search, SearchButton, type SearchProps } from '@/components';
 import { useAppSelector } from '@/store';
@@ -30,4 +30,5 @@ export function HeaderSearchBox({ readOnly = false, style, ...rest }: HeaderSear
   );
 }
 
-const styles = StyleSheet.create({ input: { outlineWidth: 0 } });
+// a browser draws its "auto" focus ring whatever the width: only no outline style removes it
+const styles = { input: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle };
