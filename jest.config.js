@@ -15,6 +15,9 @@ const sharedSetup = path.join(__dirname, 'jest/setup.shared.js');
 
 module.exports = {
   maxWorkers: '75%',
+  // screen and service tests talk to a real shop server; on a busy machine one of them can pass
+  // jest's 5 s default without anything being wrong (speed is measured by the bench, not here)
+  testTimeout: 20000,
   projects: [
     {
       ...expoPreset,
