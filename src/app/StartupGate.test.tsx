@@ -1,12 +1,17 @@
+import type { IncomingMessage } from 'node:http';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { installXInstall, resetNativeDoubles } from '@/native/testing';
+import { installAppInfo, installXInstall, resetNativeDoubles } from '@/native/testing';
 import { __resetStoreForTests, buildStore } from '@/store';
+import { withTestShop } from '@/testing/shopServer';
+import { freshStore } from '@/testing/store';
 
 import { AppErrorView } from './AppErrorView';
 import { withErrorBoundary } from '@/components/errorBoundary';
+import { startModels } from './models';
 import { StartupGate } from './StartupGate';
 
 type Outcome = { ok: true } | { ok: false; error: unknown };
@@ -46,25 +51,6 @@ async function advance(ms: number) {
   await flush();
 }
 
-let attempts: ReturnType<typeof startupModel>['attempts'];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  (SplashScreen.hideAsync as jest.Mock).mockClear();
-  __resetStoreForTests();
-  const m = startupModel();
-  attempts = m.attempts;
-  buildStore([m.model]);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  resetNativeDoubles();
-});
-
 async function mountGate() {
   render(
     <Gate>
@@ -74,67 +60,82 @@ async function mountGate() {
   await flush();
 }
 
-async function failLatest(error: unknown) {
-  await act(async () => attempts[attempts.length - 1].settle({ ok: false, error }));
-  await flush();
-}
-
 describe('StartupGate', () => {
-  it('shows the loading view at once, then gives up about 2 s after the fifth counted failure', async () => {
-    await mountGate();
-    expect(screen.getByTestId('startup-loading')).toBeTruthy();
-    expect(attempts).toHaveLength(1);
+  let attempts: ReturnType<typeof startupModel>['attempts'];
 
-    // first failure: a second attempt follows at once
-    await failLatest('服务器维护中');
-    expect(attempts).toHaveLength(2);
-    // failures 2 to 4 carry the same message text: only the 2 s timers drive further attempts
-    for (let n = 2; n <= 4; n++) {
-      await failLatest('服务器维护中');
-      await advance(2000);
-    }
-    expect(attempts).toHaveLength(5);
-    expect(screen.queryByTestId('app-error-view')).toBeNull();
-    // the fifth counted failure
-    await failLatest('服务器维护中');
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-    await advance(1990);
-    expect(screen.queryByTestId('app-error-view')).toBeNull();
-    await advance(20);
-    expect(screen.getByText('服务器维护中')).toBeTruthy();
-    expect(screen.getByText('刷新试试')).toBeTruthy();
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    (SplashScreen.hideAsync as jest.Mock).mockClear();
+    __resetStoreForTests();
+    const m = startupModel();
+    attempts = m.attempts;
+    buildStore([m.model]);
   });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    resetNativeDoubles();
+  });
+
+  async function failLatest(error: unknown) {
+    await act(async () => attempts[attempts.length - 1].settle({ ok: false, error }));
+    await flush();
+  }
+
+  it.each([
+    ['the same message text', () => '服务器维护中'],
+    ['a new error object', () => new Error('服务器维护中')],
+  ])(
+    'makes five attempts 2 s apart when each fails with %s, and gives up 2 s after the fifth',
+    async (_n, failure) => {
+      await mountGate();
+      expect(screen.getByTestId('startup-loading')).toBeTruthy();
+      expect(attempts).toHaveLength(1);
+      for (let n = 1; n <= 4; n++) {
+        await failLatest(failure());
+        await advance(1990);
+        expect(attempts).toHaveLength(n);
+        await advance(10);
+        expect(attempts).toHaveLength(n + 1);
+      }
+      await failLatest(failure());
+      await advance(1990);
+      expect(screen.queryByTestId('app-error-view')).toBeNull();
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+      await advance(10);
+      expect(screen.getByText('服务器维护中')).toBeTruthy();
+      expect(screen.getByText('刷新试试')).toBeTruthy();
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+      await advance(10000);
+      expect(attempts).toHaveLength(5);
+    },
+  );
 
   it('restarts from a fresh counter on "刷新试试"', async () => {
     await mountGate();
-    for (let i = 0; i < 6 && !screen.queryByTestId('app-error-view'); i++) {
+    for (let i = 0; i < 5; i++) {
       await failLatest(new Error('APP初始化失败'));
       await advance(2000);
     }
-    await advance(2000);
     expect(screen.getByText('APP初始化失败')).toBeTruthy();
-    const before = attempts.length;
+    expect(attempts).toHaveLength(5);
     fireEvent.press(screen.getByText('刷新试试'));
     await flush();
-    expect(attempts).toHaveLength(before + 1);
+    expect(attempts).toHaveLength(6);
     expect(screen.getByTestId('startup-loading')).toBeTruthy();
-    await act(async () => attempts[attempts.length - 1].settle({ ok: true }));
+    await act(async () => attempts[5].settle({ ok: true }));
     await flush();
     expect(screen.getByText('导航已就绪')).toBeTruthy();
   });
 
-  it('ignores a superseded attempt that succeeds late', async () => {
+  it('waits for a slow attempt: no other starts while it runs', async () => {
     await mountGate();
-    await failLatest('网络不给力');
-    // attempt 2 runs; the 2 s timer starts attempt 3, superseding it
-    expect(attempts).toHaveLength(2);
-    await advance(2000);
-    expect(attempts).toHaveLength(3);
-    await act(async () => attempts[1].settle({ ok: true }));
-    await flush();
-    expect(screen.queryByText('导航已就绪')).toBeNull();
-    await act(async () => attempts[2].settle({ ok: true }));
+    await advance(30000);
+    expect(attempts).toHaveLength(1);
+    await act(async () => attempts[0].settle({ ok: true }));
     await flush();
     expect(screen.getByText('导航已就绪')).toBeTruthy();
   });
@@ -143,6 +144,7 @@ describe('StartupGate', () => {
     const xinstall = installXInstall();
     await mountGate();
     await failLatest(new Error('第一次失败'));
+    await advance(2000);
     await act(async () => attempts[1].settle({ ok: true }));
     await flush();
     expect(screen.getByText('导航已就绪')).toBeTruthy();
@@ -152,9 +154,45 @@ describe('StartupGate', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     // the jest preset runs as iOS
     expect(xinstall.calls).toEqual(['initSdk']);
-    // the pending retry timer of the first failure no longer matters
     await advance(5000);
     expect(attempts).toHaveLength(2);
     expect(screen.getByText('导航已就绪')).toBeTruthy();
   });
+});
+
+describe('StartupGate against the shop', () => {
+  const shop = withTestShop();
+
+  afterEach(() => {
+    shop.current.ctx.faults.current = {};
+  });
+
+  it('asks five times when the lists of values keep failing, and the boxes once', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await freshStore(startModels);
+    installAppInfo();
+    shop.current.ctx.faults.current = {
+      codeErrorRate: 1,
+      codeError: { code: 500, msg: '系统配置维护中' },
+      paths: ['/server/system/lov/'],
+    };
+    const paths: string[] = [];
+    const seen = (req: IncomingMessage) => paths.push((req.url ?? '').split('?')[0]);
+    shop.current.app.server.on('request', seen);
+    try {
+      // the failures are the request layer's own, a new error object each time
+      render(
+        <Gate retryDelayMs={50}>
+          <Text>导航已就绪</Text>
+        </Gate>,
+      );
+      await screen.findByText('系统配置维护中', {}, { timeout: 20000 });
+    } finally {
+      shop.current.app.server.off('request', seen);
+    }
+    const count = (path: string) => paths.filter((p) => p === path).length;
+    expect(count('/server/system/lov/getByTypes')).toBe(5);
+    expect(count('/server/box/list')).toBe(1);
+  }, 30000);
 });

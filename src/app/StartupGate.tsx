@@ -1,8 +1,9 @@
-// Holds the navigation root back until the app-wide initial state has loaded. Failures are
-// retried: one attempt at once after a new failure, one more 2000 ms after each failure, until five
-// failures are counted; then the last failure goes to the surrounding boundary. Only the newest
-// attempt counts.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// Holds the navigation root back until the app-wide initial state has loaded. Start-up is tried at
+// most five times, one attempt after another, each 2000 ms after the previous one failed; 2000 ms
+// after the fifth failure the splash goes and the last failure goes to the surrounding boundary.
+// Attempts are counted, not failures: a failure that comes as a new error object each time (the
+// request layer's own) starts no extra attempt.
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 
 import { LoadingView } from '@/components/base';
 import { XInstall } from '@/native/XInstall';
@@ -12,13 +13,15 @@ import { getDispatch, whenRestored } from '@/store';
 import { hideSplash } from './splash';
 
 export const RETRY_DELAY_MS = 2000;
-export const MAX_FAILURES = 5;
+export const MAX_ATTEMPTS = 5;
 export const SPLASH_DELAY_MS = 500;
 
 type Props = {
   children: ReactNode;
   /** the start-up step; by default global/getInitialState through the store */
   load?: () => Promise<unknown>;
+  /** the wait after a failed attempt (tests shorten it) */
+  retryDelayMs?: number;
 };
 
 const defaultLoad = async () => {
@@ -29,61 +32,58 @@ const defaultLoad = async () => {
   return dispatch({ type: 'global/getInitialState' });
 };
 
-export function StartupGate({ children, load = defaultLoad }: Props) {
-  const [ready, setReady] = useState(false);
-  const [lastFailure, setLastFailure] = useState<unknown>(undefined);
-  const [counter, setCounter] = useState(0);
-  const attemptRef = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const counted = useRef(0);
+type Outcome = { ready: true } | { ready: false; failure: unknown };
 
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, ms);
-    timers.current.add(t);
-  };
+export function StartupGate({
+  children,
+  load = defaultLoad,
+  retryDelayMs = RETRY_DELAY_MS,
+}: Props) {
+  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      attemptRef.current = -1;
-      pending.forEach(clearTimeout);
-      pending.clear();
+  // Runs once per mounting ("刷新试试" mounts the gate afresh), before the loading view is painted,
+  // so that the first requests do not wait for that paint.
+  useLayoutEffect(() => {
+    let live = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (fn: () => void, ms: number) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        if (live) fn();
+      }, ms);
+      timers.add(t);
     };
+    const attempt = (n: number) => {
+      new Promise((resolve) => resolve(load())).then(
+        () => {
+          if (!live) return;
+          setOutcome({ ready: true });
+          later(() => {
+            hideSplash();
+            if (isIos()) XInstall.initSdk();
+          }, SPLASH_DELAY_MS);
+        },
+        (failure) => {
+          if (!live) return;
+          console.warn('start-up failed:', failure);
+          later(() => {
+            if (n < MAX_ATTEMPTS) return attempt(n + 1);
+            hideSplash();
+            setOutcome({ ready: false, failure });
+          }, retryDelayMs);
+        },
+      );
+    };
+    attempt(1);
+    return () => {
+      live = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Runs on mount, whenever the counter changes and whenever the last failure changes value
-  // (React keeps an equal message text as unchanged; every new error object is a change). Before
-  // the loading view is painted, so that the first requests do not wait for that paint.
-  useLayoutEffect(() => {
-    if (ready || counter >= MAX_FAILURES) return;
-    const attempt = ++attemptRef.current;
-    load().then(
-      () => {
-        if (attempt !== attemptRef.current) return;
-        setReady(true);
-        later(() => {
-          hideSplash();
-          if (isIos()) XInstall.initSdk();
-        }, SPLASH_DELAY_MS);
-      },
-      (err) => {
-        if (attempt !== attemptRef.current) return;
-        console.warn('start-up failed:', err);
-        setLastFailure(err);
-        later(() => {
-          counted.current += 1;
-          if (counted.current === MAX_FAILURES) hideSplash();
-          setCounter(counted.current);
-        }, RETRY_DELAY_MS);
-      },
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [counter, lastFailure]);
-
-  if (!ready && counter >= MAX_FAILURES) throw lastFailure ?? new Error('APP初始化失败');
-  if (ready) return <>{children}</>;
+  if (outcome?.ready) return <>{children}</>;
+  if (outcome) throw outcome.failure ?? new Error('APP初始化失败');
   return <LoadingView loading delay={0} testID="startup-loading" />;
 }

@@ -7,7 +7,7 @@ import { AppInfo } from '@/native/AppInfo';
 import { QuickLogin } from '@/native/QuickLogin';
 import { XInstall, parseExtraData } from '@/native/XInstall';
 import { isAndroid, isNative, isWeb, type ApiResult } from '@/request';
-import type { EffectHelpers, Fx, ModelOf } from '@/store';
+import { getStore, type EffectHelpers, type Fx, type ModelOf } from '@/store';
 
 import { readDeviceInfo } from './device';
 import * as service from './service';
@@ -99,6 +99,9 @@ function oneTapEnabled(lovState: Record<string, unknown> | undefined): boolean {
   );
 }
 
+/** the stores whose start-up has asked for the box list */
+const boxesAsked = new WeakSet<object>();
+
 const failure = (res: ApiResult | undefined) => new Error(res?.msg || 'APP初始化失败');
 
 export const globalModel: ModelOf<'global'> = {
@@ -108,8 +111,13 @@ export const globalModel: ModelOf<'global'> = {
     async getInitialState(_action, { put, all, select }) {
       await all([put({ type: 'getAppInfo' }), put({ type: 'getXInstallData' })]);
       // the box tab is the first screen: its list loads beside the start-up requests, so the tab
-      // shows boxes as soon as it mounts (a failure here is the tab's own business)
-      Promise.resolve(put({ type: 'box/getBoxes' })).catch(() => undefined);
+      // shows boxes as soon as it mounts; once per store, not again on every retry of start-up
+      // (a failure here is the tab's own business: it asks again when it mounts)
+      const store = getStore();
+      if (store && !boxesAsked.has(store)) {
+        boxesAsked.add(store);
+        Promise.resolve(put({ type: 'box/getBoxes' })).catch(() => undefined);
+      }
       const [userRes, lovRes, mallRes] = (await all([
         put({ type: 'getCurrentUser' }),
         put({ type: 'lov/getInitialState' }),
