@@ -41,4 +41,27 @@ describe('AppUpdateModal', () => {
       open.mockRestore();
     },
   );
+
+  it.each([
+    ['https://h5.vexa.example/download', true],
+    ['http://h5.vexa.example/app.apk', true],
+    ['market://details?id=com.vexa.box', true],
+    ['itms-apps://itunes.apple.com/app/id1234567890', true],
+    ['MARKET://details?id=com.vexa.box', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/update.apk', false],
+    ['content://downloads/1', false],
+    ['/download', false],
+    ['', false],
+  ])('"立即更新" with the link %s opens it: %s', (downloadUrl, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(
+      <AppUpdateModal visible mandatory downloadUrl={downloadUrl} network={{ kind: 'wifi' }} />,
+    );
+    fireEvent.press(screen.getByText('立即更新'));
+    expect(open.mock.calls).toEqual(opened ? [[downloadUrl]] : []);
+    open.mockRestore();
+  });
 });

@@ -1,5 +1,6 @@
 // The update dialog: title, what is new, "稍后再说" unless the update is mandatory, and "立即更新",
-// which opens the download address and leaves the dialog up (the user may come back to it).
+// which opens the download address with the system's link handler (a web address or an app store's
+// link) and leaves the dialog up (the user may come back to it).
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
@@ -25,6 +26,17 @@ export type AppUpdateModalProps = DialogStateProps & {
   network?: NetworkInfo;
 };
 
+// web addresses and the app stores' own links (Android's market://, the App Store's itms-apps://),
+// which the system hands to the store app; script, data, file and other local links are refused
+const DOWNLOAD_SCHEMES = new Set(['https', 'http', 'market', 'itms-apps']);
+
+/** The download address to open, or none when it is not a web or app-store link. */
+function downloadLink(url: string | undefined): string | undefined {
+  const link = url?.trim();
+  const scheme = link && /^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1].toLowerCase();
+  return scheme && DOWNLOAD_SCHEMES.has(scheme) ? link : undefined;
+}
+
 export function AppUpdateModal({
   downloadUrl,
   versionName,
@@ -48,8 +60,8 @@ export function AppUpdateModal({
   const note = networkNote(network ?? read);
 
   const update = () => {
-    if (!downloadUrl || !/^https?:\/\//i.test(downloadUrl)) return;
-    Linking.openURL(downloadUrl).catch(() => undefined);
+    const link = downloadLink(downloadUrl);
+    if (link) Linking.openURL(link).catch((err) => console.warn('update link', err));
   };
 
   return (
