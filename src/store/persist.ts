@@ -1,5 +1,6 @@
 // Persistence of the kept namespaces under the storage key "persist", version 4. The ticket of the
-// logged-in user is split off into credential storage on every write and put back on restore.
+// logged-in user is split off into credential storage on every write and put back on restore; a
+// ticket write that failed is tried again with the next write.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Reducer } from 'redux';
 import { persistReducer, type PersistConfig, type Storage } from 'redux-persist';
@@ -13,7 +14,24 @@ export const PERSISTED_NAMESPACES = ['global', 'report', 'activity_popup', 'sear
 
 type Outer = Record<string, string>;
 
-let lastTicket: string | null | undefined;
+// what the credential storage holds as far as this process knows (undefined: not known), and its
+// writes, one after another in the order asked
+let storedTicket: string | null | undefined;
+let ticketWrites: Promise<void> = Promise.resolve();
+
+/**
+ * Brings credential storage to `ticket`. Counted as stored only once the write succeeded: a failed
+ * write is tried again by the next write of the record (the next change of the kept state).
+ */
+function storeTicket(ticket: string | null): Promise<void> {
+  const run = ticketWrites.then(async () => {
+    if (ticket === storedTicket) return;
+    await writeTicket(ticket);
+    storedTicket = ticket;
+  });
+  ticketWrites = run.catch(() => undefined);
+  return run;
+}
 
 function withTicketSplit(serialized: string): { record: string; ticket: string | null } {
   const outer = JSON.parse(serialized) as Outer;
@@ -35,9 +53,9 @@ export const persistStorage: Storage = {
   async getItem(key: string) {
     const [raw, ticket] = await Promise.all([
       AsyncStorage.getItem(key),
-      readTicket().catch(() => null),
+      readTicket().catch(() => undefined),
     ]);
-    lastTicket = ticket;
+    storedTicket = ticket;
     if (!raw) return raw;
     const outer = JSON.parse(raw) as Outer;
     if (ticket && typeof outer.global === 'string') {
@@ -53,15 +71,16 @@ export const persistStorage: Storage = {
   },
   async setItem(key: string, value: string) {
     const { record, ticket } = withTicketSplit(value);
-    if (ticket !== lastTicket) {
-      lastTicket = ticket;
-      await writeTicket(ticket);
-    }
-    await AsyncStorage.setItem(key, record);
+    // the record is written even when the ticket is not: the rest of the kept state is not held
+    // back, and the failure still reaches the caller
+    const [ticketWrite, recordWrite] = await Promise.allSettled([
+      storeTicket(ticket),
+      AsyncStorage.setItem(key, record),
+    ]);
+    for (const w of [ticketWrite, recordWrite]) if (w.status === 'rejected') throw w.reason;
   },
   async removeItem(key: string) {
-    lastTicket = null;
-    await Promise.all([AsyncStorage.removeItem(key), writeTicket(null)]);
+    await Promise.all([AsyncStorage.removeItem(key), storeTicket(null)]);
   },
 };
 
