@@ -37,14 +37,20 @@ test('a failing list batch shows its message after the retries; "刷新试试" s
   });
   const { page, context } = await openPhone(browser);
   let batches = 0;
+  let boxLists = 0;
   page.on('request', (r) => {
-    if (r.url().includes('/server/system/lov/getByTypes')) batches += 1;
+    const path = new URL(r.url()).pathname;
+    if (path === '/server/system/lov/getByTypes') batches += 1;
+    if (path === '/server/box/list') boxLists += 1;
   });
   await page.goto(shop.url);
   await page.getByText('系统配置维护中').waitFor({ state: 'visible', timeout: 30000 });
   const button = page.getByText('刷新试试');
   await button.waitFor({ state: 'visible' });
+  // five attempts, one after another: no fewer, and no flood of retries either
   assert.ok(batches >= 5, `five start-up attempts before giving up, saw ${batches}`);
+  assert.ok(batches <= 5, `no more than five start-up attempts, saw ${batches}`);
+  assert.ok(boxLists <= 1, `the box list asked for once at most, saw ${boxLists}`);
   await screenshot(page, 'startup-error');
 
   shop.setFaults({});
