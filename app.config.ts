@@ -30,6 +30,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     channel: env.EXPO_PUBLIC_CHANNEL || 'official',
     versionName: env.EXPO_PUBLIC_VERSION_NAME || '1.0.0',
     versionCode: Number(env.EXPO_PUBLIC_VERSION_CODE || 1),
-    paySandbox: env.EXPO_PUBLIC_PAY_SANDBOX !== 'off',
   },
 });

@@ -1,6 +1,9 @@
-// Builds the web client into dist/ when it is missing or older than its sources. Its source maps are
-// set aside in dist-maps/ (the shop server serves dist/ as it is): the first-page bundle test reads
-// them to tell which modules the first page's scripts hold.
+// Builds the web client into dist/ when it is missing, older than its sources or built with another
+// sandbox setting. dist/ is the build the sandbox shop serves (`npm start`, the journeys): the
+// payment sandbox is on in it (EXPO_PUBLIC_PAY_SANDBOX=1) unless the caller's environment sets
+// EXPO_PUBLIC_PAY_SANDBOX itself (`EXPO_PUBLIC_PAY_SANDBOX=off npm run build:web` builds without
+// it). Its source maps are set aside in dist-maps/ (the shop server serves dist/ as it is): the
+// first-page bundle test reads them to tell which modules the first page's scripts hold.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -37,8 +40,25 @@ function newestMtime(p) {
   return newest;
 }
 
+/** The build settings dist/ is made with: the sandbox on unless the environment says otherwise. */
+export const sandboxBuildEnv = () => ({
+  EXPO_PUBLIC_PAY_SANDBOX: process.env.EXPO_PUBLIC_PAY_SANDBOX ?? '1',
+});
+
+// the settings a build was made with, kept beside its source maps (not served)
+const settingsFile = (dir) => path.join(mapsDirOf(dir), 'build-settings.json');
+
+function builtWith(dir) {
+  try {
+    return fs.readFileSync(settingsFile(dir), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
 export function webBuildIsStale() {
   if (!fs.existsSync(stamp) || !fs.existsSync(mapsDirOf(dist))) return true;
+  if (builtWith(dist) !== JSON.stringify(sandboxBuildEnv())) return true;
   const built = fs.statSync(stamp).mtimeMs;
   return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
 }
@@ -46,14 +66,17 @@ export function webBuildIsStale() {
 /** Builds into dist/ (or `outDir`, for experiments) when forced or stale. */
 export function buildWeb({ force = false, env = {}, outDir = dist } = {}) {
   if (!force && outDir === dist && !webBuildIsStale()) return;
-  console.log('building the web client …');
+  const settings = { ...sandboxBuildEnv(), ...env };
+  console.log(
+    `building the web client (payment sandbox ${settings.EXPO_PUBLIC_PAY_SANDBOX || 'off'}) …`,
+  );
   const r = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings },
     },
   );
   if (r.status !== 0) {
@@ -61,6 +84,7 @@ export function buildWeb({ force = false, env = {}, outDir = dist } = {}) {
     process.exit(r.status ?? 1);
   }
   setSourceMapsAside(outDir, mapsDirOf(outDir));
+  fs.writeFileSync(settingsFile(outDir), JSON.stringify(settings));
   finishWebBuild(outDir);
 }
 
