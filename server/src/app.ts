@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 
 import { boxOrderResult, drawForOrder } from './boxDraw';
 import { checkProductOrder, productOrderPaid } from './productOrders';
@@ -36,7 +36,7 @@ import { registerProfile } from './routes/profile';
 import { registerEmptyJsonBody } from './routes/requestShape';
 import { registerSaleNotices } from './routes/saleNotices';
 import { registerSandbox } from './routes/sandbox';
-import type { ShopApp } from './routes/schemas';
+import { refuseEndlessNumbers, schemaKeywords, type ShopApp } from './routes/schemas';
 import { OrderSubType } from './statuses';
 import { registerSearch } from './routes/search';
 import { registerSystem } from './routes/system';
@@ -116,7 +116,17 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
     logger: false,
     trustProxy: false,
     bodyLimit: 5 * 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: true,
+        removeAdditional: false,
+        allErrors: false,
+        keywords: schemaKeywords as never,
+      },
+    },
+    // what the router refuses itself (an over-long or malformed path) is answered as an envelope too
+    frameworkErrors: (_err, _req, reply) =>
+      (reply as FastifyReply).code(400).send(fail('参数错误', Codes.INVALID)),
   }).withTypeProvider<TypeBoxTypeProvider>();
   const ctx: ShopContext = {
     db,
@@ -138,6 +148,7 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
 
   installFaults(app, faults);
   installCompression(app);
+  app.addHook('preHandler', refuseEndlessNumbers);
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof ShopError) {

@@ -25,6 +25,7 @@ import { searchWords } from './migrations/170-search-words';
 import { walletMigration } from './migrations/180-wallet';
 import { documentsMigration } from './migrations/190-documents';
 import { accountAwards } from './migrations/200-account';
+import { smsLimits } from './migrations/210-sms-limits';
 import type { Engine } from './types';
 
 export type Migration = {
@@ -704,4 +705,5 @@ export const migrations: Migration[] = [
   walletMigration,
   documentsMigration,
   accountAwards,
+  smsLimits,
 ];

@@ -78,6 +78,13 @@ export interface SmsSendersTable {
   last_sent_at: number;
 }
 
+/** A counter of SMS sends in a window (per client address, or the whole shop's). */
+export interface SmsLimitsTable {
+  key: string;
+  window_start: number;
+  sent: number;
+}
+
 /** The sandbox's SMS outbox: the texts "sent", readable by tests and the demo (sandbox mode only). */
 export interface SmsOutboxTable {
   id: Generated<number>;
@@ -458,6 +465,7 @@ export interface Database extends WalletTables, DocumentTables {
   sms_codes: SmsCodesTable;
   sms_senders: SmsSendersTable;
   sms_outbox: SmsOutboxTable;
+  sms_limits: SmsLimitsTable;
   social_bindings: SocialBindingsTable;
   bind_tokens: BindTokensTable;
   activity_reports: ActivityReportsTable;
