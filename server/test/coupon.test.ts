@@ -37,6 +37,10 @@ describe('coupons', () => {
       '新人专享券',
       '全场通用券',
     ]);
+    // an amount beyond any order is refused, not carried into the database
+    const huge = await s.get('/server/coupon/usable', { amount: '9'.repeat(40) }, ticket);
+    expect(huge.code).not.toBe(0);
+    expect(huge.code).not.toBe(500);
     const pic = await s.app.inject({ method: 'GET', url: `${usable[0].image}?w=200&h=120` });
     expect(pic.statusCode).toBe(200);
   });

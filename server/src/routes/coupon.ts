@@ -32,7 +32,11 @@ export function registerCoupons(app: ShopApp, ctx: ShopContext): void {
     '/server/coupon/usable',
     {
       preValidation: dropEmptyQuery,
-      schema: { querystring: Type.Object({ amount: Type.Optional(Type.Number({ minimum: 0 })) }) },
+      schema: {
+        querystring: Type.Object({
+          amount: Type.Optional(Type.Number({ minimum: 0, maximum: 100_000_000 })),
+        }),
+      },
     },
     async (req) => {
       const user = await requireUser(ctx, req);
