@@ -32,7 +32,7 @@ const boxCards = (page: Page) =>
   );
 
 test('garbled box records are left out of the box tab, never drawn as ¥0 cards', async () => {
-  await shop.setFaults({ malformed: true, paths: ['/server/box/'] });
+  await shop.setFaults({ malformed: true });
   const { page } = await openPhone(browser);
   const warnings: string[] = [];
   page.on('console', (m) => {
