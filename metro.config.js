@@ -13,6 +13,10 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+// The build inlines EXPO_PUBLIC_PAY_SANDBOX and folds the sandbox's screens away without it, but
+// the transform cache does not know the setting: a build with it must never reuse modules cached
+// by one without it, nor the other way round.
+config.cacheVersion = `${config.cacheVersion ?? ''}|pay-sandbox=${process.env.EXPO_PUBLIC_PAY_SANDBOX ?? ''}`;
 const entry = path.join(__dirname, 'index.ts');
 const resolveDefault = config.resolver.resolveRequest;
 
