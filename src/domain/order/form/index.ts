@@ -20,3 +20,4 @@ export {
 } from './sections';
 export { DisplayAddress, InputAddress, addressLine, CHOOSE_ADDRESS, NO_ADDRESS } from './address';
 export { DisplayRemark, InputRemark, REMARK_TITLE, REMARK_PLACEHOLDER } from './remark';
+export { PriceBar, type PriceBarProps } from './PriceBar';
