@@ -207,7 +207,14 @@ export function frameStats(ts: number[], scrolledPx = 0): FrameStats {
 }
 
 /** A scroll run's frames, with the distance asked for (scrolledPx is how far the list moved). */
-export type ScrollStats = FrameStats & { distancePx: number };
+export type ScrollStats = FrameStats & {
+  distancePx: number;
+  /** set when the list moved less than nine tenths of the distance asked for */
+  failed?: string;
+};
+
+/** The least part of the distance asked for a scroll run must move its list. */
+export const MIN_MOVED = 0.9;
 export type ScrollResult = ScrollStats | { skipped: string };
 
 /** How much of the distance asked for the list moved, in per cent. */
@@ -281,14 +288,20 @@ export async function scrollRun(
     const box = await settledList(page, 10000, minScreens);
     if (!box || box.scrollHeight < box.clientHeight * minScreens)
       return { skipped: 'no long list on this screen yet' };
-    const y0 = await page.evaluate(() => (window as any).__bench.scrollable().el.scrollTop);
+    // the gesture scrolls the element under its point: aim at the list's own centre
+    const at = await page.evaluate(() => {
+      const el = (window as any).__bench.scrollable().el as HTMLElement;
+      const r = el.getBoundingClientRect();
+      return { y0: el.scrollTop, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    const y0 = at.y0;
     await page.evaluate(() => {
       const B = (window as any).__bench;
       B.stopFrames = B.recordFrames();
     });
     await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 500,
+      x: Math.round(at.x),
+      y: Math.round(at.y),
       yDistance: -distancePx,
       speed: speedPxPerS,
       // touch gestures do not scroll in headless Chromium
@@ -299,7 +312,10 @@ export async function scrollRun(
       const B = (window as any).__bench;
       return { ts: B.stopFrames() as number[], y: B.scrollable()?.el.scrollTop ?? 0 };
     });
-    return { ...frameStats(out.ts, out.y - y0), distancePx };
+    const stats: ScrollStats = { ...frameStats(out.ts, out.y - y0), distancePx };
+    if (stats.scrolledPx < MIN_MOVED * distancePx)
+      stats.failed = `the list moved ${stats.scrolledPx.toFixed(0)} of ${distancePx} px`;
+    return stats;
   } finally {
     await context.close();
   }

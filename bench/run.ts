@@ -158,7 +158,8 @@ async function main() {
         scrolls[l.list] = { skipped: `no ${l.list} in the shop's database yet` };
         continue;
       }
-      if (l.popupsOff)
+      // the activity popups would cover the list the gesture is aimed at: off for every run
+      if (l.popupsOff !== false)
         await oursServer.db.updateTable('activity_popups').set({ enabled: 0 }).execute();
       let prepare: ((c: BrowserContext) => Promise<void>) | undefined;
       if (l.loggedIn) {
@@ -187,7 +188,8 @@ async function main() {
           `scroll ${l.list} run ${i + 1}: ` +
             ('skipped' in r
               ? r.skipped
-              : `moved ${r.scrolledPx.toFixed(0)} of ${r.distancePx} px (${movedPct(r).toFixed(0)} %)`),
+              : `moved ${r.scrolledPx.toFixed(0)} of ${r.distancePx} px (${movedPct(r).toFixed(0)} %)` +
+                (r.failed ? ' FAILED' : '')),
         );
         if ('skipped' in r) break;
       }
@@ -270,6 +272,7 @@ async function main() {
     // sends the next request, which would make parallel requests look sequential
     rows.push(['API round trips before shown', cell(slow.ours.apiRoundTrips), '-', '-', '≤ 3']);
     const skipped: string[] = [];
+    const scrollFailures: string[] = [];
     for (const [list, r] of Object.entries(scrolls)) {
       if (!Array.isArray(r)) {
         skipped.push(`scroll ${list}: skipped, ${r.skipped}`);
@@ -282,6 +285,9 @@ async function main() {
       add(`scroll ${list}: frame p50 (ms)`, stat(runs.map((x) => x.frameMsMedian)), none, 1);
       add(`scroll ${list}: frame p95 (ms)`, stat(runs.map((x) => x.frameMsP95)), none, 1);
       add(`scroll ${list}: slow frames`, stat(runs.map((x) => x.slowFrames)), none);
+      add(`scroll ${list}: frame max (ms)`, stat(runs.map((x) => x.frameMsMax)), none, 1);
+      for (const f of runs.filter((x) => x.failed))
+        scrollFailures.push(`scroll ${list}: ${f.failed}`);
     }
     if (Array.isArray(animation)) {
       const runs = animation.filter((x): x is FrameStats => !('skipped' in x));
@@ -322,6 +328,8 @@ async function main() {
 
     console.log(table(rows));
     for (const n of skipped) console.log(n);
+    for (const n of scrollFailures) console.log(`FAILED ${n}`);
+    if (scrollFailures.length) process.exitCode = 1;
     console.log('\ntargets:');
     for (const c of checks)
       console.log(
