@@ -10,6 +10,13 @@ let browser: Browser;
 
 before(async () => {
   shop = await startShop();
+  // the launch and new-user popups are this journey's; the mall tab's own popup (its journey is
+  // e2e/mall.test.ts) would follow the new-user one at a moment of its own
+  await shop.db
+    .updateTable('activity_popups')
+    .set({ enabled: 0 })
+    .where('trigger', '=', 'mall')
+    .execute();
   browser = await launchBrowser();
 });
 
