@@ -177,6 +177,43 @@ module.exports = defineConfig([
     },
   },
   {
+    // code the shop server and the phone both run: plain TypeScript that imports neither of them,
+    // nor anything of Node, the browser or the phone's platform
+    files: ['common/**/*.ts'],
+    ignores: ['common/**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'common',
+              from: ['src', 'server'],
+              message: 'Shared code imports nothing of the client or the server.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['node:*', 'react', 'react-native', 'react-native-*', 'expo*', '@/*'],
+              message: 'Shared code runs on the server and the phone alike: no platform modules.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'process', 'Buffer', 'require', 'TextEncoder'].map(
+          (name) => ({ name, message: 'Shared code runs on the server and the phone alike.' }),
+        ),
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js'],
     languageOptions: {
       globals: {

@@ -10,7 +10,7 @@ const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jes
 const clientIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@bang88/.*|@shopify/.*|react-native-svg|react-redux|redux-persist|ahooks|@floating-ui/.*|@vant/.*|typebox))',
 ];
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@common/(.*)$': '<rootDir>/common/$1' };
 const sharedSetup = path.join(__dirname, 'jest/setup.shared.js');
 
 module.exports = {
