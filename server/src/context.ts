@@ -30,6 +30,13 @@ export type PayableHook = (
   request: { addressId?: number | null },
 ) => Promise<void>;
 
+/**
+ * Checks an area makes when a money payment of one of its orders is confirmed, inside the
+ * confirming transaction that holds the order's row; answers why the payment is refused now (it is
+ * then voided and its held coins given back), or null.
+ */
+export type ConfirmableHook = (ctx: ShopContext, order: OrderRow) => Promise<string | null>;
+
 /** What "getOrderPayResult" answers for a paid order of a kind (box draws: the won items). */
 export type ResultHook = (ctx: ShopContext, order: OrderRow) => Promise<unknown>;
 
@@ -63,6 +70,7 @@ export type AddressResolver = (
 export type OrderHooks = {
   paid: Partial<Record<OrderSubTypeValue, PaidHook>>;
   payable?: Partial<Record<OrderSubTypeValue, PayableHook>>;
+  confirmable?: Partial<Record<OrderSubTypeValue, ConfirmableHook>>;
   result: Partial<Record<OrderSubTypeValue, ResultHook>>;
   fragmentWallet: FragmentWallet | null;
   resolveAddress: AddressResolver | null;

@@ -1,6 +1,7 @@
-// SMS login codes. Codes are random six-digit numbers kept only as salted hashes; each expires after
-// five minutes and dies after five wrong tries; a number gets at most one code a minute and ten a day,
-// a client address (an IPv6 client's /64 network) some a hour and the whole shop some a minute (the
+// SMS codes: login codes, and the codes a guardian consents to a minor's purchases with. Codes are
+// random six-digit numbers kept only as salted hashes; each expires after five minutes and dies
+// after five wrong tries; a number gets at most one code a minute and ten a day (of both kinds), a
+// client address (an IPv6 client's /64 network) some a hour and the whole shop some a minute (the
 // settings' smsLimits). There is no real SMS gateway: in sandbox mode the sent texts land in the
 // database's outbox, which tests and the demo read (GET /server/__sandbox/sms); outside sandbox mode
 // sending is refused. Codes, limits and attempts live in the database, so every server process of
@@ -12,6 +13,7 @@ import { sql } from 'kysely';
 import { now } from './clock';
 import type { ShopContext } from './context';
 import { changed, inTransaction } from './db';
+import { SmsPurpose, type SmsPurposeValue } from './db/protectionTables';
 import { ShopError } from './envelope';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -153,12 +155,24 @@ async function dropOld(ctx: ShopContext, t: number): Promise<void> {
     .execute();
 }
 
-/** Sends a login code to a number, asked from the client address `ip`. */
+/** The text each kind of code is sent in. */
+const TEXTS: Record<SmsPurposeValue, (code: string) => string> = {
+  [SmsPurpose.Login]: (code) =>
+    `【Vexa盲盒】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`,
+  [SmsPurpose.Guardian]: (code) =>
+    `【Vexa盲盒】您的验证码是${code}，用于同意您监护的未成年人在Vexa盲盒购买盲盒并设置每月消费上限，5分钟内有效。如非您本人操作，请勿将验证码告诉他人。`,
+};
+
+/**
+ * Sends a code to a number, asked from the client address `ip`: a login code, or a guardian's code
+ * for a minor's purchases. Both kinds count against the same limits; a code opens only its own kind.
+ */
 export async function sendCode(
   ctx: ShopContext,
   dialled: string,
   phone: string,
   ip: string,
+  purpose: SmsPurposeValue = SmsPurpose.Login,
 ): Promise<void> {
   const intlCode = checkPhone(dialled, phone);
   if (!ctx.settings.sandbox) throw new ShopError('短信服务暂不可用，请稍后再试');
@@ -199,12 +213,13 @@ export async function sendCode(
       throw new ShopError('短信发送繁忙，请稍后再试');
     }
 
-    // a new code replaces the earlier ones
+    // a new code replaces the earlier ones of its kind
     await db
       .updateTable('sms_codes')
       .set({ closed_at: t })
       .where('intl_code', '=', intlCode)
       .where('phone', '=', phone)
+      .where('purpose', '=', purpose)
       .where('closed_at', 'is', null)
       .execute();
     await db
@@ -216,6 +231,7 @@ export async function sendCode(
         code_hash: hashCode(salt, code),
         sent_at: t,
         expires_at: t + CODE_TTL_MS,
+        purpose,
       })
       .execute();
     await db
@@ -224,7 +240,7 @@ export async function sendCode(
       .where('intl_code', '=', intlCode)
       .where('phone', '=', phone)
       .execute();
-    const text = `【Vexa盲盒】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`;
+    const text = TEXTS[purpose](code);
     await db
       .insertInto('sms_outbox')
       .values({ intl_code: intlCode, phone, code, text, sent_at: t })
@@ -235,15 +251,16 @@ export async function sendCode(
 }
 
 /**
- * Checks a code against the number's current one and uses it up; throws with a clear message
- * otherwise. The code's row is locked while it is checked: two tries at once count as two, and a
- * right code logs in once.
+ * Checks a code against the number's current one of its kind and uses it up; throws with a clear
+ * message otherwise. The code's row is locked while it is checked: two tries at once count as two,
+ * and a right code logs in once.
  */
 export async function verifyCode(
   ctx: ShopContext,
   intlCode: string,
   phone: string,
   code: string,
+  purpose: SmsPurposeValue = SmsPurpose.Login,
 ): Promise<void> {
   const t = now(ctx);
   // a wrong try is counted even though the check then fails: the transaction answers what happened
@@ -253,6 +270,7 @@ export async function verifyCode(
       .select(['id', 'code_salt', 'code_hash', 'expires_at', 'attempts'])
       .where('intl_code', '=', intlCode)
       .where('phone', '=', phone)
+      .where('purpose', '=', purpose)
       .where('closed_at', 'is', null)
       .orderBy('sent_at', 'desc')
       .orderBy('id', 'desc')

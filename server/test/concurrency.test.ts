@@ -128,6 +128,15 @@ withPostgres('two server processes on one PostgreSQL', () => {
     });
     expect(login.code).toBe(0);
     const id = login.data.user.id as number;
+    // draws are paid only after a birth date is confirmed
+    const born = await call(
+      a,
+      'POST',
+      '/server/protection/birthDate',
+      { birthDate: '1990-01-01' },
+      login.data.ticket,
+    );
+    expect(born.code).toBe(0);
     // without a balance given, the account keeps its new-user award, as its ledger says
     if (balance !== undefined) {
       await db.updateTable('users').set({ score: balance }).where('id', '=', id).execute();

@@ -45,12 +45,31 @@ export async function shop(overrides: Partial<ServerSettings> = {}) {
     return get('/server/open/sendCheckCode', { mobile: phone });
   }
 
-  /** Logs a number in through an SMS code; steps the clock past the send interval first. */
-  async function login(phone: string): Promise<Answer> {
+  /**
+   * Logs a number in through an SMS code; steps the clock past the send interval first. The account
+   * confirms an adult's birth date (draws are paid only after one), unless `birthDate` says
+   * otherwise (null: none).
+   */
+  async function login(
+    phone: string,
+    { birthDate = '1990-01-01' }: { birthDate?: string | null } = {},
+  ): Promise<Answer> {
     clock.t += 61_000;
     const sent = await sendCode(phone);
     if (sent.code !== 0) throw new Error(sent.msg);
-    return post('/server/open/ccLogin', { mobile: phone, checkCode: await codeFor(phone) });
+    const answer = await post('/server/open/ccLogin', {
+      mobile: phone,
+      checkCode: await codeFor(phone),
+    });
+    if (answer.code === 0 && birthDate) {
+      const set = await post(
+        '/server/protection/birthDate',
+        { birthDate },
+        { ticket: answer.data.ticket },
+      );
+      if (set.code !== 0) throw new Error(set.msg);
+    }
+    return answer;
   }
 
   /** Rows of a query written with `sql` (values bound, never pasted into the text). */

@@ -213,7 +213,8 @@ export async function confirmPayment(
   if (!named) throw new ShopError('支付不存在');
   // a payment whose time ran out is voided (its coins given back) before it is looked at
   await releaseExpired(ctx, { orderId: named.order_id });
-  return inTransaction(ctx, async (ctx) => {
+  type Outcome = { order: OrderRow; repeated: boolean } | { refusal: string };
+  const outcome = await inTransaction(ctx, async (ctx): Promise<Outcome> => {
     const db = ctx.db;
     // the order's row, then the payment's (the layer's lock order): repeated confirmations of one
     // payment take turns, and every one after the first finds it settled
@@ -238,6 +239,13 @@ export async function confirmPayment(
     if (p.status === PaymentStatus.Void) throw new ShopError('支付已失效，请重新发起支付');
     refuseUnlessUnpaid(order);
     if (order.amount_fen - p.deduct_fen !== p.amount_fen) throw new ShopError('支付金额与订单不符');
+    // what the area refuses now (a pause begun, a limit lowered since the payment started) voids
+    // the payment, so it neither settles nor keeps its coins and its place
+    const refusal = await ctx.orderHooks.confirmable?.[order.sub_type]?.(ctx, order);
+    if (refusal) {
+      await voidOpenPayments(ctx, order.id);
+      return { refusal };
+    }
     const settled = await settleOrder(ctx, order.id, {
       payTypeText: p.pay_type,
       moneyFen: p.amount_fen,
@@ -247,6 +255,8 @@ export async function confirmPayment(
     });
     return { order: settled, repeated: false };
   });
+  if ('refusal' in outcome) throw new ShopError(outcome.refusal);
+  return outcome;
 }
 
 /** What the sandbox cashier shows for a payload: the amount and order of the payment it names. */
