@@ -19,7 +19,7 @@ import { SmsPurpose, type BuyerProtectionTable } from './db/protectionTables';
 import type { DB, OrderRow } from './db/types';
 import { ShopError } from './envelope';
 import { checkPhone, sendCode, verifyCode } from './sms';
-import { OrderStatus, OrderSubType, PaymentStatus } from './statuses';
+import { OrderStatus, OrderSubType, OrderType, PaymentStatus } from './statuses';
 
 type ProtectionRow = Selectable<BuyerProtectionTable>;
 
@@ -187,6 +187,7 @@ export async function spendingOf(
       sql<number>`coalesce(sum(amount_fen), 0)`.as('month'),
     ])
     .where('user_id', '=', userId)
+    .where('type', '=', OrderType.Buy)
     .where('sub_type', '=', OrderSubType.Box)
     .where('paid_at', '>=', startOfMonth(t))
     .where('paid_at', '<', startOfMonth(t, 1))
@@ -200,6 +201,7 @@ export async function spendingOf(
     .where('p.status', '=', PaymentStatus.Pending)
     // a payment is confirmable up to and including its expiry time
     .where('p.expires_at', '>=', t)
+    .where('o.type', '=', OrderType.Buy)
     .where('o.sub_type', '=', OrderSubType.Box)
     .where('o.status', '=', OrderStatus.Unpaid)
     .$if(exceptOrderId !== null, (q) => q.where('o.id', '!=', exceptOrderId!))
@@ -280,11 +282,14 @@ function refusalOf(s: Standing, t: number, amountFen: number): string | null {
 /**
  * Checks a box order about to be paid (or its money payment started), inside the paying transaction
  * that holds the order's row: the user's row is locked first, so that the spending read here and
- * the payment made after it cannot interleave with another of the user's payments. Answers the
- * refusal, or null.
+ * the payment made after it cannot interleave with another of the user's payments. (The user's row
+ * is taken here before the order's payments; no deadlock comes of it, as nothing locks an order's
+ * payments without holding the order's row first.) Answers the refusal, or null.
  */
 async function boxPaymentRefusal(ctx: ShopContext, order: OrderRow): Promise<string | null> {
   if (!ctx.db.isTransaction) throw new Error('box payments are checked inside a transaction');
+  // a pick-up order ships won items: it is no draw
+  if (order.type !== OrderType.Buy) return null;
   const t = now(ctx);
   await ctx.db
     .selectFrom('users')
@@ -536,6 +541,7 @@ export async function monthSummary(ctx: ShopContext, userId: number): Promise<Mo
       sql<number>`coalesce(sum(paid_score), 0)`.as('coins'),
     ])
     .where('user_id', '=', userId)
+    .where('type', '=', OrderType.Buy)
     .where('sub_type', '=', OrderSubType.Box)
     .where('paid_at', '>=', from)
     .where('paid_at', '<', to)
@@ -547,6 +553,7 @@ export async function monthSummary(ctx: ShopContext, userId: number): Promise<Mo
     .innerJoin('orders as o', 'o.id', 'i.order_id')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('i.user_id', '=', userId)
+    .where('o.type', '=', OrderType.Buy)
     .where('o.sub_type', '=', OrderSubType.Box)
     .where('o.paid_at', '>=', from)
     .where('o.paid_at', '<', to)

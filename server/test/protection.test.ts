@@ -272,6 +272,45 @@ describe('buyer protection at order/pay', () => {
     expect(ok).toMatchObject({ code: 0, msg: '支付成功' });
     expect((await state(v.ticket)).spent.todayFen).toBe(box.amount_fen);
   });
+  it('takes a pick-up order of won items for no draw: paid during a pause, counted nowhere', async () => {
+    const u = await account();
+    const draw = await pay(u.ticket, 'coins');
+    const won = await s.get(`/server/order/getBoxProduct/${draw.orderId}`, undefined, u.ticket);
+    const item = won.data[0];
+    const sku = await s.row(
+      sql`SELECT id FROM product_skus WHERE product_id = ${item.productId} ORDER BY amount_fen DESC LIMIT 1`,
+    );
+    await s.post('/server/protection/pause', { days: 1 }, as(u.ticket));
+    await limits(u.ticket, 0, 0);
+    const pickUp = await s.post(
+      '/server/order/delivery',
+      { items: [{ id: item.id, skuId: sku.id }] },
+      as(u.ticket),
+    );
+    expect(pickUp.code).toBe(0);
+    const address = await s.post(
+      '/server/user/address',
+      {
+        name: '王小明',
+        mobile: '13800138000',
+        province: '广东省',
+        city: '深圳市',
+        county: '南山区',
+        address: '科技园南区高新南七道18号',
+      },
+      as(u.ticket),
+    );
+    const paid = await s.post(
+      '/server/order/pay',
+      { orderId: pickUp.data.id, orderPayType: 'zfb', addressId: address.data.id },
+      as(u.ticket),
+    );
+    expect(paid.code).toBe(0);
+    expect((await state(u.ticket)).spent).toEqual({
+      todayFen: box.amount_fen,
+      monthFen: box.amount_fen,
+    });
+  });
 });
 
 describe('limits', () => {
