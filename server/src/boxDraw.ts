@@ -1,14 +1,23 @@
 // Box orders and what follows from them: creating the order of one or five draws, the draw itself in
 // the transaction that marks the order paid (won items into the cupboard, a sale notice for each),
 // the won items of an order, and recycling won items for coins, with or without a tool card.
+// Draws are verifiable: made by the shared algorithm (common/fairDraw.ts) from the user's current
+// seed round, with the odds and products of the time kept beside the order.
 import { Decimal } from 'decimal.js';
 
+import {
+  drawableCount,
+  FAIR_DRAW_VERSION,
+  fairDraw,
+  FairDrawError,
+  type FairTier,
+} from '../../common/fairDraw';
 import { formatTime, now } from './clock';
 import type { ShopContext } from './context';
 import { changed, inTransaction } from './db';
 import type { BoxRow, DB, OrderRow } from './db/types';
-import { draw, DrawError, makeRandom, type TierOdds } from './draw';
 import { ShopError } from './envelope';
+import { currentRound, endRound, serverSeedOf, takeNonce } from './fair/rounds';
 import { CoinEntry, moveCoins } from './payments/ledger';
 import { createOrder, isPaidStatus, orderRecord, OrderSubType, OrderType } from './payments/orders';
 import { type PriceColumns, priceFields } from './products';
@@ -29,6 +38,7 @@ type CandidateRow = {
   amount_fen: number;
   score: number;
   picture: string;
+  name: string;
 };
 
 async function boxOnSale(db: DB, id: number): Promise<BoxRow> {
@@ -54,6 +64,7 @@ async function candidatesOf(db: DB, boxId: number): Promise<CandidateRow[]> {
       'p.amount_fen',
       'p.score',
       'p.picture',
+      'p.name',
     ])
     .where('bp.box_id', '=', boxId)
     .orderBy('bp.sort')
@@ -61,19 +72,22 @@ async function candidatesOf(db: DB, boxId: number): Promise<CandidateRow[]> {
     .execute();
 }
 
-function oddsOf(box: BoxRow): TierOdds {
+/** The box's published odds as decimal texts (the draw reads them exactly), rarest tier first. */
+export function oddsOf(box: BoxRow): FairTier[] {
   return [
-    { tier: BoxRarity.Supreme, probability: Number(box.probability_supreme) || 0 },
-    { tier: BoxRarity.Rare, probability: Number(box.probability_rare) || 0 },
-    { tier: BoxRarity.Hidden, probability: Number(box.probability_hidden) || 0 },
-    { tier: BoxRarity.Normal, probability: Number(box.probability_normal) || 0 },
+    { tier: BoxRarity.Supreme, probability: box.probability_supreme },
+    { tier: BoxRarity.Rare, probability: box.probability_rare },
+    { tier: BoxRarity.Hidden, probability: box.probability_hidden },
+    { tier: BoxRarity.Normal, probability: box.probability_normal },
   ];
 }
 
 /** Products that can be drawn at all: tiers with a chance above 0. */
 function drawable(box: BoxRow, candidates: CandidateRow[]): number {
-  const odds = oddsOf(box);
-  return candidates.filter((c) => odds.some((o) => o.tier === c.style && o.probability > 0)).length;
+  return drawableCount(
+    oddsOf(box),
+    candidates.map((c) => ({ productId: c.product_id, tier: c.style })),
+  );
 }
 
 /** An unpaid order of `count` draws at the box's own price for that count. */
@@ -155,21 +169,36 @@ export async function drawForOrder(ctx: ShopContext, order: OrderRow): Promise<v
     .executeTakeFirst();
   if (!box) throw new ShopError('盲盒不存在或已下架');
   const candidates = await candidatesOf(db, box.id);
-  const seed = ctx.settings.drawSeed;
-  // each order has its own stream under a seed, so seeded draws are reproducible but not all alike
-  const random = makeRandom(seed ? `${seed}:${order.id}` : null);
+  const count = countOf(order);
+  const tiers = oddsOf(box);
+  const products = candidates
+    .map((c) => ({ productId: c.product_id, tier: c.style, name: c.name }))
+    .sort((a, b) => a.productId - b.productId);
+  // the user's current round, held until the payment commits: a rotation or another of the user's
+  // orders waits, so no two orders share a nonce and a revealed seed never draws
+  const round = await currentRound(ctx, order.user_id, { lock: true });
+  const serverSeed = await serverSeedOf(ctx, round);
+  const nonce = await takeNonce(ctx, round, count);
   let won;
   try {
-    won = draw(
-      candidates.map((c) => ({ productId: c.product_id, tier: c.style })),
-      oddsOf(box),
-      countOf(order),
-      random,
-    );
+    won = fairDraw({ serverSeed, clientSeed: round.client_seed, nonce, count, tiers, products });
   } catch (err) {
-    if (err instanceof DrawError) throw new ShopError(err.message);
+    if (err instanceof FairDrawError) throw new ShopError(err.message);
     throw err;
   }
+  await db
+    .insertInto('fair_draws')
+    .values({
+      order_id: order.id,
+      round_id: round.id,
+      nonce,
+      count,
+      tiers: JSON.stringify(tiers),
+      products: JSON.stringify(products),
+      algorithm_version: FAIR_DRAW_VERSION,
+      created_at: now(ctx),
+    })
+    .execute();
   const t = now(ctx);
   const byProduct = new Map(candidates.map((c) => [c.product_id, c]));
   const user = await findUser(ctx, order.user_id);
@@ -177,7 +206,7 @@ export async function drawForOrder(ctx: ShopContext, order: OrderRow): Promise<v
   await db
     .insertInto('box_items')
     .values(
-      picks.map((c) => ({
+      picks.map((c, i) => ({
         user_id: order.user_id,
         order_id: order.id,
         box_id: box.id,
@@ -190,9 +219,15 @@ export async function drawForOrder(ctx: ShopContext, order: OrderRow): Promise<v
         status: BoxItemStatus.Paid,
         recycle_at: t + AUTO_RECYCLE_MS,
         created_at: t,
+        fair_round_id: round.id,
+        fair_nonce: nonce,
+        fair_index: won[i].index,
       })),
     )
     .execute();
+  // a round that has drawn its share of openings ends here: its seed is revealed with this payment
+  if (Number(round.draws) + count >= ctx.settings.fairRoundLimit)
+    await endRound(ctx, order.user_id);
   await db
     .insertInto('sale_notices')
     .values(

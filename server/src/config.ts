@@ -30,6 +30,13 @@ export type ServerSettings = {
   /** fixed seed for the draw engine; only tests set it */
   drawSeed: string | null;
   /**
+   * key that seals the server seeds of current draw rounds (SHOP_FAIR_SEED_KEY, 64 hex characters);
+   * unset: made on first start and kept like the payment key (fair/seedKey.ts)
+   */
+  fairSeedKey: string | null;
+  /** openings after which a seed round ends and its seed is revealed (SHOP_FAIR_ROUND_DRAWS, 1000) */
+  fairRoundLimit: number;
+  /**
    * sandbox mode only: paid pick-up and product orders are shipped by the shop this long after
    * their payment (SHOP_AUTO_SHIP_MS; unset, as in tests: never; `npm start` sets 3 minutes)
    */
@@ -45,14 +52,16 @@ export type SmsLimits = {
   perMinute: number;
 };
 
+/** A whole number above 0 from a setting's text, or the fallback. */
+function wholeAbove0(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 function smsLimits(env: Record<string, string | undefined>): SmsLimits {
-  const count = (text: string | undefined, fallback: number) => {
-    const n = Number(text);
-    return text && Number.isSafeInteger(n) && n > 0 ? n : fallback;
-  };
   return {
-    perAddressHour: count(env.SHOP_SMS_PER_ADDRESS_HOUR, 20),
-    perMinute: count(env.SHOP_SMS_PER_MINUTE, 300),
+    perAddressHour: wholeAbove0(env.SHOP_SMS_PER_ADDRESS_HOUR, 20),
+    perMinute: wholeAbove0(env.SHOP_SMS_PER_MINUTE, 300),
   };
 }
 
@@ -95,6 +104,8 @@ export function readSettings(
     logRequests: env.SHOP_LOG_REQUESTS !== 'off',
     faults: parseFaults(env.SHOP_FAULTS),
     drawSeed: env.SHOP_DRAW_SEED || null,
+    fairSeedKey: env.SHOP_FAIR_SEED_KEY || null,
+    fairRoundLimit: wholeAbove0(env.SHOP_FAIR_ROUND_DRAWS, 1000),
     autoShipMs: autoShip(env),
     smsLimits: smsLimits(env),
   };
