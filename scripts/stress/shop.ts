@@ -180,7 +180,10 @@ export async function call(
 
 let phoneSeq = 13500000000 + Math.floor(Math.random() * 1000) * 1000;
 
-/** A new account, logged in through the sandbox one-tap sign-in; its balance set when given. */
+/**
+ * A new account, logged in through the sandbox one-tap sign-in, with an adult's birth date
+ * confirmed (draws are paid only after one); its balance set when given.
+ */
 export async function account(s: Shop, db: DB, balance?: number) {
   const phone = String(++phoneSeq);
   const login = await call(s, 'POST', '/server/open/ydLogin', {
@@ -189,6 +192,14 @@ export async function account(s: Shop, db: DB, balance?: number) {
   });
   if (login.code !== 0) throw new Error(`login failed: ${login.msg}`);
   const id = login.data.user.id as number;
+  const born = await call(
+    s,
+    'POST',
+    '/server/protection/birthDate',
+    { birthDate: '1990-01-01' },
+    login.data.ticket,
+  );
+  if (born.code !== 0) throw new Error(`birth date refused: ${born.msg}`);
   if (balance !== undefined) {
     // a balance is its ledger: set it through a ledger row of its own
     const { score } = await db
