@@ -7,7 +7,14 @@ import Fastify from 'fastify';
 import { sql } from 'kysely';
 import sharp from 'sharp';
 
-import { registerPictures, renderPicture, type PictureOptions } from '../src/pictures';
+import {
+  ART_VERSION,
+  pictureFormat,
+  registerPictures,
+  renderPicture,
+  versionedRule,
+  type PictureOptions,
+} from '../src/pictures';
 import { startTestServer } from './helpers';
 
 let shop: Awaited<ReturnType<typeof startTestServer>>;
@@ -224,8 +231,119 @@ describe('picture service', () => {
     '/pic/award/gift-1.png',
     '/pic/__proto__/1.png',
   ])('answers %s, which names no picture, with 400', async (url) => {
-    const res = await fetch(`${shop.url}${url}`);
-    expect([url, res.status]).toEqual([url, 400]);
+    for (const accept of [undefined, BROWSER_ACCEPT]) {
+      const res = await fetch(`${shop.url}${url}`, { headers: accept ? { accept } : {} });
+      expect([url, accept, res.status]).toEqual([url, accept, 400]);
+    }
+  });
+});
+
+/** What Chromium sends for pictures. */
+const BROWSER_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+
+describe('picture formats and caching', () => {
+  it.each([
+    [undefined, 'png'],
+    ['*/*', 'png'],
+    ['image/*', 'png'],
+    ['image/png', 'png'],
+    [BROWSER_ACCEPT, 'webp'],
+    ['image/webp,*/*', 'webp'],
+    ['IMAGE/WebP', 'webp'],
+    ['image/avif', 'avif'],
+    ['image/avif, image/webp;q=0', 'avif'],
+    ['image/webp;q=0', 'png'],
+    ['image/webp; q=0.0, image/avif;q=0', 'png'],
+    ['image/webp;q=0.5', 'webp'],
+    ['image/webpx, image/avif2', 'png'],
+  ])('answers Accept %j with %s', async (accept, format) => {
+    expect(pictureFormat(accept)).toBe(format);
+    const res = await fetch(`${shop.url}/pic/box/2.png?w=180&h=180`, {
+      headers: accept ? { accept } : {},
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(`image/${format}`);
+    expect(res.headers.get('vary')).toMatch(/(^|,\s*)accept(\s*,|$)/i);
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    // sharp names AVIF by its container, HEIF
+    expect([meta.format, meta.width, meta.height]).toEqual([
+      format === 'avif' ? 'heif' : format,
+      180,
+      180,
+    ]);
+  });
+
+  it('keeps one file per format, each rendered once', async () => {
+    const pics = await pictureServer({});
+    try {
+      const get = async (accept?: string) => {
+        const res = await fetch(`${pics.url}/pic/box/3.png?w=360&h=360`, {
+          headers: accept ? { accept } : {},
+        });
+        return [res.headers.get('content-type'), Buffer.from(await res.arrayBuffer())] as const;
+      };
+      const first = [await get(), await get('image/webp'), await get('image/avif')];
+      expect(first.map(([type]) => type)).toEqual(['image/png', 'image/webp', 'image/avif']);
+      expect(pics.stats().renders).toBe(3);
+      const again = [await get(), await get('image/webp'), await get('image/avif')];
+      expect(pics.stats().renders).toBe(3);
+      expect(again.map(([, body]) => body)).toEqual(first.map(([, body]) => body));
+      expect(
+        fs
+          .readdirSync(pics.cacheDir)
+          .filter((f) => f.startsWith('box-3-'))
+          .sort(),
+      ).toEqual(['box-3-360x360.avif', 'box-3-360x360.png', 'box-3-360x360.webp']);
+      // WebP of these drawings is a fraction of the PNG
+      expect(first[1][1].length).toBeLessThan(first[0][1].length / 3);
+    } finally {
+      await pics.close();
+    }
+  });
+
+  it('hands out size rules that carry the drawings version, whose addresses are kept a year', async () => {
+    const { data } = await (
+      await fetch(`${shop.url}/server/system/lov/getByType?type=APP_IMAGES_RESIZE`)
+    ).json();
+    expect(data.length).toBeGreaterThanOrEqual(20);
+    for (const { value } of data as { value: string }[]) {
+      expect(new URLSearchParams(value).getAll('v')).toEqual([ART_VERSION]);
+    }
+    const rule = (data as { name: string; value: string }[]).find(
+      (i) => i.name === 'box_image_sm',
+    )!;
+    for (const accept of [undefined, BROWSER_ACCEPT]) {
+      const res = await fetch(`${shop.url}/pic/box/4.png?${rule.value}`, {
+        headers: accept ? { accept } : {},
+      });
+      expect([accept, res.status, res.headers.get('cache-control')]).toEqual([
+        accept,
+        200,
+        'public, max-age=31536000, immutable',
+      ]);
+    }
+  });
+
+  it.each([
+    // addresses of before the version went into the rules, or of other drawings, still answer
+    ['/pic/box/4.png?w=360&h=360'],
+    ['/pic/box/4.png?w=360&h=360&v=0'],
+    [`/pic/box/4.png?w=360&h=360&v=${ART_VERSION}x`],
+    [`/pic/box/4.png?w=360&h=360&v=${ART_VERSION}&v=${ART_VERSION}`],
+  ])('keeps %s, which names no current version, for a day only', async (url) => {
+    const res = await fetch(`${shop.url}${url}`, { headers: { accept: BROWSER_ACCEPT } });
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, 'public, max-age=86400']);
+  });
+
+  it.each([
+    ['w=360&h=360', `w=360&h=360&v=${ART_VERSION}`],
+    ['w=360&h=360&v=1', `w=360&h=360&v=${ART_VERSION}`],
+    ['v=1&w=90&v&h=90', `w=90&h=90&v=${ART_VERSION}`],
+    ['', `v=${ART_VERSION}`],
+    // a parameter that only starts with v is kept
+    ['w=90&vv=2', `w=90&vv=2&v=${ART_VERSION}`],
+  ])('stamps the rule %j as %j', (rule, stamped) => {
+    expect(versionedRule(rule)).toBe(stamped);
   });
 });
 
