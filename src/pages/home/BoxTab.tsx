@@ -1,9 +1,11 @@
-// The box tab inside the home tabs: the box tab's page with the tab's navigation, and the
-// activity popup of the "box" trigger whenever the tab gains focus.
+// The box tab inside the home tabs: the box tab's page with the tab's navigation, the activity
+// popup of the "box" trigger whenever the tab gains focus, and the banner of a cooling-off pause.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFocusCheckActivePopup } from '@/launch';
 import { registerScreen } from '@/navigation';
+import { PauseBanner } from '@/pages/protection/PauseBanner';
 
 import { BoxTabBody, type BoxTabNavigation } from './BoxTabBody';
 import { tabIcon } from './tabIcon';
@@ -15,8 +17,15 @@ function BoxTabScreen() {
   const navigation = useNavigation<BoxTabNavigation>();
   const focused = useIsFocused();
   useFocusCheckActivePopup('box');
-  return <BoxTabBody navigation={navigation} focused={focused} />;
+  return (
+    <View style={styles.root}>
+      <BoxTabBody navigation={navigation} focused={focused} />
+      <PauseBanner />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export const BoxTab = registerScreen(BoxTabScreen, {
   screenName: 'BoxTab',

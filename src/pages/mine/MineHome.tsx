@@ -1,6 +1,6 @@
 // The Mine tab's page for a logged-in user: who it is, the orders per state, the coin and fragment
-// balances and the function grid. Everything shown is the current user record of `global`; the
-// figures are refreshed each time the tab gains focus.
+// balances, this month's spending and the function grid. The figures are the current user record
+// of `global` and the month's summary of the shop's, both refreshed each time the tab gains focus.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
@@ -28,6 +28,7 @@ import {
   type ScreenNavigation,
 } from '@/navigation';
 import { openCommandRedeem } from '@/pages/piece/redeem';
+import { MonthSpending } from '@/pages/protection/MonthSpending';
 import { useAppDispatch, useAppSelector } from '@/store';
 
 import {
@@ -203,6 +204,7 @@ function MineContent({ currentUser }: { currentUser?: CurrentUser }) {
             testID="mine-fragments"
           />
         </View>
+        <MonthSpending focused={focused} />
         <FunctionGrid onPress={act} />
       </View>
     </ScrollView>

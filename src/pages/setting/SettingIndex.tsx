@@ -1,4 +1,5 @@
-// Settings: account and security, the two documents, the version (phone app), about, and logout.
+// Settings: account and security, the spending limits and the cooling-off pause, the two documents,
+// the version (phone app), about, and logout.
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors, Dialog } from '@/components';
@@ -41,6 +42,18 @@ export default function SettingIndex({ navigation }: ScreenProps<'SettingIndex'>
           arrow
           onPress={() => navigation.navigate('Security')}
           testID="setting-security"
+        />
+        <Row
+          label="消费限额"
+          arrow
+          onPress={() => openPath('/protection/limits')}
+          testID="setting-limits"
+        />
+        <Row
+          label="冷静期"
+          arrow
+          onPress={() => openPath('/protection/pause')}
+          testID="setting-pause"
         />
         <Row
           label={titles.fwxy}
