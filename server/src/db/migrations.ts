@@ -26,6 +26,8 @@ import { walletMigration } from './migrations/180-wallet';
 import { documentsMigration } from './migrations/190-documents';
 import { accountAwards } from './migrations/200-account';
 import { smsLimits } from './migrations/210-sms-limits';
+import { fairDraws } from './migrations/220-fair-draws';
+import { buyerProtection } from './migrations/230-buyer-protection';
 import type { Engine } from './types';
 
 export type Migration = {
@@ -706,4 +708,6 @@ export const migrations: Migration[] = [
   documentsMigration,
   accountAwards,
   smsLimits,
+  fairDraws,
+  buyerProtection,
 ];

@@ -13,6 +13,8 @@ import type {
 } from '../statuses';
 
 import type { DocumentTables } from './documentTables';
+import type { FairTables } from './fairTables';
+import type { ProtectionTables } from './protectionTables';
 import type { WalletTables } from './walletTables';
 
 /** A column the database fills when an insert leaves it out. */
@@ -457,7 +459,7 @@ export interface CoinLedgerTable {
   created_at: number;
 }
 
-export interface Database extends WalletTables, DocumentTables {
+export interface Database extends WalletTables, DocumentTables, ProtectionTables, FairTables {
   meta: MetaTable;
   users: UsersTable;
   tickets: TicketsTable;

@@ -31,6 +31,7 @@ export const LISTS: Record<string, Item[]> = {
     ['yscl', '隐私政策', { link: `${WEB_ORIGIN}/document/yscl` }],
     ['gmxz', '买家须知'],
     ['mhgz', '盲盒规则'],
+    ['gpyz', '开盒验证说明'],
   ],
   INTERNATIONAL_CODE: [
     ['中国', '+86'],
