@@ -19,6 +19,7 @@ import { creditBoughtFragments, fragmentWallet, totalHeld } from './fragments';
 import { productNamesFrom, registerPictures } from './pictures';
 import { registerAccount } from './routes/account';
 import { addressForOrder, registerAddress } from './routes/address';
+import { checkBoxConfirmable, checkBoxPayable } from './protection';
 import { boxItemCounts, registerBox } from './routes/box';
 import { registerBill } from './routes/bill';
 import { registerBoxOrders } from './routes/boxOrder';
@@ -27,6 +28,7 @@ import { registerCatalog } from './routes/catalog';
 import { registerDocuments } from './routes/documents';
 import { registerFragments } from './routes/fragment';
 import { registerFrame } from './routes/frame';
+import { registerFair } from './routes/fair';
 import { registerMall } from './routes/mall';
 import { orderCounts, registerOrders } from './routes/order';
 import { registerPayments } from './routes/payment';
@@ -35,6 +37,7 @@ import { registerProductOrders } from './routes/productOrder';
 import { registerProfile } from './routes/profile';
 import { registerEmptyJsonBody } from './routes/requestShape';
 import { registerSaleNotices } from './routes/saleNotices';
+import { registerProtection } from './routes/protection';
 import { registerSandbox } from './routes/sandbox';
 import { refuseEndlessNumbers, schemaKeywords, type ShopApp } from './routes/schemas';
 import { OrderSubType } from './statuses';
@@ -55,7 +58,9 @@ function orderHooks(): OrderHooks {
       // a paid product order takes its stock (checked again before any payment starts)
       [OrderSubType.Prod]: productOrderPaid,
     },
-    payable: { [OrderSubType.Prod]: checkProductOrder },
+    // box orders: the buyer's age, guardian consent, limits and cooling-off pause
+    payable: { [OrderSubType.Prod]: checkProductOrder, [OrderSubType.Box]: checkBoxPayable },
+    confirmable: { [OrderSubType.Box]: checkBoxConfirmable },
     result: { [OrderSubType.Box]: boxOrderResult },
     fragmentWallet,
     // an order's delivery address comes from the user's address book
@@ -93,7 +98,9 @@ function registerRoutes(app: ShopApp, ctx: ShopContext): void {
   registerBoxOrders(app, ctx);
   registerProductOrders(app, ctx);
 }
+  registerFair(app, ctx);
 
+  registerProtection(app, ctx);
 function describeValidation(err: {
   validation?: { instancePath?: string; message?: string; params?: Record<string, unknown> }[];
 }): string {
