@@ -259,6 +259,10 @@ export async function drawForOrder(ctx: ShopContext, order: OrderRow): Promise<v
 /** A won item joined with its box product and product, as both item lists read it. */
 export type WonItemRow = PriceColumns & {
   id: number;
+  order_id: number | null;
+  /** the draw's nonce and the item's place among its order's openings; null: no receipt */
+  fair_nonce: number | null;
+  fair_index: number | null;
   box_id: number;
   product_id: number;
   style: string;
@@ -278,6 +282,9 @@ export async function wonItems(db: DB, orderId: number) {
     .innerJoin('products as p', 'p.id', 'i.product_id')
     .select([
       'i.id',
+      'i.order_id',
+      'i.fair_nonce',
+      'i.fair_index',
       'i.box_id',
       'i.product_id',
       'i.style',
@@ -304,6 +311,10 @@ export async function wonItems(db: DB, orderId: number) {
 export function wonItemRecord(r: WonItemRow) {
   return {
     id: r.id,
+    orderId: r.order_id,
+    // where the item's draw can be checked: its receipt (GET /server/fair/receipt/{id})
+    fairNonce: r.fair_nonce === null ? null : Number(r.fair_nonce),
+    fairIndex: r.fair_index,
     boxId: r.box_id,
     productId: r.product_id,
     productName: r.name,

@@ -124,9 +124,14 @@ export function isLoopback(host: string): boolean {
 
 /**
  * Why these settings must not start, or null: the sandbox hands out login codes and logins to
- * anyone who asks, so it listens on loopback only unless SHOP_SANDBOX_PUBLIC=yes says otherwise.
+ * anyone who asks, so it listens on loopback only unless SHOP_SANDBOX_PUBLIC=yes says otherwise;
+ * a seed key that is set must be one.
  */
 export function startRefusal(settings: ServerSettings): string | null {
+  // a key that cannot seal seeds would fail every box payment once the shop is up
+  if (settings.fairSeedKey && !/^[0-9a-fA-F]{64}$/.test(settings.fairSeedKey)) {
+    return 'SHOP_FAIR_SEED_KEY must be 64 hex characters (32 bytes), or unset to let the shop keep a key of its own.';
+  }
   if (!settings.sandbox || settings.sandboxPublic || isLoopback(settings.host)) return null;
   return (
     `sandbox mode (SHOP_SANDBOX=on) listens on loopback only, not on ${settings.host || '(all addresses)'}: ` +

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
 import { fairDraw, serverSeedHash, verifyReceipt } from '../../common/fairDraw';
+import { readSettings, startRefusal } from '../src/config';
 import { binomialRange } from '../src/fair/luck';
 import { SEED_KEY_FILE } from '../src/fair/seedKey';
 import { type Shop, shop, shopForTests, sql } from './support';
@@ -139,6 +140,19 @@ describe('seed rounds', () => {
         );
       }
     }
+
+    // the won items' records, on the result screen and in the cupboard, carry order, nonce and index
+    expect(orders[1].items.map((i: any) => [i.orderId, i.fairNonce, i.fairIndex])).toEqual(
+      [0, 1, 2, 3, 4].map((i) => [orders[1].orderId, 1, i]),
+    );
+    const cupboard = await s.get('/server/box/userBoxList', { size: '20' }, u.ticket);
+    expect(
+      cupboard.data.records
+        .map((r: any) => [r.id, r.orderId, r.fairNonce, r.fairIndex])
+        .sort((a: number[], b: number[]) => a[0] - b[0]),
+    ).toEqual(
+      orders.flatMap((o, nonce) => o.items.map((i: any, k) => [i.id, o.orderId, nonce, k])),
+    );
 
     const rounds = await s.get('/server/fair/rounds', undefined, u.ticket);
     expect(rounds.data).toEqual([revealed]);
@@ -278,6 +292,23 @@ describe('seed rounds', () => {
     const doc = await s.get('/server/system/document/gpyz');
     expect(doc.data.name).toBe('开盒验证说明');
     expect(doc.data.content).toContain('HMAC-SHA256');
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    [{}, 1000, null],
+    [{ SHOP_FAIR_ROUND_DRAWS: '50' }, 50, null],
+    [{ SHOP_FAIR_ROUND_DRAWS: '0' }, 1000, null],
+    [{ SHOP_FAIR_ROUND_DRAWS: 'lots' }, 1000, null],
+    [{ SHOP_FAIR_SEED_KEY: 'ab'.repeat(32) }, 1000, null],
+    [{ SHOP_FAIR_SEED_KEY: 'secret' }, 1000, 'SHOP_FAIR_SEED_KEY'],
+  ])('%j: rounds of %i openings, refusal %s', (env, limit, refusal) => {
+    const settings = readSettings(env);
+    expect(settings.fairRoundLimit).toBe(limit);
+    const why = startRefusal(settings);
+    if (refusal) expect(why).toContain(refusal);
+    else expect(why).toBeNull();
   });
 });
 

@@ -265,6 +265,9 @@ export function registerBox(app: ShopApp, ctx: ShopContext): void {
         .innerJoin('products as p', 'p.id', 'i.product_id')
         .select([
           'i.id',
+          'i.order_id',
+          'i.fair_nonce',
+          'i.fair_index',
           'i.box_id',
           'i.product_id',
           'i.style',
