@@ -387,6 +387,8 @@ const checkFen = (value: unknown, what: string): number | null => {
 
 type GuardianAsk = { userId: number; intlCode: string; phone: string };
 
+const OTHER_GUARDIAN = '请使用已同意的监护人手机号';
+
 /** Refuses a guardian's number before anything is sent or used: only a minor asks for consent. */
 async function checkGuardianAsk(ctx: ShopContext, ask: GuardianAsk): Promise<string> {
   const intl = checkPhone(ask.intlCode, ask.phone);
@@ -408,7 +410,7 @@ async function checkGuardianAsk(ctx: ShopContext, ask: GuardianAsk): Promise<str
     row?.guardian_consented_at &&
     (row.guardian_phone !== ask.phone || row.guardian_intl_code !== intl)
   ) {
-    throw new ShopError('请使用已同意的监护人手机号');
+    throw new ShopError(OTHER_GUARDIAN);
   }
   return intl;
 }
@@ -432,7 +434,14 @@ export async function giveGuardianConsent(
   if (cap === null) throw new ShopError('请设置每月消费上限');
   await verifyCode(ctx, intl, ask.phone, ask.code, SmsPurpose.Guardian);
   await inTransaction(ctx, async (ctx) => {
-    await lockedRow(ctx, ask.userId);
+    // another number's consent may have been given meanwhile: the first one stays
+    const row = await lockedRow(ctx, ask.userId);
+    if (
+      row.guardian_consented_at &&
+      (row.guardian_phone !== ask.phone || row.guardian_intl_code !== intl)
+    ) {
+      throw new ShopError(OTHER_GUARDIAN);
+    }
     const t = now(ctx);
     await ctx.db
       .updateTable('buyer_protection')
