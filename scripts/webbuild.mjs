@@ -88,10 +88,62 @@ export function buildWeb({ force = false, env = {}, outDir = dist } = {}) {
   finishWebBuild(outDir);
 }
 
-/** What every web build goes through before it is served: the shared chunk deferred, then compression. */
+/**
+ * What every web build goes through before it is served: the shared chunk deferred, the page's
+ * head completed (language, title, description, hints), then compression.
+ */
 export function finishWebBuild(dir) {
   deferSharedChunk(dir);
+  completeHead(dir);
   precompress(dir);
+}
+
+export const PAGE_TITLE = 'Vexa盲盒';
+export const PAGE_DESCRIPTION =
+  'Vexa盲盒：线上盲盒商城。挑选盲盒在线开启，一发入魂或5开不重，开出的商品收进盒柜，可提货到家。';
+
+const attr = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// The page's language, title and description, and hints for what the first screen fetches: its
+// scripts (found early, before the start-up answers the shop writes into the head), and a
+// connection to the picture and API servers when the build names other origins than the page's.
+export function completeHead(dir) {
+  const file = path.join(dir, 'index.html');
+  let html = fs.readFileSync(file, 'utf8');
+  html = /<html[^>]*\blang=/.test(html)
+    ? html.replace(/(<html[^>]*\blang=)"[^"]*"/, '$1"zh-CN"')
+    : html.replace(/<html/, '<html lang="zh-CN"');
+  html = /<title>[^<]*<\/title>/.test(html)
+    ? html.replace(/<title>[^<]*<\/title>/, `<title>${attr(PAGE_TITLE)}</title>`)
+    : html.replace('</head>', `  <title>${attr(PAGE_TITLE)}</title>\n  </head>`);
+  html = html
+    .replace(/\s*<meta name="description"[^>]*>/g, '')
+    .replace(/\s*<link rel="(preload|preconnect)"[^>]*>/g, '');
+  const hints = [`<meta name="description" content="${attr(PAGE_DESCRIPTION)}" />`];
+  for (const m of html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)) {
+    hints.push(`<link rel="preload" href="${attr(m[1])}" as="script" />`);
+  }
+  const origins = new Set(
+    [process.env.EXPO_PUBLIC_CDN, process.env.EXPO_PUBLIC_API_SERVER]
+      .filter(Boolean)
+      .map((u) => {
+        try {
+          return new URL(u).origin;
+        } catch {
+          return '';
+        }
+      })
+      .filter((o) => o && o !== 'null'),
+  );
+  for (const o of origins) hints.push(`<link rel="preconnect" href="${attr(o)}" crossorigin />`);
+  // right after the viewport: before the styles and the start-up answers
+  const at = html.match(/<meta name="viewport"[^>]*>\n?/);
+  const insert = hints.map((h) => `    ${h}\n`).join('');
+  html = at
+    ? html.replace(at[0], `${at[0].endsWith('\n') ? at[0] : `${at[0]}\n`}${insert}`)
+    : html.replace('</head>', `${insert}  </head>`);
+  fs.writeFileSync(file, html);
 }
 
 // The maps move out of the served folder, and the scripts lose the comment that names them.

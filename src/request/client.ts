@@ -1,5 +1,6 @@
 // The request client: every call to the API server goes through here and comes back as an
 // ApiResult; server and transport failures never reject. Only the path is logged.
+import { bootKey, takeBootAnswer } from './boot';
 import { getRequestHeaderParams } from './headers';
 import { getServer } from './endpoints';
 import { openLogin } from './openLogin';
@@ -75,6 +76,12 @@ export async function request<T = any>(
   if (useFormData) delete headers['Content-Type'];
   for (const k of Object.keys(headers)) headers[k] = headerValue(String(headers[k]));
   if (__DEV__) console.debug(`request ${method} ${path}`);
+
+  // the page's start-up answer to this very request, once (web build, first page only)
+  if (method === 'GET' && responseType !== 'text') {
+    const boot = takeBootAnswer(bootKey(method, path, queryString(params)), !!headers.ticket);
+    if (boot !== undefined) return formatResult<T>(boot);
+  }
 
   let res: Response;
   try {

@@ -2,6 +2,7 @@
 import type { ApiResult, PagedData } from '@/request';
 import type { Fx, ModelOf } from '@/store';
 
+import { keepFirstBoxes, readFirstBoxes } from './firstBoxes';
 import * as service from './service';
 
 export const namespace = 'box';
@@ -45,11 +46,19 @@ const records = <T>(list: unknown): T[] =>
 
 export const boxModel: ModelOf<'box'> = {
   namespace,
-  state: { data: [], recommendBoxes: [], rollingNotices: [] },
+  // read when a store is built: in a browser the list starts as the last visit left it, until the
+  // shop's answer comes
+  get state(): BoxState {
+    return { data: readFirstBoxes(), recommendBoxes: [], rollingNotices: [] };
+  },
   effects: {
     async getBoxes(_action, { call, put }) {
       const res: ApiResult<service.BlindBox[]> = await call(service.getBoxes);
-      if (res.success) put({ type: 'saveState', data: records<service.BlindBox>(res.data) });
+      if (res.success) {
+        const data = records<service.BlindBox>(res.data);
+        put({ type: 'saveState', data });
+        keepFirstBoxes(data);
+      }
       return res;
     },
 

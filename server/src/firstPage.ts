@@ -1,0 +1,172 @@
+// The web build's page for the addresses that open on the box tab (/, /home, /home/box), with the
+// answers its start-up asks for written into it as data, so that the first screen can be drawn
+// without waiting for them. Each answer is the shop's own answer to exactly the request the client
+// makes (same path, same query, same envelope), asked without a ticket: the page's request carries
+// none (the web client keeps its ticket in local storage), and nothing of any user is in the page.
+// Answers that depend on who asks are marked so the client uses them only for a request it sends
+// without a ticket. A path the fault switch is set on, and an answer that is not a success, are
+// left out: the client then asks for them as before.
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { FaultSettings } from './faults';
+
+/** The element of the page that holds the answers. */
+export const BOOT_ELEMENT_ID = 'vexa-boot';
+/** Raised when the client reads another layout of the data. */
+export const BOOT_FORMAT = 1;
+
+/** The lists of values the client loads in one batch at start-up, in its order. */
+export const FIRST_PAGE_LOV_TYPES = [
+  'APP_INFO',
+  'APP_SHARE',
+  'APP_CUSTOMER_SERVICE',
+  'DOCUMENT_TYPE',
+  'INTERNATIONAL_CODE',
+  'FRAGMENT_RECYCLE_PERCENT',
+  'APP_IMAGES_RESIZE',
+  'SCORE_TO_RMB_ENABLE',
+  'RMB_SCORE_RATE',
+  'BOX_CATEGORY',
+  'APP_PAYMENT',
+  'APP_LOGIN_TYPE',
+];
+
+/**
+ * How many boxes of the box list the page holds: the first screen's cards and a screen more. The
+ * client asks for the whole list once the first cards are painted.
+ */
+export const BOOT_BOXES = 12;
+
+/** Addresses that open on the home page's box tab: the root, /home and /home/box. */
+export function opensOnHome(pathname: string): boolean {
+  return /^\/?(home\/?(box\/?)?)?$/.test(pathname);
+}
+
+/** A request as the client's request layer names it: path and query, as URLSearchParams writes it. */
+export function requestKey(path: string, query?: Record<string, string>): string {
+  const q = new URLSearchParams(query ?? {}).toString();
+  return `GET ${path}${q ? `?${q}` : ''}`;
+}
+
+export type BootData = {
+  format: number;
+  /** the entry script of the page the answers were written for */
+  build: string;
+  /** request key → the shop's answer envelope */
+  answers: Record<string, unknown>;
+  /** keys whose answer holds for a request without a ticket only */
+  withoutTicket: string[];
+};
+
+type Envelope = { code?: unknown; data?: unknown };
+
+function faultsOn(settings: FaultSettings, path: string): boolean {
+  const { paths, ...rest } = settings;
+  const active = Object.values(rest).some((v) => (typeof v === 'number' ? v > 0 : !!v));
+  if (!active) return false;
+  const prefixes = paths?.length ? paths : ['/server/'];
+  return prefixes.some((p) => path.startsWith(p));
+}
+
+/** Asks the shop for one answer (the server injects the request into itself). */
+export type AskShop = (url: string) => Promise<{ statusCode: number; body: string }>;
+
+/** Asks the shop itself, without a ticket, cookies or anything else of the page's request. */
+export const askInside =
+  (app: FastifyInstance): AskShop =>
+  async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    return { statusCode: res.statusCode, body: res.body };
+  };
+
+/** The shop's answers to the first page's start-up requests. */
+export async function bootAnswers(
+  askShop: AskShop,
+  faults: FaultSettings,
+): Promise<Pick<BootData, 'answers' | 'withoutTicket'>> {
+  const answers: Record<string, unknown> = {};
+  const withoutTicket: string[] = [];
+  const ask = async (
+    path: string,
+    query?: Record<string, string>,
+    {
+      ownAnswer = false,
+      shorten,
+    }: { ownAnswer?: boolean; shorten?: (data: unknown) => unknown } = {},
+  ): Promise<Envelope | undefined> => {
+    if (faultsOn(faults, path)) return undefined;
+    const key = requestKey(path, query);
+    try {
+      const res = await askShop(key.slice(4));
+      if (res.statusCode !== 200) return undefined;
+      const answer = JSON.parse(res.body) as Envelope;
+      if (!answer || typeof answer !== 'object' || answer.code !== 0) return undefined;
+      answers[key] = shorten ? { ...answer, data: shorten(answer.data) } : answer;
+      if (ownAnswer) withoutTicket.push(key);
+      return answer;
+    } catch {
+      return undefined;
+    }
+  };
+  const [, tabs] = await Promise.all([
+    ask('/server/system/lov/getByTypes', { types: FIRST_PAGE_LOV_TYPES.join(',') }),
+    ask('/server/shopping/getBigCategoryListLimit'),
+    ask('/server/box/list', undefined, {
+      shorten: (data) => (Array.isArray(data) ? data.slice(0, BOOT_BOXES) : data),
+    }),
+    ask('/server/product/hotSearch'),
+    ask('/server/box/saleList'),
+    // a request without a ticket is answered "nobody": a client holding a ticket asks itself
+    ask('/server/open/getUserInfo', undefined, { ownAnswer: true }),
+  ]);
+  // the mall's first tab, as the client picks it: the first category with an id
+  const first = Array.isArray(tabs?.data)
+    ? (tabs.data as Record<string, unknown>[]).find(
+        (c) => c && c.id !== undefined && c.id !== null && c.id !== '',
+      )
+    : undefined;
+  if (first) await ask('/server/shopping/index', { bigCategoryId: String(first.id) });
+  return { answers, withoutTicket };
+}
+
+/** JSON that stays data inside a script element: no "<", ">", "&" or line separators as such. */
+export function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** The page's entry script (the last script of the page), which names the build. */
+export function entryScriptOf(html: string): string {
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  return scripts[scripts.length - 1] ?? '';
+}
+
+/** The page with the answers written into its head. */
+export function writeFirstPage(
+  html: string,
+  boot: Pick<BootData, 'answers' | 'withoutTicket'>,
+): string {
+  const data: BootData = { format: BOOT_FORMAT, build: entryScriptOf(html), ...boot };
+  const tag = `<script id="${BOOT_ELEMENT_ID}" type="application/json">${scriptSafeJson(data)}</script>`;
+  const at = html.indexOf('</head>');
+  return at < 0 ? html : `${html.slice(0, at)}${tag}\n${html.slice(at)}`;
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The cache rule of a file of the web build: the export's chunks and assets carry the hash of their
+ * content in their name and are kept for a year; anything else (the page itself) is asked again.
+ */
+export function webCacheControl(webDir: string, file: string): string {
+  const rel = path.relative(webDir, file).split(path.sep).join('/');
+  if (rel.startsWith('_expo/static/')) return IMMUTABLE;
+  if (rel.startsWith('assets/') && /\.[0-9a-f]{32}(@\d(\.\d+)?x)?\.[a-z0-9]+$/i.test(rel)) {
+    return IMMUTABLE;
+  }
+  return 'no-cache';
+}
