@@ -9,8 +9,11 @@ import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
 import { fairDraw, serverSeedHash, verifyReceipt } from '../../common/fairDraw';
 import { readSettings, startRefusal } from '../src/config';
+import { connect, migrate } from '../src/db';
+import { migrations } from '../src/db/migrations';
 import { binomialRange } from '../src/fair/luck';
 import { SEED_KEY_FILE } from '../src/fair/seedKey';
+import { testDatabase } from './database';
 import { type Shop, shop, shopForTests, sql } from './support';
 
 const s = shopForTests();
@@ -309,6 +312,33 @@ describe('settings', () => {
     const why = startRefusal(settings);
     if (refusal) expect(why).toContain(refusal);
     else expect(why).toBeNull();
+  });
+});
+
+describe('a shop seeded before draws were verifiable', () => {
+  it('gets the page and its entry in the list of documents', async () => {
+    const fresh = await testDatabase();
+    const db = await connect({ dataDir: '', dbFile: ':memory:', databaseUrl: fresh.databaseUrl });
+    try {
+      await migrate(
+        db,
+        migrations.filter((m) => m.id < 220),
+        { seeded: true },
+      );
+      // the list of documents as such a shop had it
+      await sql`DELETE FROM lov_items WHERE type = 'DOCUMENT_TYPE' AND name = 'gpyz'`.execute(db);
+      await migrate(db);
+      const listed = await sql<{ name: string; value: string }>`
+        SELECT name, value FROM lov_items WHERE type = 'DOCUMENT_TYPE' ORDER BY sort`.execute(db);
+      expect(listed.rows.at(-1)).toEqual({ name: 'gpyz', value: '开盒验证说明' });
+      const doc = await sql<{
+        name: string;
+      }>`SELECT name FROM documents WHERE type = 'gpyz'`.execute(db);
+      expect(doc.rows).toEqual([{ name: '开盒验证说明' }]);
+    } finally {
+      await db.destroy();
+      await fresh.drop();
+    }
   });
 });
 
