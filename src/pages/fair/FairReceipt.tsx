@@ -21,7 +21,14 @@ import type { ApiResult } from '@/request';
 
 import { getResult, type BoxItem } from '../box/service';
 import { percent } from './logic';
-import { Card, FAIR_DOCUMENT, FAIR_DOCUMENT_TITLE, Field, fairStyles } from './parts';
+import {
+  Card,
+  FAIR_DOCUMENT,
+  FAIR_DOCUMENT_TITLE,
+  Field,
+  fairStyles,
+  SEED_SCREEN_TITLE,
+} from './parts';
 import { getReceipt, rotateSeed, type FairReceipt as Receipt } from './service';
 import { verifyDraw, type Verdict } from './verify';
 
@@ -128,7 +135,7 @@ function OrderItems({
 }
 
 export default function FairReceiptScreen({ route, navigation }: ScreenProps<'FairReceipt'>) {
-  const [recordId, setRecordId] = useState(() => Number(route.params?.recordId));
+  const recordId = Number(route.params?.recordId);
   const [answer, setAnswer] = useState<{ id: number; res: ApiResult<Receipt> }>();
   const [items, setItems] = useState<BoxItem[]>([]);
   // the outcome belongs to the receipt it was computed for: a reloaded receipt shows none
@@ -227,7 +234,7 @@ export default function FairReceiptScreen({ route, navigation }: ScreenProps<'Fa
             items={items}
             current={recordId}
             onChoose={(id) => {
-              if (id !== recordId) setRecordId(id);
+              if (id !== recordId) navigation.setParams({ recordId: id });
             }}
           />
           <Card title="开盒结果" testID="receipt-result">
@@ -291,14 +298,24 @@ export default function FairReceiptScreen({ route, navigation }: ScreenProps<'Fa
                 ? '本轮种子尚未公开：验证前需先公开本轮种子（本轮随之结束）。'
                 : '验证在手机上按公开的算法重新计算本次开盒，不经过服务器。'}
             </Text>
-            <Pressable
-              onPress={() => navigation.navigate('Document', { type: FAIR_DOCUMENT })}
-              accessibilityRole="link"
-              style={styles.doc}
-              testID="receipt-document-link"
-            >
-              <Text style={fairStyles.link}>{`${FAIR_DOCUMENT_TITLE} >`}</Text>
-            </Pressable>
+            <View style={styles.links}>
+              <Pressable
+                onPress={() => navigation.navigate('FairSeed')}
+                accessibilityRole="link"
+                hitSlop={6}
+                testID="receipt-seed-link"
+              >
+                <Text style={fairStyles.link}>{`${SEED_SCREEN_TITLE} >`}</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => navigation.navigate('Document', { type: FAIR_DOCUMENT })}
+                accessibilityRole="link"
+                hitSlop={6}
+                testID="receipt-document-link"
+              >
+                <Text style={fairStyles.link}>{`${FAIR_DOCUMENT_TITLE} >`}</Text>
+              </Pressable>
+            </View>
           </Card>
         </ScrollView>
       ) : null}
@@ -332,7 +349,7 @@ const styles = StyleSheet.create({
   passText: { color: '#12833B' },
   failText: { color: '#D4302B' },
   hint: { marginTop: 8 },
-  doc: { alignItems: 'center', paddingTop: 10 },
+  links: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
   chip: {
     height: 28,

@@ -6,7 +6,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Text } from '@/components';
+import { colors, Text, withOpacity } from '@/components';
 import { BoxRarity } from '@/enums/box';
 import { useLoad } from '@/hooks/useLoad';
 import { isLoggedIn } from '@/navigation';
@@ -35,7 +35,11 @@ function TierChart({ tier, max, color }: { tier: LuckTier; max: number; color: s
       <View
         style={[
           styles.band,
-          { left: at(tier.low, max), width: at(Math.max(tier.high - tier.low, 0.02 * max), max) },
+          {
+            left: at(tier.low, max),
+            width: at(Math.max(tier.high - tier.low, 0.02 * max), max),
+            backgroundColor: withOpacity(color, 0.22),
+          },
         ]}
       />
       <View style={[styles.bar, { width: at(tier.count, max), backgroundColor: color }]} />
@@ -130,12 +134,17 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F3F5',
     overflow: 'hidden',
   },
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.12)' },
+  band: { position: 'absolute', top: 0, bottom: 0 },
   bar: { position: 'absolute', left: 0, top: 3, height: 6, borderRadius: 3 },
   expected: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: colors.text },
   legend: { flexDirection: 'row', alignItems: 'center', marginTop: 12, flexWrap: 'wrap' },
   legendBar: { width: 14, height: 6, borderRadius: 3 },
-  legendBand: { width: 14, height: 12, backgroundColor: 'rgba(0,0,0,0.12)', marginLeft: 12 },
+  legendBand: {
+    width: 14,
+    height: 12,
+    backgroundColor: withOpacity(colors.textSecondary, 0.22),
+    marginLeft: 12,
+  },
   legendMark: { width: 2, height: 12, backgroundColor: colors.text, marginLeft: 12 },
   legendText: { fontSize: 11, color: colors.textSecondary, marginLeft: 4 },
   note: { marginTop: 8, fontSize: 12, color: colors.textSecondary },

@@ -4,7 +4,7 @@
 import { drawUnits, fairDraw, serverSeedHash } from '@common/fairDraw';
 import vectors from '@common/fairDraw.vectors.json';
 
-import { clientSeedProblem, shortHash } from './logic';
+import { clientSeedProblem, expectedText, percent, shortHash } from './logic';
 import type { FairReceipt } from './service';
 import { verifyDraw, VERIFIED } from './verify';
 
@@ -123,9 +123,29 @@ describe('what the seed screen checks and shows', () => {
     ['x'.repeat(64), undefined],
     ['', '请输入客户端种子'],
     ['x'.repeat(65), '客户端种子最多64个字符'],
-    ['带中文', '客户端种子只能包含英文字母、数字和英文符号，不能有空格'],
-    ['a b', '客户端种子只能包含英文字母、数字和英文符号，不能有空格'],
+    ['my lucky seed', undefined],
+    ['带中文', '客户端种子只能包含英文字母、数字和英文符号'],
+    ['tab\there', '客户端种子只能包含英文字母、数字和英文符号'],
+    [' lead', '客户端种子的开头和结尾不能是空格'],
+    ['trail ', '客户端种子的开头和结尾不能是空格'],
   ])('client seed %j', (seed, problem) => expect(clientSeedProblem(seed)).toBe(problem));
+
+  it.each<[number, string]>([
+    [3.24, '3.2'],
+    [12, '12'],
+    [0.05, '0.05'],
+    [0.004, '0'],
+    [-1, '—'],
+  ])('an expected count of %p reads %j', (n, text) => expect(expectedText(n)).toBe(text));
+
+  it('writes probabilities as exact percentages', () => {
+    expect([0.01, '0.0125', 0.75, 1 / 3].map((p) => percent(p))).toEqual([
+      '1%',
+      '1.25%',
+      '75%',
+      '33.3333%',
+    ]);
+  });
 
   it('shortens a hash to its first and last eight characters', () => {
     const hash = 'a'.repeat(8) + 'b'.repeat(48) + 'c'.repeat(8);

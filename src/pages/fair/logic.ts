@@ -11,12 +11,13 @@ export function shortHash(hash: string, keep = 8): string {
 
 /**
  * Why a client seed cannot be used, or undefined when it can: 1 to 64 printable ASCII characters
- * (letters, digits, punctuation; no spaces, no Chinese or other characters).
+ * (letters, digits, signs and spaces inside; no Chinese or other characters), as the shop takes it.
  */
 export function clientSeedProblem(seed: string): string | undefined {
   if (!seed.length) return '请输入客户端种子';
   if (seed.length > CLIENT_SEED_MAX) return `客户端种子最多${CLIENT_SEED_MAX}个字符`;
-  if (!/^[\x21-\x7e]+$/.test(seed)) return '客户端种子只能包含英文字母、数字和英文符号，不能有空格';
+  if (!/^[\x20-\x7e]+$/.test(seed)) return '客户端种子只能包含英文字母、数字和英文符号';
+  if (seed.startsWith(' ') || seed.endsWith(' ')) return '客户端种子的开头和结尾不能是空格';
   return undefined;
 }
 
@@ -29,10 +30,14 @@ export function percent(fraction: number | string, places = 4): string {
   }
 }
 
-/** An expected count with one decimal at most: 3.2 → "3.2", 4 → "4". */
+/**
+ * An expected count: one decimal at most, two below 1 so that a rare tier does not read as none:
+ * 3.24 → "3.2", 0.05 → "0.05".
+ */
 export function expectedText(expected: number): string {
-  if (!Number.isFinite(expected)) return '—';
-  return String(Math.round(expected * 10) / 10);
+  if (!Number.isFinite(expected) || expected < 0) return '—';
+  const places = expected < 1 ? 100 : 10;
+  return String(Math.round(expected * places) / places);
 }
 
 /** Where a count lies against the central range: below, within or above it. */

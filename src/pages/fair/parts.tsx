@@ -9,6 +9,7 @@ import { colors, copy, Dialog, Text } from '@/components';
 /** The document page that explains how a draw is made and checked. */
 export const FAIR_DOCUMENT = 'gpyz';
 export const FAIR_DOCUMENT_TITLE = '开盒验证说明';
+export const SEED_SCREEN_TITLE = '开盒公平性';
 
 export function Card({
   title,
