@@ -6,6 +6,7 @@ import { KitProvider } from '@/components';
 import { navigationRef } from '@/navigation/ref';
 import { registerScreen } from '@/navigation/screen';
 import { NavigationTree } from '@/navigation/tree';
+import type { RegisteredScreen } from '@/navigation/types';
 import type { AppStore } from '@/store';
 import { logInWithSmsCode } from '@/testing/account';
 import { untilPasses } from '@/testing/act';
@@ -66,7 +67,7 @@ async function draw(ticket: string, count: 1 | 5): Promise<number[]> {
   return (won as { id: number }[]).map((i) => i.id);
 }
 
-function show(store: AppStore, screens = [Receipt, Seed]) {
+function show(store: AppStore, screens: RegisteredScreen[] = [Receipt, Seed]) {
   render(
     <Provider store={store}>
       <KitProvider>
