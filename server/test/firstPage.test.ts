@@ -143,6 +143,13 @@ describe('the first page', () => {
     expect(boot.answers).toEqual({});
   });
 
+  it('answers HEAD as GET, without a body', async () => {
+    const res = await s.app.inject({ method: 'HEAD', url: '/home' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toBe('');
+  });
+
   it('is compressed for browsers that accept it', async () => {
     const { res } = await page('/', { 'accept-encoding': 'gzip' });
     expect(res.headers['content-encoding']).toBe('gzip');
