@@ -99,6 +99,7 @@ test('a buyer checks a draw: commitment before paying, receipt, seed revealed, v
   await page.waitForTimeout(1400);
 
   // the receipt from the result: the round is not revealed yet
+  await screenshot(page, 'fair-result');
   await page.getByText('查看开盒凭证').click();
   await visible(page.getByTestId('receipt-hash'), 20000);
   assert.equal(await textOf(page, 'receipt-hash'), committed.serverSeedHash);
@@ -150,6 +151,10 @@ test('a buyer checks a draw: commitment before paying, receipt, seed revealed, v
   assert.equal(await textOf(page, 'receipt-seed'), revealedSeed);
   await page.getByTestId('receipt-verify').click();
   await visible(page.getByText('验证通过：结果与记录一致'));
+  // the page that explains the check by hand
+  await page.getByTestId('receipt-document-link').click();
+  await visible(page.getByText('开盒验证说明'), 20000);
+  await visible(page.getByText(/HMAC-SHA256/), 20000);
 
   // the box detail shows the buyer's one draw beside the odds
   await page.goto(`${shop.url}/box/detail/1`);

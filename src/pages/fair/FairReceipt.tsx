@@ -75,11 +75,20 @@ function TierTable({ receipt }: { receipt: Receipt }) {
           >
             <Text style={[styles.td, styles.colTier, won && styles.wonText]}>{t.name}</Text>
             <Text style={[styles.td, styles.colOdds]}>{percent(t.probability)}</Text>
-            <Text style={[styles.td, styles.colProducts]}>
-              {t.products.length
-                ? t.products.map((p) => `#${p.productId} ${p.name}`).join('\n')
-                : '无商品'}
-            </Text>
+            <View style={styles.colProducts}>
+              {t.products.length ? (
+                t.products.map((p) => (
+                  <Text
+                    key={p.productId}
+                    style={[styles.td, p.productId === receipt.result.productId && styles.wonText]}
+                  >
+                    {`#${p.productId} ${p.name}`}
+                  </Text>
+                ))
+              ) : (
+                <Text style={styles.td}>无商品</Text>
+              )}
+            </View>
           </View>
         );
       })}
