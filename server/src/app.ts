@@ -2,6 +2,7 @@
 // Every route module is registered here, and what one area needs of another is handed over here.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -12,32 +13,33 @@ import { checkProductOrder, productOrderPaid } from './productOrders';
 import { type ServerSettings } from './config';
 import type { OrderHooks, ShopContext } from './context';
 import { openDatabase, type DB } from './db';
-import { installCompression } from './compress';
+import { chooseCoding, installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
 import { FaultState, installFaults } from './faults';
+import { askInside, bootAnswers, opensOnHome, webCacheControl, writeFirstPage } from './firstPage';
 import { creditBoughtFragments, fragmentWallet, totalHeld } from './fragments';
 import { productNamesFrom, registerPictures } from './pictures';
+import { checkBoxConfirmable, checkBoxPayable } from './protection';
 import { registerAccount } from './routes/account';
 import { addressForOrder, registerAddress } from './routes/address';
-import { checkBoxConfirmable, checkBoxPayable } from './protection';
 import { boxItemCounts, registerBox } from './routes/box';
 import { registerBill } from './routes/bill';
 import { registerBoxOrders } from './routes/boxOrder';
 import { registerCoupons } from './routes/coupon';
 import { registerCatalog } from './routes/catalog';
 import { registerDocuments } from './routes/documents';
+import { registerFair } from './routes/fair';
 import { registerFragments } from './routes/fragment';
 import { registerFrame } from './routes/frame';
-import { registerFair } from './routes/fair';
 import { registerMall } from './routes/mall';
 import { orderCounts, registerOrders } from './routes/order';
 import { registerPayments } from './routes/payment';
 import { registerProduct } from './routes/product';
 import { registerProductOrders } from './routes/productOrder';
 import { registerProfile } from './routes/profile';
+import { registerProtection } from './routes/protection';
 import { registerEmptyJsonBody } from './routes/requestShape';
 import { registerSaleNotices } from './routes/saleNotices';
-import { registerProtection } from './routes/protection';
 import { registerSandbox } from './routes/sandbox';
 import { refuseEndlessNumbers, schemaKeywords, type ShopApp } from './routes/schemas';
 import { OrderSubType } from './statuses';
@@ -96,11 +98,11 @@ function registerRoutes(app: ShopApp, ctx: ShopContext): void {
   registerOrders(app, ctx);
   registerPayments(app, ctx);
   registerBoxOrders(app, ctx);
-  registerProductOrders(app, ctx);
-}
   registerFair(app, ctx);
-
+  registerProductOrders(app, ctx);
   registerProtection(app, ctx);
+}
+
 function describeValidation(err: {
   validation?: { instancePath?: string; message?: string; params?: Record<string, unknown> }[];
 }): string {
@@ -181,21 +183,37 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
     app.register(fastifyStatic, {
       root: webDir!,
       wildcard: false,
-      index: ['index.html'],
+      // the page is answered below: the box tab's addresses get it with their start-up answers
+      index: false,
       cacheControl: false,
+      // hashed chunks and assets never change under their name; anything else is asked again
+      setHeaders: (res, file) => res.setHeader('cache-control', webCacheControl(webDir!, file)),
       // the web build ships .br/.gz beside each file
       preCompressed: true,
     });
   }
 
-  app.setNotFoundHandler((req, reply) => {
+  app.setNotFoundHandler(async (req, reply) => {
     const p = req.url.split('?')[0];
     if (p.startsWith('/server/') || p === '/server') {
       return reply.code(404).send(fail('接口不存在', Codes.NOT_FOUND));
     }
-    if (req.method === 'GET' && hasWeb && !p.startsWith('/pic/') && !path.extname(p)) {
+    const reading = req.method === 'GET' || req.method === 'HEAD';
+    if (reading && hasWeb && !p.startsWith('/pic/') && !path.extname(p)) {
       // in-app paths (/box/detail/7 …) are answered with the app's page
-      return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+      if (!opensOnHome(p)) return reply.sendFile('index.html');
+      const html = await fs.promises.readFile(path.join(webDir!, 'index.html'), 'utf8');
+      const page = writeFirstPage(html, await bootAnswers(askInside(app), await faults.read()));
+      reply.header('vary', 'accept-encoding');
+      const coding = chooseCoding(req.headers['accept-encoding']);
+      if (!coding) return reply.send(page);
+      reply.header('content-encoding', coding);
+      return reply.send(
+        coding === 'br'
+          ? zlib.brotliCompressSync(page, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+          : zlib.gzipSync(page),
+      );
     }
     return reply.code(404).type('text/plain').send('Not Found');
   });
