@@ -54,9 +54,53 @@ export function jsFiles(dir: string): JsFile[] {
     });
 }
 
-export function buildBoth(): { ours: Build; floor: Build; tmp: string } {
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-'));
-  const ours = exportWeb('shop client', ROOT, path.join(tmp, 'ours'), ['--source-maps']);
-  const floor = exportWeb('floor', FLOOR_DIR, path.join(tmp, 'floor'), []);
-  return { ours, floor, tmp };
+/**
+ * Where the shop client is built from: the working tree, or with BENCH_SOURCE=head the last
+ * commit, unpacked into the bench's folder beside the checkout's node_modules (so that edits
+ * in progress in the checkout neither break nor colour the figures).
+ */
+function sourceDir(tmp: string, source = process.env.BENCH_SOURCE): string {
+  if (!source || source === 'tree') return ROOT;
+  if (source !== 'head') throw new Error('BENCH_SOURCE takes "tree" or "head"');
+  const dir = path.join(tmp, 'src-head');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', 'HEAD'], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0) throw new Error(`git archive failed: ${archive.stderr}`);
+  const untar = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
+  if (untar.status !== 0) throw new Error(`unpacking the last commit failed: ${untar.stderr}`);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** A build kept from an earlier run (BENCH_BUILD_DIR): reused as it is, whatever changed since. */
+function kept(name: string, dir: string): Build | null {
+  if (!fs.existsSync(path.join(dir, 'index.html'))) return null;
+  return { name, dir, seconds: 0, js: jsFiles(dir) };
+}
+
+/**
+ * Both builds, in a fresh temporary folder (removed at the end), or with BENCH_BUILD_DIR in that
+ * folder, kept for the next run: a build already there is reused without rebuilding.
+ */
+export function buildBoth(keepDir = process.env.BENCH_BUILD_DIR): {
+  ours: Build;
+  floor: Build;
+  tmp: string;
+  keep: boolean;
+} {
+  const keep = !!keepDir;
+  const tmp = keepDir
+    ? (fs.mkdirSync(keepDir, { recursive: true }), path.resolve(keepDir))
+    : fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-'));
+  const ours =
+    (keep && kept('shop client', path.join(tmp, 'ours'))) ||
+    exportWeb('shop client', sourceDir(tmp), path.join(tmp, 'ours'), ['--source-maps']);
+  const floor =
+    (keep && kept('floor', path.join(tmp, 'floor'))) ||
+    exportWeb('floor', FLOOR_DIR, path.join(tmp, 'floor'), []);
+  return { ours, floor, tmp, keep };
 }

@@ -21,6 +21,10 @@ export type Target = { name: string; url: string; want: Awaited; js: JsFile[] };
 export type LoadResult = {
   shownMs: number;
   fcpMs: number | null;
+  /** the largest contentful paint by the time the page settled */
+  lcpMs: number | null;
+  /** what drew it: element, the test id around it, picture path */
+  lcpWhat: string | null;
   firstScreenJsRaw: number;
   firstScreenJsGzip: number;
   firstScreenJsFiles: number;
@@ -134,6 +138,7 @@ export async function loadRun(
             path: new URL(r.name).pathname,
           })),
         longTasks: B.longTasks as { start: number; dur: number }[],
+        lcp: (B.lcp ?? null) as { at: number; element: string; url: string } | null,
       };
     }, shownMs);
     const before = await metrics(cdp);
@@ -143,6 +148,8 @@ export async function loadRun(
     return {
       shownMs,
       fcpMs: seen.fcpMs,
+      lcpMs: seen.lcp?.at ?? null,
+      lcpWhat: seen.lcp ? [seen.lcp.element, seen.lcp.url].filter(Boolean).join(' ') : null,
       firstScreenJsRaw: files.reduce((s, f) => s + f.raw, 0),
       firstScreenJsGzip: files.reduce((s, f) => s + f.gzip, 0),
       firstScreenJsFiles: files.length,
@@ -186,10 +193,11 @@ export type FrameStats = {
   frameMsMedian: number;
   frameMsP95: number;
   frameMsMax: number;
-  /** frames that took longer than one and a half 60 Hz frames */
+  /** frames that took longer than 50 ms (three 60 Hz frames) */
   slowFrames: number;
 };
 
+/** Frame times (the gaps between animation frames) of the frame timestamps given. */
 export function frameStats(ts: number[], scrolledPx = 0): FrameStats {
   const d = ts
     .slice(1)
@@ -202,16 +210,69 @@ export function frameStats(ts: number[], scrolledPx = 0): FrameStats {
     frameMsMedian: at(0.5),
     frameMsP95: at(0.95),
     frameMsMax: d.length ? d[d.length - 1] : 0,
-    slowFrames: d.filter((x) => x > 25).length,
+    slowFrames: d.filter((x) => x > 50).length,
   };
 }
 
-/** A scroll run's frames, with the distance asked for (scrolledPx is how far the list moved). */
+/** One frame of a scroll run, as the probe's recorder took it. */
+export type ScrollSample = {
+  t: number;
+  y: number;
+  /** cards on screen with no text yet */
+  blank: number;
+  /** rows missing: empty stretches of the list's box, in card heights */
+  missing: number;
+  /** px of the list's box in those empty stretches */
+  empty: number;
+  /** cards on screen whose pictures are not all drawn yet */
+  waiting: number;
+  cards: number;
+};
+
+/**
+ * The frames from the first one that shows the list moved to the last one that moved it further:
+ * the frames of an idle page before and after the gesture are not the list's scrolling.
+ */
+export function movingFrames(samples: ScrollSample[], y0: number): ScrollSample[] {
+  const first = samples.findIndex((s) => Math.abs(s.y - y0) > 0.5);
+  if (first < 0) return [];
+  let last = first;
+  for (let i = first + 1; i < samples.length; i++)
+    if (Math.abs(samples[i].y - samples[i - 1].y) > 0.5) last = i;
+  return samples.slice(first, last + 1);
+}
+
+/** A scroll run's frames while the list moved, with the distance asked for. */
 export type ScrollStats = FrameStats & {
   distancePx: number;
-  /** set when the list moved less than nine tenths of the distance asked for */
+  /** most cards on screen at once that were blank or missing (rows not drawn yet) */
+  blankCells: number;
+  /** frames that showed at least one blank or missing card */
+  blankFrames: number;
+  /** most cards on screen at once still waiting for a picture */
+  pictureWaits: number;
+  /** the largest empty stretch of the list's box in one frame (px) */
+  emptyPxMax: number;
+  /** set when the run failed: the list did not show, was too short, or moved too little */
   failed?: string;
 };
+
+export function scrollStats(samples: ScrollSample[], y0: number, distancePx: number): ScrollStats {
+  const moving = movingFrames(samples, y0);
+  const y = samples.length ? samples[samples.length - 1].y : y0;
+  const blank = moving.map((s) => s.blank + s.missing);
+  return {
+    ...frameStats(
+      moving.map((s) => s.t),
+      y - y0,
+    ),
+    distancePx,
+    blankCells: Math.max(0, ...blank),
+    blankFrames: blank.filter((n) => n > 0).length,
+    pictureWaits: Math.max(0, ...moving.map((s) => s.waiting)),
+    emptyPxMax: Math.max(0, ...moving.map((s) => s.empty)),
+  };
+}
 
 /** The least part of the distance asked for a scroll run must move its list. */
 export const MIN_MOVED = 0.9;
@@ -221,10 +282,24 @@ export type ScrollResult = ScrollStats | { skipped: string };
 export const movedPct = (r: ScrollStats) =>
   r.distancePx ? (100 * r.scrolledPx) / r.distancePx : 0;
 
+const failedRun = (distancePx: number, failed: string): ScrollStats => ({
+  ...frameStats([]),
+  distancePx,
+  blankCells: 0,
+  blankFrames: 0,
+  pictureWaits: 0,
+  emptyPxMax: 0,
+  failed,
+});
+
+/** The cards of a list: a selector, and what their test ids must match (when the selector is loose). */
+export type ListCards = { selector: string; idPattern?: string };
+
 type ListBox = { scrollHeight: number; clientHeight: number } | null;
 
 async function settledList(
   page: Page,
+  cards: ListCards,
   limitMs: number,
   minScreens: number,
   quietMs = 1500,
@@ -234,15 +309,15 @@ async function settledList(
   let quietSince = Date.now();
   for (;;) {
     await page.waitForTimeout(250);
-    const seen = await page.evaluate(() => {
-      const s = (window as any).__bench.scrollable();
+    const seen = await page.evaluate((c) => {
+      const s = (window as any).__bench.scrollerOf(c.selector, c.idPattern);
       return {
         scripts: performance
           .getEntriesByType('resource')
           .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script').length,
         box: s ? { scrollHeight: s.scrollHeight, clientHeight: s.clientHeight } : null,
       };
-    });
+    }, cards);
     if (seen.scripts !== scripts) {
       scripts = seen.scripts;
       quietSince = Date.now();
@@ -252,11 +327,17 @@ async function settledList(
   }
 }
 
-/** Opens a list, then scrolls its longest scrolling element with a synthetic wheel gesture. */
+/**
+ * Opens a list, then scrolls the element its cards sit in with a synthetic wheel gesture aimed at
+ * that element's centre. Fails (never skips) when the list does not show, is shorter than asked,
+ * or moves less than nine tenths of the distance. With `still`, the gesture is aimed at an element
+ * outside the list that does not scroll, and that element is watched: the run must fail.
+ */
 export async function scrollRun(
   browser: Browser,
   url: string,
   want: Awaited,
+  cards: ListCards,
   profile: Profile,
   {
     distancePx = 8000,
@@ -264,6 +345,8 @@ export async function scrollRun(
     timeoutMs = 30000,
     minScreens = 3,
     prepare,
+    still = false,
+    blankCells = true,
   }: {
     distancePx?: number;
     speedPxPerS?: number;
@@ -272,8 +355,11 @@ export async function scrollRun(
     minScreens?: number;
     /** readies the fresh context before the list opens (a login, say) */
     prepare?: (context: BrowserContext) => Promise<void>;
+    still?: boolean;
+    /** whether each frame also looks at the cards on screen (off: frame times alone) */
+    blankCells?: boolean;
   } = {},
-): Promise<ScrollResult> {
+): Promise<ScrollStats> {
   const { context, page, cdp } = await open(browser, want, profile);
   try {
     if (prepare) await prepare(context);
@@ -281,24 +367,46 @@ export async function scrollRun(
     try {
       await waitShown(page, timeoutMs);
     } catch {
-      return { skipped: 'the list did not show' };
+      return failedRun(distancePx, `the list did not show within ${timeoutMs / 1000} s`);
     }
     // settled: no script has come for a while (a browser hands the first page over to the whole
     // app once it has loaded) and the list has grown to a few screens, or it will not
-    const box = await settledList(page, 10000, minScreens);
+    const box = await settledList(page, cards, 10000, minScreens);
     if (!box || box.scrollHeight < box.clientHeight * minScreens)
-      return { skipped: 'no long list on this screen yet' };
+      return failedRun(
+        distancePx,
+        box
+          ? `the list is ${(box.scrollHeight / box.clientHeight).toFixed(1)} screens long, under ${minScreens}`
+          : 'no scrolling element holds the list',
+      );
     // the gesture scrolls the element under its point: aim at the list's own centre
-    const at = await page.evaluate(() => {
-      const el = (window as any).__bench.scrollable().el as HTMLElement;
-      const r = el.getBoundingClientRect();
-      return { y0: el.scrollTop, x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    });
-    const y0 = at.y0;
-    await page.evaluate(() => {
-      const B = (window as any).__bench;
-      B.stopFrames = B.recordFrames();
-    });
+    const at = await page.evaluate(
+      ({ c, still }) => {
+        const B = (window as any).__bench;
+        const list = B.scrollerOf(c.selector, c.idPattern).el as HTMLElement;
+        const el = (still ? B.stillElement(list) : list) as HTMLElement;
+        const r = el.getBoundingClientRect();
+        B.scrollTarget = el;
+        return {
+          y0: el.scrollTop,
+          x: r.left + r.width / 2,
+          y: r.top + Math.min(r.height, innerHeight - Math.max(0, r.top)) / 2,
+          name:
+            el.tagName.toLowerCase() +
+            (el.getAttribute('data-testid')
+              ? `[data-testid="${el.getAttribute('data-testid')}"]`
+              : ''),
+        };
+      },
+      { c: cards, still },
+    );
+    await page.evaluate(
+      ({ c, cardsToo }) => {
+        const B = (window as any).__bench;
+        B.stopFrames = B.recordScroll(B.scrollTarget, c.selector, c.idPattern, cardsToo);
+      },
+      { c: cards, cardsToo: blankCells },
+    );
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(at.x),
       y: Math.round(at.y),
@@ -308,14 +416,192 @@ export async function scrollRun(
       gestureSourceType: 'mouse',
       preventFling: true,
     });
-    const out = await page.evaluate(() => {
-      const B = (window as any).__bench;
-      return { ts: B.stopFrames() as number[], y: B.scrollable()?.el.scrollTop ?? 0 };
-    });
-    const stats: ScrollStats = { ...frameStats(out.ts, out.y - y0), distancePx };
+    // a few frames more, so that the last move is seen
+    await page.waitForTimeout(300);
+    const samples = await page.evaluate(
+      () => (window as any).__bench.stopFrames() as ScrollSample[],
+    );
+    const stats = scrollStats(samples, at.y0, distancePx);
     if (stats.scrolledPx < MIN_MOVED * distancePx)
-      stats.failed = `the list moved ${stats.scrolledPx.toFixed(0)} of ${distancePx} px`;
+      stats.failed =
+        `the list moved ${stats.scrolledPx.toFixed(0)} of ${distancePx} px` +
+        ` (${movedPct(stats).toFixed(0)} %, at least ${MIN_MOVED * 100} % asked)` +
+        (still ? `: the gesture was aimed at ${at.name}, which does not scroll` : '');
     return stats;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Requests to the shop's API (its paths start with /server/) that started before `shownMs`. */
+async function apiBefore(page: Page, shownMs: number): Promise<ApiEntry[]> {
+  return page.evaluate(
+    (shown) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => new URL(r.name).pathname.startsWith('/server/') && r.startTime <= shown)
+        .map((r) => ({ start: r.startTime, end: r.responseEnd, path: new URL(r.name).pathname })),
+    shownMs,
+  );
+}
+
+export type RepeatResult = {
+  shownMs: number;
+  fcpMs: number | null;
+  apiRequests: number;
+  apiRoundTrips: number;
+  apiWaves: string[];
+  /** scripts before the first card that came over the network (or were revalidated), not from the cache */
+  scriptsFetched: number;
+  errors: string[];
+};
+
+/**
+ * A repeat visit: a first visit in a fresh context with the cache on (not throttled, left to
+ * settle so that the app keeps what it keeps), then a second visit in the same context, its cache
+ * and storage kept, throttled with the profile and timed like a first visit.
+ */
+export async function repeatRun(
+  browser: Browser,
+  target: Target,
+  profile: Profile,
+  { settleMs = 3000, timeoutMs = 60000 } = {},
+): Promise<RepeatResult> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probeFor(target.want));
+  const errors: string[] = [];
+  try {
+    const first = await context.newPage();
+    await first.goto(target.url, { waitUntil: 'commit', timeout: timeoutMs });
+    await waitShown(first, timeoutMs);
+    await first.waitForTimeout(settleMs);
+    await first.close();
+
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (profile.network) {
+      const n = profile.network;
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: n.latencyMs,
+        downloadThroughput: (n.downKbps * 1000) / 8,
+        uploadThroughput: (n.upKbps * 1000) / 8,
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.goto(target.url, { waitUntil: 'commit', timeout: timeoutMs });
+    const shownMs = await waitShown(page, timeoutMs);
+    const api = await apiBefore(page, shownMs);
+    const { fcpMs, fetched } = await page.evaluate((shown) => {
+      const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        // a script taken from the cache has no bytes over the wire; a revalidated one has some
+        fetched: res.filter(
+          (r) => r.initiatorType === 'script' && r.startTime <= shown && r.transferSize > 0,
+        ).length,
+      };
+    }, shownMs);
+    return {
+      shownMs,
+      fcpMs,
+      apiRequests: api.length,
+      apiRoundTrips: roundTrips(api),
+      apiWaves: waves(api).map((w) => `${w.depth} ${w.path}`),
+      scriptsFetched: fetched,
+      errors: errors.slice(0, 5),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export type Picture = { path: string; bytes: number; format: string };
+export type PictureResult = {
+  bytes: number;
+  count: number;
+  /** bytes per format (png, webp, avif, …) */
+  formats: Record<string, { count: number; bytes: number }>;
+  /** the largest pictures, largest first */
+  largest: Picture[];
+  settledMs: number;
+};
+
+/**
+ * The pictures a page loads on its first screen (no scrolling): every image response until no
+ * new one has started for `quietMs` (at most `limitMs`), with its bytes over the wire.
+ */
+export async function pictureRun(
+  browser: Browser,
+  url: string,
+  want: Awaited,
+  profile: Profile,
+  {
+    quietMs = 2500,
+    limitMs = 30000,
+    timeoutMs = 60000,
+    prepare,
+  }: {
+    quietMs?: number;
+    limitMs?: number;
+    timeoutMs?: number;
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<PictureResult> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(probeFor(want));
+  if (prepare) await prepare(context);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const pics = new Map<string, Picture & { done: boolean }>();
+    let lastStart = Date.now();
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type !== 'Image' || e.response.url.startsWith('data:')) return;
+      const mime = e.response.mimeType || '';
+      const format = mime.startsWith('image/') ? mime.slice(6).replace('svg+xml', 'svg') : mime;
+      pics.set(e.requestId, {
+        path: new URL(e.response.url).pathname,
+        bytes: 0,
+        format,
+        done: false,
+      });
+    });
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Image') lastStart = Date.now();
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const p = pics.get(e.requestId);
+      if (p) Object.assign(p, { bytes: e.encodedDataLength, done: true });
+    });
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    await waitShown(page, timeoutMs);
+    lastStart = Date.now();
+    while (Date.now() - lastStart < quietMs && Date.now() - started < limitMs)
+      await page.waitForTimeout(250);
+    // the pictures still on their way when it settled are counted with the bytes they had
+    const all = [...pics.values()];
+    const formats: PictureResult['formats'] = {};
+    for (const p of all) {
+      const f = (formats[p.format] ??= { count: 0, bytes: 0 });
+      f.count++;
+      f.bytes += p.bytes;
+    }
+    return {
+      bytes: all.reduce((s, p) => s + p.bytes, 0),
+      count: all.length,
+      formats,
+      largest: all
+        .sort((a, b) => b.bytes - a.bytes)
+        .slice(0, 5)
+        .map(({ path, bytes, format }) => ({ path, bytes, format })),
+      settledMs: Date.now() - started,
+    };
   } finally {
     await context.close();
   }

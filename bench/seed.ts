@@ -4,7 +4,13 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 
 import type { DB } from '../server/src/db/types';
-import { BoxItemStatus } from '../server/src/statuses';
+import {
+  BoxItemStatus,
+  OrderStatus,
+  OrderSubType,
+  OrderType,
+  type OrderStatusValue,
+} from '../server/src/statuses';
 
 export type ListSeed = {
   list: string;
@@ -176,5 +182,103 @@ export async function seedRecords(
     added: count,
     note: `待提货, ${boxes} boxes, ${products} products`,
     userId: user.id,
+  };
+}
+
+export const ORDERS_LIST = 'orders';
+const ORDERS = 200;
+/** the statuses of the seeded orders, in turn (all of them show under 全部) */
+const ORDER_STATUSES: OrderStatusValue[] = [
+  OrderStatus.Paid,
+  OrderStatus.Delivered,
+  OrderStatus.Completed,
+  OrderStatus.Unpaid,
+];
+
+/**
+ * Orders of the shopper with this phone, an hour apart: bought products of the shop (one, two or
+ * three items each, with their pictures), in turn waiting to be paid, paid, shipped and
+ * completed, so that the order list (全部) runs to many pages of every kind of card.
+ */
+export async function seedOrders(db: DB, phone: string, count = ORDERS): Promise<SeedResult> {
+  const user = await db
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+  if (!user) return { list: ORDERS_LIST, table: 'orders', added: 0, note: 'no such shopper' };
+  const products = await db
+    .selectFrom('products')
+    .select(['id', 'name', 'picture', 'amount_fen', 'score'])
+    .where('picture', '!=', '')
+    .orderBy('id')
+    .limit(60)
+    .execute();
+  if (!products.length)
+    return { list: ORDERS_LIST, table: 'orders', added: 0, note: 'no products with pictures' };
+  const address = {
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '文三路100号',
+    receiver: '测评用户',
+    mobile: '13900009001',
+  };
+  const now = Date.now();
+  await db.transaction().execute(async (trx) => {
+    for (let k = 0; k < count; k++) {
+      const status = ORDER_STATUSES[k % ORDER_STATUSES.length];
+      const items = Array.from(
+        { length: 1 + (k % 3) },
+        (_, j) => products[(k * 3 + j) % products.length],
+      );
+      const amount = items.reduce((s, p) => s + p.amount_fen, 0);
+      const at = now - (count - k) * 3_600_000;
+      const paid = status !== OrderStatus.Unpaid;
+      const shipped = status === OrderStatus.Delivered || status === OrderStatus.Completed;
+      const { id } = await trx
+        .insertInto('orders')
+        .values({
+          order_number: `VXBENCH${String(now).slice(-8)}${String(k).padStart(4, '0')}`,
+          user_id: user.id,
+          type: OrderType.Buy,
+          sub_type: OrderSubType.Prod,
+          status,
+          amount_fen: amount,
+          pay_type: paid ? '支付宝' : null,
+          paid_money_fen: paid ? amount : 0,
+          ...(paid ? address : {}),
+          express_name: shipped ? '顺丰速运' : null,
+          express_no: shipped ? `SF${String(9_000_000_000 + k)}` : null,
+          created_at: at,
+          paid_at: paid ? at + 60_000 : null,
+          delivered_at: shipped ? at + 86_400_000 : null,
+          completed_at: status === OrderStatus.Completed ? at + 2 * 86_400_000 : null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto('order_items')
+        .values(
+          items.map((p, sort) => ({
+            order_id: id,
+            item_name: p.name,
+            standard: '标准版',
+            quantity: 1,
+            picture: p.picture,
+            amount_fen: p.amount_fen,
+            score: 0,
+            product_id: p.id,
+            sort,
+          })),
+        )
+        .execute();
+    }
+  });
+  return {
+    list: ORDERS_LIST,
+    table: 'orders',
+    added: count,
+    note: `全部: ${ORDER_STATUSES.join('/')}, 1–3 items each`,
   };
 }

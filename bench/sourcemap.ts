@@ -74,3 +74,56 @@ export function bytesPerPackage(perSource: Map<string, number>): [string, number
   }
   return [...byPackage].sort((a, b) => b[1] - a[1]);
 }
+
+/**
+ * A lookup from a generated position (0-based line and column) to the source file it came from,
+ * read from a bundle's source map; null where no mapping covers the position.
+ */
+export function sourceLookup(mapFile: string): (line: number, col: number) => string | null {
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap;
+  const lines: { col: number; source: number }[][] = [];
+  let source = 0;
+  for (const mapLine of map.mappings.split(';')) {
+    const segs: { col: number; source: number }[] = [];
+    let col = 0;
+    for (const seg of mapLine.split(',')) {
+      if (!seg) continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of seg) {
+        const d = DIGIT.get(ch) ?? 0;
+        value += (d & 31) << shift;
+        if (d & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += fields[0];
+      if (fields.length >= 4) {
+        source += fields[1];
+        segs.push({ col, source });
+      } else segs.push({ col, source: -1 });
+    }
+    lines.push(segs);
+  }
+  return (line, col) => {
+    const segs = lines[line];
+    if (!segs?.length) return null;
+    // the last segment starting at or before the column
+    let lo = 0;
+    let hi = segs.length - 1;
+    let found = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (segs[mid].col <= col) {
+        found = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    if (found < 0 || segs[found].source < 0) return null;
+    return map.sources[segs[found].source] ?? null;
+  };
+}
