@@ -1,45 +1,14 @@
 // The draw as the phone computes it: the known-answer vectors the shop server is tested with give
 // the same commitments, random material and results here, and the receipt check names what is wrong
 // with a tampered receipt.
-import { drawUnits, fairDraw, serverSeedHash } from '@common/fairDraw';
 import vectors from '@common/fairDraw.vectors.json';
 
 import { clientSeedProblem, expectedText, percent, shortHash } from './logic';
 import type { FairReceipt } from './service';
+import { describeVectors, type Vector } from './testing';
 import { verifyDraw, VERIFIED } from './verify';
 
-type Vector = (typeof vectors.vectors)[number];
-
-describe('the known-answer vectors on the phone', () => {
-  it('are there to check', () => {
-    expect(vectors.version).toBe(1);
-    expect(vectors.vectors.length).toBeGreaterThan(5);
-  });
-
-  it.each(vectors.vectors.map((v) => [v.name, v] as [string, Vector]))('%s', (_name, v) => {
-    expect(serverSeedHash(v.serverSeed)).toBe(v.serverSeedHash);
-    v.units.forEach((units, i) =>
-      expect(drawUnits(v.serverSeed, v.clientSeed, v.nonce, i)).toEqual(units),
-    );
-    expect(
-      fairDraw({
-        serverSeed: v.serverSeed,
-        clientSeed: v.clientSeed,
-        nonce: v.nonce,
-        count: v.count,
-        tiers: v.tiers,
-        products: v.products,
-      }),
-    ).toEqual(v.result);
-  });
-});
-
-const NAMES: Record<string, string> = {
-  王者款: '王者款',
-  星耀款: '星耀款',
-  钻石款: '钻石款',
-  黄金款: '黄金款',
-};
+describeVectors('the known-answer vectors on the phone');
 
 /** The receipt of item `index` of a five-draw vector, as the shop would send it. */
 function receiptOf(v: Vector, index: number): FairReceipt {
@@ -55,7 +24,7 @@ function receiptOf(v: Vector, index: number): FairReceipt {
     nonce: v.nonce,
     index,
     count: v.count,
-    tiers: v.tiers.map((t) => ({ ...t, name: NAMES[t.tier] ?? t.tier })),
+    tiers: v.tiers.map((t) => ({ ...t, name: t.tier })),
     products: v.products.map((p) => ({ ...p, name: `商品${p.productId}` })),
     result: {
       tier: result.tier,
