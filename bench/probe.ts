@@ -3,6 +3,8 @@
 // plain script text so that no build step of the bench rewrites it.
 export const PROBE = String.raw`(() => {
   const P = (window.__bench = { shownAt: null, longTasks: [], scripts: [], frames: null });
+  // room for every request of a long list's pictures (the browser keeps 250 by default)
+  performance.setResourceTimingBufferSize(100000);
   const observe = (type, cb) => {
     try {
       new PerformanceObserver((l) => l.getEntries().forEach(cb)).observe({ type, buffered: true });
