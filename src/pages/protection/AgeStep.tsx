@@ -12,7 +12,7 @@ import type { ScreenProps } from '@/navigation';
 import { Row, RowGroup, rowStyles } from '@/pages/setting/Rows';
 
 import { CHILD_REFUSAL } from './logic';
-import { Page, pageStyles, useStanding, Why } from './parts';
+import { leave, Page, pageStyles, useStanding, Why } from './parts';
 import { confirmBirthDate, type ProtectionState } from './service';
 
 export const AGE_WHY =
@@ -28,8 +28,8 @@ export default function AgeStep({ navigation }: ScreenProps<'ProtectionAge'>) {
     if (state.ageGroup === 'minor' && !state.guardian.consented)
       navigation.replace('ProtectionGuardian');
     else if (state.ageGroup === 'adult' || state.ageGroup === 'minor') {
-      Dialog.success('年龄确认完成');
-      navigation.goBack();
+      Dialog.info('年龄确认完成');
+      leave(navigation);
     }
     // a child stays, told plainly
   };

@@ -27,7 +27,7 @@ export default function CoolingOff() {
       if (res.success && res.data) {
         standing.set(res.data);
         if (res.data.pausedUntil)
-          Dialog.success(`冷静期已开启，${timeText(res.data.pausedUntil)}结束`);
+          Dialog.info(`冷静期已开启，${timeText(res.data.pausedUntil)}结束`);
       } else Dialog.respError(res);
     } catch {
       Dialog.respError(undefined);

@@ -10,7 +10,7 @@ import { isValidPhone } from '@/pages/login/phone';
 import { useCountdown } from '@/pages/login/useCountdown';
 
 import { parseYuan, yuanInput, yuanText } from './logic';
-import { Page, pageStyles, useStanding, Why } from './parts';
+import { leave, Page, pageStyles, useStanding, Why } from './parts';
 import { giveGuardianConsent, sendGuardianCode, type ProtectionState } from './service';
 
 export const GUARDIAN_WHY =
@@ -150,8 +150,8 @@ export default function GuardianConsent({ navigation }: ScreenProps<'ProtectionG
   const standing = useStanding();
   const onConsent = (state: ProtectionState) => {
     standing.set(state);
-    Dialog.success('监护人已同意');
-    navigation.goBack();
+    Dialog.info('监护人已同意');
+    leave(navigation);
   };
   return (
     <Page standing={standing} testID="guardian-page">

@@ -82,7 +82,7 @@ function LimitsForm({
       if (res.success && res.data) {
         onSaved(res.data);
         const pending = res.data.pendingLimits;
-        Dialog.success(
+        Dialog.info(
           pending ? `已保存，提高额度将于${timeText(pending.effectiveAt)}生效` : '已保存',
         );
       } else Dialog.respError(res);
@@ -193,5 +193,5 @@ export default function SpendingLimits({ navigation }: ScreenProps<'ProtectionLi
 
 const styles = StyleSheet.create({
   inForce: { paddingTop: 10 },
-  rows: { marginTop: 12 },
+  rows: { marginTop: 12, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
 });

@@ -92,6 +92,16 @@ export function Page({
   );
 }
 
+/** Back to where the screen was opened from (the purchase), or the home tabs when opened by link. */
+export function leave(navigation: {
+  canGoBack: () => boolean;
+  goBack: () => void;
+  navigate: (name: 'Home') => void;
+}) {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.navigate('Home');
+}
+
 /** A plain line of why the screen asks what it asks. */
 export function Why({ children }: { children: ReactNode }) {
   return <Text style={styles.why}>{children}</Text>;
