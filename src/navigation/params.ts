@@ -115,6 +115,13 @@ export type RootStackParamList = {
   Favorites: undefined;
   Readme: undefined;
   Help: undefined;
+  FairSeed: undefined;
+  /** `recordId`: the won item (box item) whose draw the receipt shows */
+  FairReceipt: { recordId: NumberParam };
+  ProtectionAge: undefined;
+  ProtectionGuardian: undefined;
+  ProtectionLimits: undefined;
+  ProtectionPause: undefined;
   // the modal pickers, each answering the callback `id` with the picked value
   ProvincePicker: CallbackParams;
   /** `province`: the province's code */

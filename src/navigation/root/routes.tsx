@@ -1,6 +1,7 @@
 // The app's route list. Root-level routes come in this order: Home, Login, Logoff, Catalogs,
 // Search, Product, Box, Point, Piece, Order, Profile, Setting, AboutUs, Document, Address, Coupon,
-// Notice, Tools, Favorites, Readme, Help; each area adds its screen at its place as it arrives.
+// Notice, Tools, Favorites, Readme, Help, FairSeed, FairReceipt, ProtectionAge, ProtectionGuardian,
+// ProtectionLimits, ProtectionPause; each area adds its screen at its place as it arrives.
 // The modal pickers (ProvincePicker, CityPicker, AreaPicker, IntlCodePicker, AddressPicker) form
 // the second group.
 import { Readme } from '@/launch/Readme';
@@ -9,6 +10,7 @@ import { Box, BoxDetail } from '@/pages/box';
 import { Catalogs } from '@/pages/catalogs';
 import { Coupon } from '@/pages/coupon';
 import { Document } from '@/pages/document';
+import { FairReceipt, FairSeed } from '@/pages/fair';
 import { Favorites } from '@/pages/favorites';
 import { Help } from '@/pages/help';
 import { Home } from '@/pages/home';
@@ -20,6 +22,12 @@ import { Point } from '@/pages/point';
 import { Search } from '@/pages/search';
 import { Product, ProductDetail } from '@/pages/product';
 import { Profile } from '@/pages/profile';
+import {
+  ProtectionAge,
+  ProtectionGuardian,
+  ProtectionLimits,
+  ProtectionPause,
+} from '@/pages/protection';
 import { AboutUs, Logoff, Setting } from '@/pages/setting';
 import { Tools } from '@/pages/tools';
 import { loginDevScreens } from '@/pages/login/dev';
@@ -50,6 +58,12 @@ export const rootScreens: RegisteredScreen[] = [
   Favorites,
   Readme,
   Help,
+  FairSeed,
+  FairReceipt,
+  ProtectionAge,
+  ProtectionGuardian,
+  ProtectionLimits,
+  ProtectionPause,
   ...devScreens,
   ...paymentDevScreens,
   ...loginDevScreens,

@@ -28,6 +28,7 @@ import { HeadSection } from './components/HeadSection';
 import { ProductsSection } from './components/ProductsSection';
 import { ShareDialog, type ShareTask } from './components/ShareDialog';
 import { useStageHeader } from './header';
+import { BoxLuck } from '@/pages/fair/BoxLuck';
 import { BoxLayoutContext, type BoxLayout } from './layout';
 
 export const RECOMMEND_DELAY_MS = 800;
@@ -185,6 +186,7 @@ export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
               ListHeaderComponent={
                 <>
                   <SectionList data={box} sections={sections} registry={BOX_SECTIONS} />
+                  <BoxLuck boxId={box?.id} />
                   <View style={styles.heading}>
                     <Icon name="star" size={14} color={colors.brand} />
                     <Text style={styles.headingText}>更多推荐</Text>

@@ -35,6 +35,9 @@ import {
 import { useDeductionSettings } from '@/domain/order/ScoreDeduction';
 // the order namespace registers with the code that sends its actions
 import '@/pages/order/model';
+import { FairCommitment } from '@/pages/fair/Commitment';
+import { mayOpenPaymentSheet } from '@/pages/protection/checks';
+import { SpendLeft } from '@/pages/protection/SpendLeft';
 import { openLogin } from '@/request/openLogin';
 
 import type { BlindBoxDetail, BoxItem } from '../service';
@@ -171,10 +174,15 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
     return result;
   };
 
-  const open = (option: DrawOption) => {
+  const open = async (option: DrawOption) => {
     const current = box.current;
     if (!current || sheetOpen.current) return;
     sheetOpen.current = true;
+    // a pause, an unconfirmed age or a guardian's consent still to give comes before the sheet
+    if (logged.current && !(await mayOpenPaymentSheet())) {
+      sheetOpen.current = false;
+      return;
+    }
     const multiple = option.count === 5;
     openSheet({
       params: { multiple, amount: multiple ? current.batchAmount : current.amount },
@@ -186,11 +194,15 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
         sheetOpen.current = false;
       },
       renderDisplay: () => (
-        <BoxPayCard
-          card={false}
-          data={current}
-          content={`¥${String((multiple ? current.batchAmount : current.amount) ?? 0)}`}
-        />
+        <>
+          <BoxPayCard
+            card={false}
+            data={current}
+            content={`¥${String((multiple ? current.batchAmount : current.amount) ?? 0)}`}
+          />
+          <FairCommitment />
+          <SpendLeft amount={multiple ? current.batchAmount : current.amount} />
+        </>
       ),
     });
   };
@@ -202,10 +214,9 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
         <Pressable
           key={o.key}
           style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-          onPress={() => open(o)}
+          onPress={() => void open(o)}
           disabled={!data}
           accessibilityRole="button"
-          accessibilityLabel={o.label}
           testID={`draw-${o.key}`}
         >
           <LinearGradient

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, colors, getDINProBoldStyle, Icon, Text } from '@/components';
 import { getPrice } from '@/domain/order/price';
 import { BoxRecordsStatus } from '@/enums/box';
+import { ReceiptLink } from '@/pages/fair/ReceiptLink';
 import { ProductItemCard } from '@/pages/product/components/ProductItemCard';
 import { Decimal } from 'decimal.js';
 
@@ -112,6 +113,7 @@ function RecordCardView({
           }
         />
       </Pressable>
+      <ReceiptLink recordId={item.id} style={styles.receipt} />
     </View>
   );
 }
@@ -152,4 +154,5 @@ const styles = StyleSheet.create({
   money: { ...getDINProBoldStyle(15), color: colors.text, marginRight: 8 },
   diff: { fontSize: 11, color: colors.textSecondary },
   diffAmount: { color: colors.brand, fontWeight: '700' },
+  receipt: { position: 'absolute', right: 10, bottom: 10 },
 });

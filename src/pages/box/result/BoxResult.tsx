@@ -24,12 +24,14 @@ import { bestTier, forSale, REDUCED_FADE_MS, REVEAL_FADE_MS, REVEAL_MS, wonItems
 import { ClosedBox, OpeningAnimation, OpeningFade } from './OpeningScene';
 import { RecycleDialog } from './RecycleDialog';
 import { WonStage } from './WonStage';
+import { ReceiptLink } from '@/pages/fair/ReceiptLink';
 
 export const TRIAL_BUTTON = '去玩把真的 ';
 export const TRIAL_NOTE = '试玩结果仅供展示，赶紧来把真的吧~';
 export const SELL = '不喜欢，出售';
 export const SOLD_OUT = '回收完毕';
 export const CUPBOARD_LINK = '前往盒柜查看提货 ';
+export const RECEIPT_TEXT = '查看开盒凭证 ';
 const RECORDS_SCREEN = 'BoxRecords';
 const BURST_CENTER = 300;
 const native = Platform.OS !== 'web';
@@ -226,6 +228,13 @@ export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) 
                   <Text style={styles.linkText}>{CUPBOARD_LINK}</Text>
                   <Icon name="arrow_right" size={12} color="rgba(255,255,255,0.8)" />
                 </Pressable>
+                <ReceiptLink
+                  recordId={items[0]?.id}
+                  text={RECEIPT_TEXT}
+                  light
+                  style={styles.receiptLink}
+                  textStyle={styles.linkText}
+                />
               </View>
             )}
           </ScrollView>
@@ -259,4 +268,5 @@ const styles = StyleSheet.create({
   note: { marginTop: 14, color: 'rgba(255,255,255,0.7)', fontSize: 12 },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 18, paddingVertical: 6 },
   linkText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  receiptLink: { marginTop: 4, paddingVertical: 6 },
 });
