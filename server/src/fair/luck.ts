@@ -35,11 +35,11 @@ export type LuckTier = {
   count: number;
 };
 
-/** The luck panel's rows: `expected` is the tier's share of the draws, rounded to a tenth. */
+/** The luck panel's rows: `expected` is the tier's share of the draws, to four places (the phone rounds it for reading). */
 export function luckRows(draws: number, tiers: LuckTier[]) {
   return tiers.map(({ share, ...t }) => ({
     ...t,
-    expected: Math.round(draws * share * 10) / 10,
+    expected: Math.round(draws * share * 10000) / 10000,
     ...binomialRange(draws, share),
   }));
 }
