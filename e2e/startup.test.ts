@@ -20,11 +20,24 @@ after(async () => {
 
 test('the app starts against the seeded shop and reaches the navigation root', async () => {
   const { page, context, consoleErrors } = await openPhone(browser);
-  const lists = page.waitForResponse((r) => r.url().includes('/server/system/lov/getByTypes'));
-  await page.goto(shop.url);
-  const res = await lists;
-  assert.equal(res.status(), 200);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/server/')) asked.push(path);
+  });
+  const res = await page.goto(shop.url);
+  assert.equal(res?.status(), 200);
+  // the page itself brings the start-up answers: the lists of values among them
+  const html = await res!.text();
+  assert.match(
+    html,
+    /<script id="vexa-boot" type="application\/json">[^<]*getByTypes\?types=APP_INFO/,
+  );
   await waitForHome(page);
+  // so the start-up sent none of its requests before the home page was there
+  for (const p of ['/server/system/lov/getByTypes', '/server/shopping/getBigCategoryListLimit']) {
+    assert.ok(!asked.includes(p), `${p} was asked for: ${asked.join(', ')}`);
+  }
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
