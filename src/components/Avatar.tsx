@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import {
   Image,
+  PixelRatio,
   StyleSheet,
   View,
   type ImageErrorEvent,
@@ -36,6 +37,16 @@ export function builtInAvatar(src: unknown): ImageSourcePropType | undefined {
 }
 
 const MEASURE_WIDTH = 1000;
+
+/**
+ * The shop's own avatar pictures (/pic/avatar/<n>.png, no query) asked at the size they are drawn
+ * at (the pixel ratio capped at 2) instead of their natural 200 × 200; other addresses unchanged.
+ */
+export function sizedAvatar(address: string, size: number): string {
+  if (!/(^|\/)pic\/avatar\/\d{1,6}\.png$/.test(address) || !(size > 0)) return address;
+  const side = Math.ceil(size * Math.min(2, Math.max(1, PixelRatio.get() || 1)));
+  return `${address}?w=${side}&h=${side}`;
+}
 
 /** One line of text at its natural width, scaled down until it fits into `room`. */
 function FittedText({
@@ -80,7 +91,8 @@ export function Avatar({
   testID = 'avatar',
 }: AvatarProps) {
   const packaged = builtInAvatar(src);
-  const remote = !packaged && typeof src === 'string' && src.trim() !== '' ? src : undefined;
+  const remote =
+    !packaged && typeof src === 'string' && src.trim() !== '' ? sizedAvatar(src, size) : undefined;
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
 

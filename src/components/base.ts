@@ -32,6 +32,7 @@ export {
   type ShadowIconProps,
 } from './Icon';
 export { Avatar, builtInAvatar, type AvatarProps } from './Avatar';
+export { Picture, type PictureProps } from './Picture';
 export { SaleCountText, type SaleCountTextProps } from './SaleCountText';
 export { formatSaleCount, badgeText } from './counts';
 export { DefaultStatusBar, TranslucentStatusBar } from './StatusBar';

@@ -84,3 +84,43 @@ export function useImageResizeReady<T>(value: T): T | false {
   useResizeRules(() => setLoaded(true));
   return loaded ? value : false;
 }
+
+/** The most device pixels per point pictures are asked for at: past 2 the eye sees no difference on a phone. */
+export const MAX_PICTURE_DENSITY = 2;
+
+/** Width and height a rule's query text asks for (0 where it names none). */
+function ruleSize(query: string): [number, number] {
+  const side = (name: string) => Number(new RegExp(`(?:^|&)${name}=(\\d+)`).exec(query)?.[1] ?? 0);
+  return [side('w'), side('h')];
+}
+
+/**
+ * Which of an object's sizes (size → query text) to ask for a picture drawn at `shown` points on
+ * a screen of `ratio` device pixels per point: the smallest rule that covers the shown size at the
+ * ratio (at most MAX_PICTURE_DENSITY), never larger than the `named` size the screen gives. The
+ * named size when it has no rule, when no smaller rule covers, or when nothing is shown yet.
+ */
+export function fittingSize(
+  sizes: ResizeRules,
+  named: ImageSize,
+  shown: { width: number; height: number },
+  ratio: number,
+): ImageSize {
+  const namedQuery = sizes[named];
+  if (namedQuery === undefined || !(shown.width > 0) || !(shown.height > 0)) return named;
+  const density = Math.min(MAX_PICTURE_DENSITY, Math.max(1, Number.isFinite(ratio) ? ratio : 1));
+  const needW = Math.ceil(shown.width * density);
+  const needH = Math.ceil(shown.height * density);
+  const [nw, nh] = ruleSize(namedQuery);
+  let best = named;
+  let bestArea = nw * nh;
+  for (const [size, query] of Object.entries(sizes)) {
+    const [w, h] = ruleSize(query);
+    if (!w || !h || w < needW || h < needH || w > nw || h > nh) continue;
+    if (w * h < bestArea) {
+      best = size;
+      bestArea = w * h;
+    }
+  }
+  return best;
+}

@@ -4,7 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
-import { getDINProBoldStyle, Text } from '@/components';
+import { getDINProBoldStyle, Picture, Text } from '@/components';
 
 import { usePicture } from '@/domain/picture';
 import { BADGE_SIZE, rarityBadge } from '@/domain/box/rarity';
@@ -62,8 +62,8 @@ export const ProductStage = memo(function ProductStage({
         <Image source={IMAGES.prod_bg_hou} style={styles.layer} />
         <Animated.View style={[styles.float, { transform: [{ translateY: offset }] }]}>
           {uri ? (
-            <Image
-              source={{ uri }}
+            <Picture
+              uri={uri}
               style={styles.picture}
               resizeMode="contain"
               onLoad={() => setLoaded(true)}

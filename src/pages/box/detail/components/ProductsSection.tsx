@@ -5,7 +5,7 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, sizes, Text } from '@/components';
+import { colors, Icon, Picture, sizes, Text } from '@/components';
 import { useInsets } from '@/components/insets';
 import {
   useModal,
@@ -193,8 +193,8 @@ function ProductsSectionView({ section, data }: SectionProps<ProductsSection, Bl
             >
               <View style={styles.thumb}>
                 {i < NEAR_CELLS || farReady ? (
-                  <Image
-                    source={{ uri: thumb(p.boxPicture || p.picture) }}
+                  <Picture
+                    uri={thumb(p.boxPicture || p.picture)}
                     style={styles.thumbImage}
                     resizeMode="contain"
                     testID="marquee-picture"
