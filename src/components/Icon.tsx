@@ -1,5 +1,5 @@
 // Icons from the app's own vector set, and the two small buttons built on them.
-import { memo } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ICON_ASPECT, ICONS } from './icons';
+import { ICON_ASPECT } from './icons/names';
+import { drawingOf, iconSetComplete, subscribeIcons } from './icons/registry';
 
 export type IconProps = {
   name: string;
@@ -31,12 +32,24 @@ export const Icon = memo(function Icon({
   style,
   testID,
 }: IconProps) {
-  const draw = Object.prototype.hasOwnProperty.call(ICONS, name) ? ICONS[name] : undefined;
-  if (!draw) return null;
+  const draw = drawingOf(name);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const waiting = !draw && !iconSetComplete();
+  useEffect(() => {
+    if (!waiting) return;
+    const stop = subscribeIcons(redraw);
+    // it may have arrived between the drawing and this effect
+    if (drawingOf(name) || iconSetComplete()) redraw();
+    return stop;
+  }, [waiting, name]);
+  if (!draw && !waiting) return null;
   const aspect = ICON_ASPECT[name] ?? 1;
   const h = height ?? (width !== undefined ? width / aspect : size);
   const w = width ?? h * aspect;
-  const drawing = draw({ width: w, height: h, color });
+  // until its drawing has loaded, an icon keeps its place
+  const drawing = draw ? draw({ width: w, height: h, color }) : null;
+  if (!drawing)
+    return <View style={[{ width: w, height: h }, style]} testID={testID} pointerEvents="none" />;
   if (!style && !testID) return drawing;
   return (
     <View style={[{ width: w, height: h }, style]} testID={testID} pointerEvents="none">

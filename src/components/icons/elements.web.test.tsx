@@ -4,6 +4,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { Icon } from '../Icon';
+import { registerAllIcons } from './all';
 import { ICONS } from './index';
 
 test('every icon draws as an SVG drawing of the asked size, without a warning from React', () => {
@@ -42,6 +43,8 @@ test('every icon draws as an SVG drawing of the asked size, without a warning fr
 });
 
 test("the kit's Icon draws the named drawing in the asked colour", () => {
+  // as in the full app, which registers the drawings the first page leaves out
+  registerAllIcons();
   const container = document.createElement('div');
   const root = createRoot(container);
   act(() => root.render(<Icon name="arrow_right" size={24} color="#ff0000" />));
