@@ -3,6 +3,10 @@
 // its moving style, and says when the pill counts as bubbled.
 import type { Animated } from 'react-native';
 
+import { BUBBLE_GAP, PILL_HEIGHT, PILL_WIDTH } from './layout';
+
+export { bubbleStageHeight, PILL_HEIGHT, PILL_WIDTH } from './layout';
+
 export type NoticeAnimation = {
   /** style of the pill before it first entered the stage */
   initialStyle: (ctx: AnimationContext) => object;
@@ -18,9 +22,6 @@ export type AnimationContext = {
   width: number;
 };
 
-export const PILL_WIDTH = 170;
-export const PILL_HEIGHT = 26;
-const BUBBLE_GAP = 8;
 /** rolling pills start this far beyond the right edge */
 export const ROLLING_START = 200;
 
@@ -79,6 +80,3 @@ export const bubble: NoticeAnimation = {
   },
   bubbled: (phase, { renderCount: n }) => phase < 1 / n,
 };
-
-export const bubbleStageHeight = (renderCount: number) =>
-  renderCount * PILL_HEIGHT + (renderCount - 1) * BUBBLE_GAP;

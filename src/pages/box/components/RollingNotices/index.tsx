@@ -2,44 +2,19 @@
 // the right) or bubble mode (bubbles rising on the box stage). One animated value drives all
 // pills; it runs while the screen is focused and resumes where it stopped.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppSelector } from '@/store';
 import { Animated } from '@/components/animated';
 
 import type { SaleNotice } from '../../service';
-import {
-  bubble,
-  bubbleStageHeight,
-  PILL_HEIGHT,
-  PILL_WIDTH,
-  rolling,
-  type AnimationContext,
-} from './animations';
+import { bubble, rolling, type AnimationContext } from './animations';
+import { MODES, stripBox, type Focusable, type RollingNoticesProps } from './layout';
 import { NoticePill } from './NoticePill';
 import { useSharedRun } from './run';
 import { STEP_DURATION, useNoticeSource } from './source';
 
-export const MODES = { Rolling: 'rolling', Bubble: 'bubble' } as const;
-export type NoticeMode = (typeof MODES)[keyof typeof MODES];
-
-export type Focusable = {
-  isFocused?: () => boolean;
-  addListener?: (event: 'focus' | 'blur', cb: () => void) => () => void;
-};
-
-export type RollingNoticesProps = {
-  navigation?: Focusable;
-  style?: StyleProp<ViewStyle>;
-  mode?: NoticeMode;
-  renderCount?: number;
-};
+export { MODES, type Focusable, type NoticeMode, type RollingNoticesProps } from './layout';
 
 const EMPTY: SaleNotice[] = [];
 
@@ -81,10 +56,7 @@ export function RollingNotices({
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
-  const box =
-    mode === MODES.Bubble
-      ? { width: PILL_WIDTH, height: bubbleStageHeight(options.renderCount) }
-      : styles.rollingBox;
+  const box = stripBox(mode, options.renderCount);
   return (
     <View
       style={[styles.root, box, style]}
@@ -112,5 +84,4 @@ RollingNotices.MODES = MODES;
 
 const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
-  rollingBox: { height: PILL_HEIGHT, alignSelf: 'stretch' },
 });

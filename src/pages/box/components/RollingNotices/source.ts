@@ -3,10 +3,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { SaleNotice } from '../../service';
+import { stageCount } from './layout';
+
+export { DEFAULT_RENDER_COUNT } from './layout';
 
 export const STEP_DURATION = 4000;
-/** stage size when none is asked for */
-export const DEFAULT_RENDER_COUNT = 3;
 
 export type StagedNotice = { key: string; notice: SaleNotice };
 
@@ -26,7 +27,7 @@ export function useNoticeSource(
   notices: SaleNotice[] | undefined,
   { renderCount, duration = STEP_DURATION }: NoticeSourceOptions = {},
 ): NoticeSource {
-  const count = renderCount && renderCount > 0 ? Math.floor(renderCount) : DEFAULT_RENDER_COUNT;
+  const count = stageCount(renderCount);
   const queue = Array.isArray(notices) ? notices : EMPTY;
   // the first notices go on stage; the stage keeps its own list once a place has moved on
   const first = useMemo(
