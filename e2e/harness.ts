@@ -185,8 +185,36 @@ export async function shopApi(
   return (await res.json()) as ApiAnswer;
 }
 
-/** Logs a phone number in with the code the sandbox SMS box holds; resolves with its ticket. */
-export async function loginBySms(base: string, phone: string): Promise<string> {
+/** The birth date the journeys' buyers confirm: an adult's, as every paid draw needs one. */
+export const ADULT_BIRTH_DATE = '1990-01-01';
+
+/** What a journey's login does about the age step: confirm this date (by default an adult's), or
+ * nothing with `null` (a journey that walks the age step itself). */
+export type AgeChoice = { birthDate?: string | null };
+
+/** Confirms the logged-in account's birth date through the shop's API. */
+export async function confirmBirthDate(
+  base: string,
+  ticket: string,
+  birthDate: string = ADULT_BIRTH_DATE,
+): Promise<void> {
+  const res = await shopApi(base, '/server/protection/birthDate', {
+    method: 'POST',
+    body: { birthDate },
+    ticket,
+  });
+  if (res.code !== 0) throw new Error(`the birth date was not confirmed: ${res.msg}`);
+}
+
+/**
+ * Logs a phone number in with the code the sandbox SMS box holds and confirms an adult's birth date
+ * (see `AgeChoice`); resolves with its ticket.
+ */
+export async function loginBySms(
+  base: string,
+  phone: string,
+  { birthDate = ADULT_BIRTH_DATE }: AgeChoice = {},
+): Promise<string> {
   await shopApi(base, `/server/open/sendCheckCode?mobile=${phone}`);
   const sms = await shopApi(base, `/server/__sandbox/sms?phone=${phone}`);
   const login = await shopApi(base, '/server/open/ccLogin', {
@@ -195,12 +223,25 @@ export async function loginBySms(base: string, phone: string): Promise<string> {
   });
   const ticket = login.data?.ticket as string | undefined;
   if (!ticket) throw new Error(`${phone} could not log in: ${login.msg}`);
+  if (birthDate !== null) await confirmBirthDate(base, ticket, birthDate);
   return ticket;
 }
 
-/** A new number logs in on the login screen that is open, with the sandbox SMS code, and accepts
- * the new-user award. */
-export async function logInOnScreen(page: Page, base: string, phone: string): Promise<void> {
+/** The ticket the page's credential store holds. */
+export async function pageTicket(page: Page): Promise<string> {
+  const ticket = await page.evaluate(() => window.localStorage.getItem('vexa.credential.ticket'));
+  if (!ticket) throw new Error('the page holds no login');
+  return ticket;
+}
+
+/** A new number logs in on the login screen that is open, with the sandbox SMS code, accepts the
+ * new-user award and confirms an adult's birth date through the API (see `AgeChoice`). */
+export async function logInOnScreen(
+  page: Page,
+  base: string,
+  phone: string,
+  { birthDate = ADULT_BIRTH_DATE }: AgeChoice = {},
+): Promise<void> {
   const shown = (l: ReturnType<Page['getByText']>, timeout = 15000) =>
     l.filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
   await shown(page.getByText('欢迎登录Vexa盲盒'), 30000);
@@ -214,6 +255,7 @@ export async function logInOnScreen(page: Page, base: string, phone: string): Pr
   // a new account is greeted with its award
   await shown(page.getByText('愉快收下'));
   await page.getByText('愉快收下').click();
+  if (birthDate !== null) await confirmBirthDate(base, await pageTicket(page), birthDate);
 }
 
 /** Confirms the payment in the sandbox cashier once it shows; resolves when the shop has it. */

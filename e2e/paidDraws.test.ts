@@ -17,6 +17,8 @@ import {
   type Shop,
   waitForHome,
   confirmInCashier,
+  confirmBirthDate,
+  pageTicket,
 } from './harness';
 
 let shop: Shop;
@@ -80,6 +82,8 @@ test('a logged-out new buyer pays, logs in on the screen that opens, comes back 
   await page.getByTestId('purchase-bar').waitFor({ state: 'visible' });
   assert.match(page.url(), /\/box\/detail\/1$/);
 
+  // the age step is another journey's: this buyer's adult birth date is confirmed meanwhile
+  await confirmBirthDate(shop.url, await pageTicket(page));
   await pay(page);
   await confirmInCashier(page);
   await page.getByText('点击开启').waitFor({ state: 'visible', timeout: 30000 });
