@@ -4,7 +4,7 @@
 // here.
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button, Dialog, Text } from '@/components';
 import { DatePicker } from '@/components/DatePicker';
@@ -110,9 +110,7 @@ export default function AgeStep({ navigation }: ScreenProps<'ProtectionAge'>) {
                 {state.guardian.consented ? '修改监护人设置的上限' : '请监护人同意'}
               </Button>
             ) : state.ageGroup === 'adult' ? (
-              <Text style={[pageStyles.note, { marginHorizontal: 16, marginTop: 16 }]}>
-                已完成年龄确认
-              </Text>
+              <Text style={[pageStyles.note, styles.done]}>已完成年龄确认</Text>
             ) : null}
           </>
         );
@@ -120,3 +118,5 @@ export default function AgeStep({ navigation }: ScreenProps<'ProtectionAge'>) {
     </Page>
   );
 }
+
+const styles = StyleSheet.create({ done: { marginHorizontal: 16, marginTop: 16 } });
