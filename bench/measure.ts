@@ -128,7 +128,7 @@ export async function loadRun(
       return {
         fcpMs: fcp ? fcp.startTime : null,
         scripts: res
-          .filter((r) => r.initiatorType === 'script' && r.startTime <= shown)
+          .filter((r) => /\.m?js$/.test(new URL(r.name).pathname) && r.startTime <= shown)
           .map((r) => new URL(r.name).pathname),
         api: res
           .filter((r) => new URL(r.name).pathname.startsWith('/server/') && r.startTime <= shown)
@@ -314,7 +314,7 @@ async function settledList(
       return {
         scripts: performance
           .getEntriesByType('resource')
-          .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script').length,
+          .filter((r) => /\.m?js$/.test(new URL(r.name).pathname)).length,
         box: s ? { scrollHeight: s.scrollHeight, clientHeight: s.clientHeight } : null,
       };
     }, cards);
@@ -499,7 +499,8 @@ export async function repeatRun(
         fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         // a script taken from the cache has no bytes over the wire; a revalidated one has some
         fetched: res.filter(
-          (r) => r.initiatorType === 'script' && r.startTime <= shown && r.transferSize > 0,
+          (r) =>
+            /\.m?js$/.test(new URL(r.name).pathname) && r.startTime <= shown && r.transferSize > 0,
         ).length,
       };
     }, shownMs);

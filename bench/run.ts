@@ -761,6 +761,19 @@ async function main() {
       '\nseeded lists: ' +
         seeds.map((s) => `${s.list} +${s.added}${s.note ? ` (${s.note})` : ''}`).join(', '),
     );
+    // a page that throws is not measured as its users see it: say so beside the figures
+    const pageErrors = new Map<string, number>();
+    const seen = (name: string, errors: string[]) => {
+      for (const e of new Set(errors)) {
+        const key = `${name}: ${e.slice(0, 200)}`;
+        pageErrors.set(key, (pageErrors.get(key) ?? 0) + 1);
+      }
+    };
+    for (const byTarget of [...Object.values(loads), ...Object.values(repeats)])
+      for (const [name, runs] of Object.entries(byTarget))
+        for (const r of runs) seen(name, r.errors);
+    if (pageErrors.size) console.log('\npage errors (runs that logged them):');
+    for (const [e, n] of pageErrors) console.log(`  ${n}×  ${e}`);
     for (const n of notes) console.log(`note: ${n}`);
     if (skipped.length) console.log('\nskipped:');
     for (const n of skipped) console.log(`  ${n}`);
@@ -793,6 +806,7 @@ async function main() {
       notes,
       skipped,
       failures,
+      pageErrors: Object.fromEntries(pageErrors),
       builds: {
         ours: { seconds: ours.seconds, js: ours.js },
         floor: { seconds: floor.seconds, js: floor.js },
