@@ -387,15 +387,16 @@ export async function scrollRun(
         const el = (still ? B.stillElement(list) : list) as HTMLElement;
         const r = el.getBoundingClientRect();
         B.scrollTarget = el;
+        const x = r.left + r.width / 2;
+        const y = r.top + Math.min(r.height, innerHeight - Math.max(0, r.top)) / 2;
+        const under = document.elementFromPoint(x, y);
         return {
           y0: el.scrollTop,
-          x: r.left + r.width / 2,
-          y: r.top + Math.min(r.height, innerHeight - Math.max(0, r.top)) / 2,
-          name:
-            el.tagName.toLowerCase() +
-            (el.getAttribute('data-testid')
-              ? `[data-testid="${el.getAttribute('data-testid')}"]`
-              : ''),
+          x,
+          y,
+          name: B.describe(el),
+          // what the gesture lands on: inside the watched element, or something covering it
+          under: under && el.contains(under) ? null : B.describe(under),
         };
       },
       { c: cards, still },
@@ -426,7 +427,8 @@ export async function scrollRun(
       stats.failed =
         `the list moved ${stats.scrolledPx.toFixed(0)} of ${distancePx} px` +
         ` (${movedPct(stats).toFixed(0)} %, at least ${MIN_MOVED * 100} % asked)` +
-        (still ? `: the gesture was aimed at ${at.name}, which does not scroll` : '');
+        (still ? `: the gesture was aimed at ${at.name}, which does not scroll` : '') +
+        (!still && at.under ? `; the gesture's point is covered by ${at.under}` : '');
     return stats;
   } finally {
     await context.close();

@@ -174,6 +174,12 @@ export const PROBE = String.raw`(() => {
     }
     return P.scrollable();
   };
+  // an element by its tag and the test id around it
+  P.describe = (e) => {
+    if (!e) return 'nothing';
+    const id = e.closest('[data-testid]');
+    return e.tagName.toLowerCase() + (id ? ' in [data-testid="' + id.getAttribute('data-testid') + '"]' : '');
+  };
   // an element outside the list that does not scroll: under the bottom edge of the page (the tab
   // bar), or the page's body
   P.stillElement = (list) => {
