@@ -1,6 +1,6 @@
 // One order in the list: its status, its first item priced with the order's total, and the action
 // its status allows (pay an unpaid order, confirm receipt of a delivered one).
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, colors, getDINProBoldStyle, Text } from '@/components';
@@ -54,7 +54,12 @@ function CardBody({ order }: { order: Order }) {
   );
 }
 
-export function OrderCard({ order, onOpen, onPay, onReceive }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  onOpen,
+  onPay,
+  onReceive,
+}: OrderCardProps) {
   const body = <CardBody order={order} />;
   const footer =
     order.status === OrderStatus.Unpaid ? (
@@ -92,7 +97,7 @@ export function OrderCard({ order, onOpen, onPay, onReceive }: OrderCardProps) {
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,8 +1,15 @@
 // The orders of one status, page by page: pays unpaid ones and confirms receipt of delivered ones
 // from their cards, and takes in the changes the detail reports, each card changed in place.
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { ActivityIndicator, colors, Dialog, Empty, LoadingView } from '@/components';
 import { paidStatus } from '@/domain/order/kinds';
@@ -21,6 +28,17 @@ export const EMPTY_TEXT = '暂时还没有订单~去逛逛';
 export const GO_SHOPPING = '去逛逛';
 export const DONE_TEXT = '操作成功';
 
+export const ORDER_PAGE_SIZE = 10;
+/** An order card with the space above it, about (its button row makes some higher). */
+const CARD_ESTIMATE = 150;
+/** The next page is asked for while this many cards are still below the visible part. */
+const ROWS_LEFT = 2 * ORDER_PAGE_SIZE;
+
+/** The end-reached distance (in list heights) that leaves `rows` cards of `rowHeight` below. */
+export function endThreshold(rows: number, rowHeight: number, listHeight: number): number {
+  return listHeight > 0 ? (rows * rowHeight) / listHeight : 1;
+}
+
 export function OrderTabList({ status }: { status: string }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation<'OrderList'>>();
@@ -28,7 +46,7 @@ export function OrderTabList({ status }: { status: string }) {
   const list = usePagedList<Order>(
     ({ current, pageSize }) =>
       dispatch({ type: 'order/getPagedOrders', params: { status, current, pageSize } }),
-    { pageSize: 10, uniqueKey: 'id' },
+    { pageSize: ORDER_PAGE_SIZE, uniqueKey: 'id' },
   );
   const { data, mutate } = list;
 
@@ -63,6 +81,20 @@ export function OrderTabList({ status }: { status: string }) {
   const open = (order: Order) =>
     navigation.navigate('OrderDetail', { id: order.id, data: order, refreshData: refreshData?.id });
 
+  // the cards' actions through one stable set of callbacks: a card draws again only for its order
+  const actions = useRef({ open, pay, receive });
+  useLayoutEffect(() => {
+    actions.current = { open, pay, receive };
+  });
+  const onOpen = useCallback((o: Order) => actions.current.open(o), []);
+  const onPay = useCallback((o: Order) => void actions.current.pay(o), []);
+  const onReceive = useCallback((o: Order) => void actions.current.receive(o), []);
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <OrderCard order={item} onOpen={onOpen} onPay={onPay} onReceive={onReceive} />,
+    [onOpen, onPay, onReceive],
+  );
+  const { height } = useWindowDimensions();
+
   const settled = !list.loading && data !== undefined;
   return (
     <LoadingView
@@ -87,19 +119,15 @@ export function OrderTabList({ status }: { status: string }) {
           <FlatList
             data={data ?? []}
             keyExtractor={(o) => String(o.id)}
-            initialNumToRender={10}
-            renderItem={({ item }) => (
-              <OrderCard
-                order={item}
-                onOpen={open}
-                onPay={(o) => void pay(o)}
-                onReceive={(o) => void receive(o)}
-              />
-            )}
+            initialNumToRender={ORDER_PAGE_SIZE}
+            renderItem={renderItem}
+            // a few screens of cards around the visible part, added a few at a time
+            windowSize={7}
+            maxToRenderPerBatch={4}
             onEndReached={() => {
               if (list.hasMore && !list.loadingMore && !list.loading) void list.loadMore();
             }}
-            onEndReachedThreshold={0.3}
+            onEndReachedThreshold={endThreshold(ROWS_LEFT, CARD_ESTIMATE, height)}
             refreshControl={
               <RefreshControl
                 refreshing={list.refreshing}
