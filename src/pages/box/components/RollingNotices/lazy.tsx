@@ -18,8 +18,8 @@ let loading: Promise<Strip> | null = null;
 
 /** Loads the strip's code once; a failed load is tried again by the next strip drawn. */
 function loadStrip(): Promise<Strip> {
-  loading ??= import('./index').then(
-    (m) => (loaded = m.RollingNotices),
+  loading ??= import('./strip').then(
+    (m) => (loaded = m.Strip),
     (e: unknown) => {
       loading = null;
       throw e;
