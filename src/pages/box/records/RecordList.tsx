@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ActivityIndicator, colors, Dialog, Empty } from '@/components';
 import { VariantSheet, type VariantChoice } from '@/domain/product/VariantSheet';
@@ -19,12 +19,19 @@ import type { BoxItem } from '../service';
 import { ActionBar } from './ActionBar';
 import { useRecords } from './context';
 import { PAGE_SIZE, selectAllState, withCheapestSku } from './logic';
-import { RecordCard } from './RecordCard';
+import { RECORD_CARD_HEIGHT, RecordCard } from './RecordCard';
 
 type Id = BoxItem['id'];
 const NONE: Id[] = [];
 
 export const EMPTY_RECORDS = '暂时还没有记录~去逛逛获取更多';
+
+/** A card with the space above it. */
+const ROW = RECORD_CARD_HEIGHT + 10;
+/** The next page is asked for while two pages of cards are still below the visible part. */
+const ROWS_LEFT = 2 * PAGE_SIZE;
+/** Cards are drawn this far beyond the visible part, so that a fast scroll meets drawn cards. */
+const DRAW_DISTANCE = 4 * ROW;
 
 const bottomToast = (content: string) => Dialog.info({ content, position: 'bottom' });
 
@@ -188,16 +195,20 @@ export function RecordList({ status }: { status: string }) {
     });
   };
 
-  const renderItem = ({ item }: { item: BoxItem }) => (
-    <RecordCard
-      item={item}
-      status={status}
-      selected={paid && selected.includes(item.id)}
-      onToggle={paid ? toggle : undefined}
-      onPress={openPopup}
-      onChooseVariant={paid ? chooseVariant : undefined}
-    />
+  const renderItem = useCallback(
+    ({ item }: { item: BoxItem }) => (
+      <RecordCard
+        item={item}
+        status={status}
+        selected={paid && selected.includes(item.id)}
+        onToggle={paid ? toggle : undefined}
+        onPress={openPopup}
+        onChooseVariant={paid ? chooseVariant : undefined}
+      />
+    ),
+    [status, paid, selected, toggle, openPopup, chooseVariant],
   );
+  const { height } = useWindowDimensions();
 
   const empty =
     list.loading || list.refreshing ? null : (
@@ -220,6 +231,9 @@ export function RecordList({ status }: { status: string }) {
         onEndReached={() => {
           if (list.hasMore && !list.loading && !list.loadingMore) void list.loadMore();
         }}
+        // by the cards left below the visible part, so that the next page is in before the end
+        onEndReachedThreshold={height > 0 ? (ROWS_LEFT * ROW) / height : 1}
+        drawDistance={DRAW_DISTANCE}
         refreshing={list.refreshing}
         onRefresh={() => void list.refresh()}
         ListEmptyComponent={empty}
