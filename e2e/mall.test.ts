@@ -73,13 +73,14 @@ test('mall: the popup, a second tab, the feed paged and back to the top, a produ
   );
   let asked = false;
   void page2.then(() => (asked = true));
+  // the next page is asked for while a page of rows is still ahead: scrolled past a screen too
+  const backTop = page.getByTestId('mall-back-top');
   await page.mouse.move(195, 600);
-  for (let i = 0; i < 40 && !asked; i++) {
+  for (let i = 0; i < 40 && !(asked && (await backTop.isVisible())); i++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(150);
   }
   await page2;
-  const backTop = page.getByTestId('mall-back-top');
   await visible(backTop);
   await screenshot(page, 'mall-scrolled');
 

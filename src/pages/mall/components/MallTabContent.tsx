@@ -23,6 +23,10 @@ import { useHeaderSlide } from './headerSlide';
 import { MallTabSections } from './MallTabSections';
 
 export const FEED_PAGE_SIZE = 20;
+/** A row of two cards with the space under it, about (the cards are as wide as half the screen). */
+const ROW_ESTIMATE = 270;
+/** The next page is asked for while a page of rows is still below the visible part. */
+const ROWS_LEFT = FEED_PAGE_SIZE / 2;
 
 // products and boxes number their ids apart, so the same id may well stand for two items: the
 // feed keeps every item of every page as it comes, keyed by no field
@@ -121,13 +125,7 @@ export function MallTabContent({ tab }: { tab: number | string }) {
     slide('show');
   };
 
-  const renderItem = ({ item: row, index }: { item: GridItem[]; index: number }) => (
-    <View style={styles.row} testID={`mall-feed-row-${index}`}>
-      <View style={styles.half}>{row[0] ? <ProdCard data={row[0]} /> : null}</View>
-      <View style={styles.gap} />
-      <View style={styles.half}>{row[1] ? <ProdCard data={row[1]} /> : null}</View>
-    </View>
-  );
+  const header = useMemo(() => <MallTabSections data={data} />, [data]);
 
   return (
     <LoadingView
@@ -140,9 +138,9 @@ export function MallTabContent({ tab }: { tab: number | string }) {
       <FlashList
         ref={list}
         data={rows}
-        renderItem={renderItem}
-        keyExtractor={(_row, index) => String(index)}
-        ListHeaderComponent={<MallTabSections data={data} />}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        ListHeaderComponent={header}
         ListFooterComponent={
           feed.loadingMore ? (
             <ActivityIndicator style={styles.more} color={colors.brand} testID="mall-feed-more" />
@@ -153,7 +151,7 @@ export function MallTabContent({ tab }: { tab: number | string }) {
         onEndReached={() => {
           if (feed.hasMore && !feed.loading && !feed.loadingMore) void feed.loadMore();
         }}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={(ROWS_LEFT * ROW_ESTIMATE) / Math.max(1, windowHeight)}
         refreshing={feed.refreshing}
         onRefresh={() => void feed.refresh()}
         onScroll={onScroll}
@@ -176,6 +174,18 @@ export function MallTabContent({ tab }: { tab: number | string }) {
         </Pressable>
       ) : null}
     </LoadingView>
+  );
+}
+
+const rowKey = (_row: GridItem[], index: number) => String(index);
+
+function renderRow({ item: row, index }: { item: GridItem[]; index: number }) {
+  return (
+    <View style={styles.row} testID={`mall-feed-row-${index}`}>
+      <View style={styles.half}>{row[0] ? <ProdCard data={row[0]} /> : null}</View>
+      <View style={styles.gap} />
+      <View style={styles.half}>{row[1] ? <ProdCard data={row[1]} /> : null}</View>
+    </View>
   );
 }
 
