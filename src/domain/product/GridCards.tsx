@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
-import { colors, Text } from '@/components/base';
+import { colors, Picture, Text } from '@/components/base';
 import { ProdType } from '@/enums/product';
 import { openPathWhenReady } from '@/navigation/handle';
 
@@ -56,9 +56,7 @@ export const ProductGridCard = memo(function ProductGridCard({
       testID={testID ?? `prod-card-${data.id}`}
     >
       <View style={styles.pictureBox}>
-        {image ? (
-          <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
-        ) : null}
+        {image ? <Picture uri={image} style={styles.picture} resizeMode="contain" /> : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
@@ -102,9 +100,7 @@ export const BoxGridCard = memo(function BoxGridCard({
       testID={testID ?? `box-grid-card-${data.id}`}
     >
       <View style={styles.pictureBox}>
-        {image ? (
-          <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
-        ) : null}
+        {image ? <Picture uri={image} style={styles.picture} resizeMode="contain" /> : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, getDINProBoldStyle, Text } from '@/components';
+import { colors, getDINProBoldStyle, Picture, Text } from '@/components';
 import { getPrice } from '@/domain/order/price';
 import { usePicture } from '@/domain/picture';
 import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
@@ -62,7 +62,7 @@ function Thumb<D extends ItemCardData>({ data, slot }: { data: D; slot?: Slot<D>
   if (isFn(slot)) return <>{slot(data, { style: styles.thumb, image })}</>;
   return (
     <View style={styles.thumbBox}>
-      {image ? <Image source={{ uri: image }} style={styles.thumb} /> : null}
+      {image ? <Picture uri={image} style={styles.thumb} /> : null}
     </View>
   );
 }
