@@ -1,38 +1,59 @@
 // One box as a row card: hot tag, box picture, name and description, five product slots, price
 // and how many bought it. Pressing it opens the box (its detail link unless told otherwise).
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { IMAGES } from '@/assets/images';
-import { colors, getDINProBoldStyle, SaleCountText, Text } from '@/components/base';
+import { colors, getDINProBoldStyle, Picture, SaleCountText, Text } from '@/components/base';
 import { openPathWhenReady } from '@/navigation/handle';
 
 import { usePicture } from '@/domain/picture';
 import type { BlindBox } from '../service';
 
 export const SLOT_COUNT = 5;
+/** Points of the box picture's sides, and at most of a product slot's. */
+const PICTURE_SIDE = 112;
+const SLOT_SIDE = 38;
 
 export type BoxCardProps = {
   data: BlindBox;
   style?: StyleProp<ViewStyle>;
   onPress?: (box: BlindBox) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  /** on the first screen: its pictures load at once and first */
+  priority?: boolean;
 };
 
-export const BoxCard = memo(function BoxCard({ data, style, onPress }: BoxCardProps) {
-  const boxPicture = usePicture('box', 'sm');
-  const prodPicture = usePicture('prod', 'xxs');
+export const BoxCard = memo(function BoxCard({
+  data,
+  style,
+  onPress,
+  onLayout,
+  priority = false,
+}: BoxCardProps) {
+  const boxPicture = usePicture('box', 'sm', PICTURE_SIDE);
+  const prodPicture = usePicture('prod', 'xxs', SLOT_SIDE);
   const tops = Array.isArray(data.topFiveProducts) ? data.topFiveProducts : [];
   const press = () => (onPress ? onPress(data) : openPathWhenReady(`/box/detail/${data.id}`));
   return (
     <Pressable
       onPress={press}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      onLayout={onLayout}
       accessibilityRole="button"
       testID={`box-card-${data.id}`}
     >
       <View style={styles.pictureBox}>
         {data.picture ? (
-          <Image source={{ uri: boxPicture(data.picture) }} style={styles.picture} />
+          <Picture uri={boxPicture(data.picture)} style={styles.picture} priority={priority} />
         ) : null}
       </View>
       <View style={styles.body}>
@@ -46,9 +67,10 @@ export const BoxCard = memo(function BoxCard({ data, style, onPress }: BoxCardPr
           {Array.from({ length: SLOT_COUNT }, (_, i) => (
             <View key={i} style={styles.slot} testID="box-card-slot">
               {tops[i] ? (
-                <Image
-                  source={{ uri: prodPicture(tops[i]) }}
+                <Picture
+                  uri={prodPicture(tops[i])}
                   style={styles.slotPicture}
+                  priority={priority}
                   testID="box-card-slot-picture"
                 />
               ) : null}
@@ -80,13 +102,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   pictureBox: {
-    width: 112,
-    height: 112,
+    width: PICTURE_SIDE,
+    height: PICTURE_SIDE,
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: '#F4F0FF',
   },
-  picture: { width: 112, height: 112 },
+  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   body: { flex: 1, marginLeft: 12, justifyContent: 'space-between', alignSelf: 'stretch' },
   name: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: colors.text },
   detail: { fontSize: 12, lineHeight: 17, color: colors.textSecondary },
@@ -94,7 +116,7 @@ const styles = StyleSheet.create({
   slot: {
     flex: 1,
     aspectRatio: 1,
-    maxWidth: 38,
+    maxWidth: SLOT_SIDE,
     marginRight: 5,
     borderRadius: 7,
     overflow: 'hidden',
