@@ -10,9 +10,11 @@ import { test } from 'node:test';
 
 import { bytesPerPackage, bytesPerSource } from '../bench/sourcemap';
 import { mapsDirOf, root } from '../scripts/webbuild.mjs';
+import { firstIconNames, iconNames } from '../src/components/icons/names';
 
-// gzip (level 9) of the first page's scripts: 172.6 KB when the budget was set, with room to grow
-const BUDGET_GZIP = 180_000;
+// gzip (level 9) of the first page's scripts: 172.5 KB when the budget was set (the icon set split,
+// the notice strip loaded after the first cards), with a little room
+const BUDGET_GZIP = 175_000;
 
 // what the first page must not hold, by the module paths of the source maps
 const FORBIDDEN: [string, RegExp][] = [
@@ -21,11 +23,17 @@ const FORBIDDEN: [string, RegExp][] = [
   ['react-native-svg', /node_modules\/react-native-svg\//],
   ['reanimated', /node_modules\/react-native-(reanimated|worklets)\//],
   ['gesture-handler', /node_modules\/react-native-gesture-handler\//],
+  ['the icons of the later screens', /\/src\/components\/icons\/(later|index)\.tsx$/],
   [
     'the virtualised list',
     /node_modules\/(react-native-web\/dist\/(vendor\/react-native|exports)\/(VirtualizedList|VirtualizeUtils|FlatList|SectionList)|@react-native\/virtualized-lists|@shopify\/flash-list)\//,
   ],
 ];
+
+// first-page modules that name icons only the later screens draw (the first page reads other fields)
+const NAMES_LATER_ICONS: Record<string, string> = {
+  'src/enums/order.ts': 'order states and ways to pay, drawn on the order and payment screens',
+};
 
 const dir = path.resolve(process.env.WEB_BUILD_DIR ?? path.join(root, 'dist'));
 const mapsDir = mapsDirOf(dir);
@@ -81,5 +89,47 @@ test(`the first page's scripts stay within ${BUDGET_GZIP} bytes gzipped`, (t) =>
     .map(([name, bytes]) => `${name} ${bytes}`);
   assert.fail(
     `the first page's scripts are ${total} bytes gzipped; largest parts: ${largest.join(', ')}`,
+  );
+});
+
+/** The icon names a module spells out: in a component module (.tsx) any string literal that names a
+ * drawing, elsewhere the values of `icon…` fields; each with its focused `_active` form where the
+ * set has one (the tab bar asks for `${name}_active`). */
+export function iconNamesIn(code: string, file: string): string[] {
+  const known = new Set<string>(iconNames);
+  const found = new Set<string>();
+  const literal = file.endsWith('.tsx')
+    ? /(['"`])([A-Za-z0-9_]+)\1/g
+    : /icon\w*\s*[:=]\s*(['"`])([A-Za-z0-9_]+)\1/gi;
+  for (const m of code.matchAll(literal))
+    if (known.has(m[2])) {
+      found.add(m[2]);
+      if (known.has(`${m[2]}_active`)) found.add(`${m[2]}_active`);
+    }
+  return [...found];
+}
+
+test('the first page draws only icons of the first part of the icon set', () => {
+  const first = new Set<string>(firstIconNames);
+  const sources = new Set<string>();
+  for (const script of scripts)
+    for (const source of bytesPerSource(
+      path.join(dir, script),
+      path.join(mapsDir, `${script}.map`),
+    ).keys()) {
+      const file = source.replace(/^\//, '');
+      if (file.startsWith('src/') && !file.startsWith('src/components/icons/')) sources.add(file);
+    }
+  assert.ok(sources.has('src/pages/home/tabs.ts'), 'the first page has no tab bar');
+  const missing: string[] = [];
+  for (const file of sources) {
+    if (NAMES_LATER_ICONS[file] || !fs.existsSync(path.join(root, file))) continue;
+    const names = iconNamesIn(fs.readFileSync(path.join(root, file), 'utf8'), file);
+    for (const name of names) if (!first.has(name)) missing.push(`${name} (${file})`);
+  }
+  assert.deepEqual(
+    missing,
+    [],
+    'add these to FIRST_PAGE_ICONS in scripts/svg-to-icons.mjs and run it again',
   );
 });
