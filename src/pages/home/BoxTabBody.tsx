@@ -22,8 +22,8 @@ import { colors, Icon, LinearGradient, Text, TranslucentStatusBar } from '@/comp
 import { useInsets } from '@/components/insets';
 import { useBoxType, type BoxTypeItem } from '@/hooks/remoteData';
 import type { Navigate } from '@/navigation/handle';
-import { BoxListColumn } from '@/pages/box/components/BoxList';
-import { MODES, RollingNotices, type Focusable } from '@/pages/box/components/RollingNotices';
+import { BoxListColumn, scrollOffsets } from '@/pages/box/components/BoxList';
+import { MODES, RollingNotices, type Focusable } from '@/pages/box/components/RollingNotices/lazy';
 import { isWeb } from '@/request/platform';
 
 /** Offset at which the category bar has just pinned: 225 on phones, 197 in a web build. */
@@ -42,7 +42,7 @@ const withAll = (types: BoxTypeItem[] | undefined): BoxTypeItem[] => [
 
 export type BoxTabNavigation = Focusable & { navigate: Navigate };
 
-type Kept = { type: string; scrollTop: number; moreSignal: number };
+type Kept = { type: string; scrollTop: number };
 
 // what the page drawn last left behind, for the next one to start from
 let kept: Kept | undefined;
@@ -69,11 +69,12 @@ export function BoxTabBody({
   const [headerLive, setHeaderLive] = useState(true);
   const categories = useBoxType({ formatData: withAll });
   const scrollRef = useRef<ScrollView>(null);
-  // as many cards as the page drawn before had, so that its scroll position can be reached
-  const [moreSignal, setMoreSignal] = useState(start?.moreSignal ?? 0);
-  const more = useRef(moreSignal);
   const scrollTop = useRef(0);
   const [scrollY] = useState(() => new Animated.Value(0));
+  // the header's fade only changes within its first 160 points: beyond them an animated value
+  // would redraw the header on every scroll event for nothing
+  const fade = useRef(0);
+  const [offsets] = useState(scrollOffsets);
 
   useEffect(() => {
     const y = start?.scrollTop;
@@ -91,7 +92,7 @@ export function BoxTabBody({
   // kept as it changes: the next page starts (in its first render) before this one is gone
   const keep = useCallback(
     (change: Partial<Kept>) => {
-      if (handOver) kept = { type: '', scrollTop: 0, moreSignal: 0, ...kept, ...change };
+      if (handOver) kept = { type: '', scrollTop: 0, ...kept, ...change };
     },
     [handOver],
   );
@@ -107,20 +108,18 @@ export function BoxTabBody({
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const y = contentOffset.y;
-      // within two screens of the end: the box column draws more cards
-      if (contentSize.height - (y + layoutMeasurement.height) < layoutMeasurement.height * 2) {
-        more.current += 1;
-        setMoreSignal(more.current);
-        keep({ moreSignal: more.current });
-      }
+      const y = e.nativeEvent.contentOffset.y;
       scrollTop.current = y;
       keep({ scrollTop: y });
-      scrollY.setValue(y);
+      offsets.set(y);
+      const faded = Math.max(0, Math.min(y, HEADER_FADE_END));
+      if (faded !== fade.current) {
+        fade.current = faded;
+        scrollY.setValue(faded);
+      }
       setHeaderLive(y < HEADER_FADE_END);
     },
-    [scrollY, keep],
+    [scrollY, offsets, keep],
   );
 
   const choose = useCallback(
@@ -197,6 +196,7 @@ export function BoxTabBody({
             showsHorizontalScrollIndicator={false}
             style={styles.bar}
             contentContainerStyle={styles.barContent}
+            accessibilityRole="tablist"
             testID="box-category-bar"
           >
             {categories.map((c) => {
@@ -221,7 +221,7 @@ export function BoxTabBody({
         </View>
         <BoxListColumn
           type={type}
-          moreSignal={moreSignal}
+          scrollY={offsets}
           style={{ minHeight: Math.max(0, minHeight) }}
         />
       </Animated.ScrollView>

@@ -1,11 +1,11 @@
 // One notice on stage: avatar, name, "购买了" and the tier, and the product picture, over a gradient
 // that fades to transparent (highlight red while the animation reports the notice as bubbled).
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Animated } from '@/components/animated';
 
-import { Avatar, LinearGradient, Text } from '@/components/base';
+import { Avatar, LinearGradient, Picture, Text } from '@/components/base';
 
 import { absolute, usePicture } from '@/domain/picture';
 import type { SaleNotice } from '../../service';
@@ -65,7 +65,7 @@ export const NoticePill = memo(function NoticePill({
   const fill = bubbled ? HIGHLIGHT : 'rgba(255,255,255,0.28)';
 
   return (
-    <Animated.View style={[styles.pill, look]} testID="notice-pill">
+    <Animated.View style={[styles.pill, OWN_LAYER, look]} testID="notice-pill">
       <LinearGradient
         colors={[fill, bubbled ? 'rgba(255,6,62,0)' : 'rgba(255,255,255,0)']}
         start={{ x: 0, y: 0 }}
@@ -79,12 +79,13 @@ export const NoticePill = memo(function NoticePill({
       <Text style={styles.text} numberOfLines={1}>
         {`购买了${notice.style ?? ''}`}
       </Text>
-      {notice.picture ? (
-        <Image source={{ uri: resize(notice.picture) }} style={styles.picture} />
-      ) : null}
+      {notice.picture ? <Picture uri={resize(notice.picture)} style={styles.picture} /> : null}
     </Animated.View>
   );
 });
+
+// moved every frame: in a browser on a layer of its own, so that a move repaints nothing
+const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 
 function readValue(value: Animated.Value): number {
   // the value's own reading; Animated has no public getter
