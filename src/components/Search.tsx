@@ -13,7 +13,7 @@ import { ReactReduxContext, useSelector } from 'react-redux';
 
 import { Icon } from './Icon';
 import { navigateTo, useOptionalNavigation } from './navigation';
-import { TextInput } from './presentation';
+import { TextInput } from './textInput';
 import { colors } from './theme';
 
 export type SearchProps = Omit<ComponentProps<typeof TextInput>, 'style'> & {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { Icon } from './Icon';
-import { TextInput } from './presentation';
+import { TextInput } from './textInput';
 import { colors, disabledFill } from './theme';
 import { getDINProMediumStyle } from './typography';
 

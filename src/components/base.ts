@@ -13,13 +13,7 @@ export {
   vSpacingLg,
   disabledFill,
 } from './theme';
-export {
-  Text,
-  TextInput,
-  ScrollView,
-  ActivityIndicator,
-  setPresentationDefaults,
-} from './presentation';
+export { Text, ScrollView, ActivityIndicator, setPresentationDefaults } from './presentation';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { Loading, type LoadingProps } from './Loading';
 export { Empty, EMPTY_TEXT, ERROR_TEXT, type EmptyProps, type EmptyAction } from './Empty';

@@ -1,6 +1,7 @@
 // The UI kit: every screen takes its components from here. The parts that the app's shell and
 // the home tabs use come from the lean part of the kit (./base), which the first screen loads.
 export * from './base';
+export { TextInput } from './textInput';
 export { KitProvider } from './KitProvider';
 
 // notices and dialogs

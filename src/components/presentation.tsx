@@ -1,12 +1,13 @@
 // Default inputs for texts, text fields, scroll views and activity indicators. React no longer
 // honours defaultProps on function components, so the kit's own versions of these four carry the
-// defaults; the caller's inputs override them and the caller's style is applied after ours.
+// defaults; the caller's inputs override them and the caller's style is applied after ours. The
+// text field is in ./textInput: the first web page draws none, and leaves React Native for Web's
+// text field out.
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import {
   ActivityIndicator as RNActivityIndicator,
   ScrollView as RNScrollView,
   Text as RNText,
-  TextInput as RNTextInput,
 } from 'react-native';
 
 import { colors } from './theme';
@@ -42,22 +43,6 @@ export const Text = forwardRef<ComponentRef<typeof RNText>, ComponentProps<typeo
     );
   },
 );
-
-export const TextInput = forwardRef<
-  ComponentRef<typeof RNTextInput>,
-  ComponentProps<typeof RNTextInput>
->(function TextInput(props, ref) {
-  const d = presentationDefaults.textInput;
-  return (
-    <RNTextInput
-      ref={ref}
-      selectionColor={d.selectionColor}
-      placeholderTextColor={d.placeholderTextColor}
-      {...props}
-      style={[{ fontFamily: d.fontFamily, color: d.color }, props.style]}
-    />
-  );
-});
 
 export const ScrollView = forwardRef<
   ComponentRef<typeof RNScrollView>,
