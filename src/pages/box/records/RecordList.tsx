@@ -30,8 +30,6 @@ export const EMPTY_RECORDS = '暂时还没有记录~去逛逛获取更多';
 const ROW = RECORD_CARD_HEIGHT + 10;
 /** The next page is asked for while two pages of cards are still below the visible part. */
 const ROWS_LEFT = 2 * PAGE_SIZE;
-/** Cards are drawn this far beyond the visible part, so that a fast scroll meets drawn cards. */
-const DRAW_DISTANCE = 4 * ROW;
 
 const bottomToast = (content: string) => Dialog.info({ content, position: 'bottom' });
 
@@ -233,7 +231,6 @@ export function RecordList({ status }: { status: string }) {
         }}
         // by the cards left below the visible part, so that the next page is in before the end
         onEndReachedThreshold={height > 0 ? (ROWS_LEFT * ROW) / height : 1}
-        drawDistance={DRAW_DISTANCE}
         refreshing={list.refreshing}
         onRefresh={() => void list.refresh()}
         ListEmptyComponent={empty}
