@@ -31,7 +31,8 @@ describe('lists of values', () => {
       data.find((i: { type: string; name: string }) => i.type === type && i.name === name);
     expect(item('RMB_SCORE_RATE', '1').value).toBe('100');
     expect(item('APP_LOGIN_TYPE', 'yd').value).toBe('android');
-    expect(item('APP_IMAGES_RESIZE', 'prod_image_sm').value).toBe('w=360&h=360');
+    // the size rules carry the version of the drawings (see the picture service's tests)
+    expect(item('APP_IMAGES_RESIZE', 'prod_image_sm').value).toMatch(/^w=360&h=360&v=\w+$/);
     // extra travels as JSON text
     expect(JSON.parse(item('DOCUMENT_TYPE', 'fwxy').extra)).toEqual({ link: expect.any(String) });
     expect(item('DOCUMENT_TYPE', 'gmxz')).toMatchObject({ value: '买家须知', extra: null });

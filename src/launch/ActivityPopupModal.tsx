@@ -3,10 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '@/components/base';
+import { Icon, Picture } from '@/components/base';
 import { DialogFrame } from '@/components/_modals/DialogFrame';
 import { useDialogState, type DialogStateProps } from '@/components/_modals/dialogState';
-import { useImageResize } from '@/hooks/useImageResize';
+import { usePicture } from '@/domain/picture';
 
 import { openPopupLink, pictureAddress } from './links';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
@@ -20,11 +20,12 @@ type Size = { width: number; height: number };
 
 export function ActivityPopupModal({ popup, onAnimationEnd, ...state }: ActivityPopupModalProps) {
   const [shown, close] = useDialogState(state);
-  const [, resize] = useImageResize({ object: 'popup', size: 'lg' });
+  const window = useWindowDimensions();
+  // drawn across the window at the popups' proportions (3:4): the smallest rule covering that
+  const resize = usePicture('popup', 'lg', { width: window.width, height: (window.width * 4) / 3 });
   const address = resize(pictureAddress(popup?.pictureUrl));
   const [size, setSize] = useState<Size | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const window = useWindowDimensions();
 
   useEffect(() => {
     if (!address) return;
@@ -64,7 +65,7 @@ export function ActivityPopupModal({ popup, onAnimationEnd, ...state }: Activity
     >
       <View style={{ width }}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="活动"
           testID="activity-popup-picture"
           onPress={() => {
@@ -72,7 +73,7 @@ export function ActivityPopupModal({ popup, onAnimationEnd, ...state }: Activity
             close();
           }}
         >
-          <Image source={{ uri: address }} style={{ width, height }} resizeMode="contain" />
+          <Picture uri={address} style={{ width, height }} resizeMode="contain" />
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -3,6 +3,7 @@ import { currentUser } from '../auth';
 import { now } from '../clock';
 import type { ShopContext } from '../context';
 import { ok, ShopError } from '../envelope';
+import { versionedRule } from '../pictures';
 import { headerText } from '../users';
 
 import { dropEmptyQuery } from './requestShape';
@@ -12,14 +13,19 @@ const LOV_TYPE = '^[A-Z0-9_]{1,40}$';
 const MAX_TYPES = 30;
 
 export function registerSystem(app: ShopApp, ctx: ShopContext): void {
-  const lovOf = (type: string) =>
-    ctx.db
+  const lovOf = async (type: string) => {
+    const items = await ctx.db
       .selectFrom('lov_items')
       .select(['type', 'name', 'value', 'extra'])
       .where('type', '=', type)
       .orderBy('sort')
       .orderBy('id')
       .execute();
+    // picture addresses made from the size rules carry the drawings' version
+    return type === 'APP_IMAGES_RESIZE'
+      ? items.map((item) => ({ ...item, value: versionedRule(item.value) }))
+      : items;
+  };
   const lovValue = async (type: string, name: string) =>
     (
       await ctx.db

@@ -9,6 +9,8 @@ import type { Action, AppStore, Model } from '@/store';
 import { withTestShop as shopForFile } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
+import { ART_VERSION } from '../../../server/src/pictures';
+
 import { INITIAL_LOV_TYPES, lovModel } from './model';
 
 const shop = shopForFile();
@@ -108,18 +110,22 @@ describe('readers', () => {
     const all = renderHook(() => useImageResize());
     const missing = renderHook(() => useImageResize({ object: 'prod', size: 'sm' }));
     await waitFor(() => expect(ready.result.current).toBe('go'));
-    await waitFor(() => expect(one.result.current[0]).toBe('w=360&h=360'));
+    // the shop stamps the version of its drawings on every rule
+    const v = `v=${ART_VERSION}`;
+    await waitFor(() => expect(one.result.current[0]).toBe(`w=360&h=360&${v}`));
 
-    expect(one.result.current[1]('/pic/box/1.png')).toBe('/pic/box/1.png?w=360&h=360');
+    expect(one.result.current[1]('/pic/box/1.png')).toBe(`/pic/box/1.png?w=360&h=360&${v}`);
     expect(byObject.result.current[0]).toEqual({
-      lg: 'w=750&h=750',
-      sm: 'w=360&h=360',
-      xs: 'w=180&h=180',
-      xxs: 'w=90&h=90',
+      lg: `w=750&h=750&${v}`,
+      sm: `w=360&h=360&${v}`,
+      xs: `w=180&h=180&${v}`,
+      xxs: `w=90&h=90&${v}`,
     });
-    expect(byObject.result.current[1]('/pic/box/1.png', 'xxs')).toBe('/pic/box/1.png?w=90&h=90');
-    expect(all.result.current[0].banner_image_lg).toBe('w=750&h=320');
-    expect(all.result.current[1]('/pic/b.png', 'banner', 'lg')).toBe('/pic/b.png?w=750&h=320');
+    expect(byObject.result.current[1]('/pic/box/1.png', 'xxs')).toBe(
+      `/pic/box/1.png?w=90&h=90&${v}`,
+    );
+    expect(all.result.current[0].banner_image_lg).toBe(`w=750&h=320&${v}`);
+    expect(all.result.current[1]('/pic/b.png', 'banner', 'lg')).toBe(`/pic/b.png?w=750&h=320&${v}`);
     expect(missing.result.current[0]).toBe('');
     expect(missing.result.current[1]('/pic/prod/7.png')).toBe('/pic/prod/7.png?');
     expect(all.result.current[1]('/pic/prod/7.png', 'prod', 'sm')).toBe('/pic/prod/7.png?');
