@@ -1,4 +1,4 @@
-import { loadSharedChunkFirst } from './chunkLoader';
+import { loadSharedChunkFirst, whenSharedChunkIn } from './chunkLoader';
 
 const page = (content?: string) => ({
   querySelector: () => (content ? ({ getAttribute: () => content } as unknown as Element) : null),
@@ -45,4 +45,11 @@ test('a page without the meta tag keeps the loader as it is', () => {
   const before = s.__loadBundleAsync;
   loadSharedChunkFirst(s, page());
   expect(s.__loadBundleAsync).toBe(before);
+});
+
+test('a load waiting for the shared chunk starts it, shares it with the chunks and waits for it', async () => {
+  const { s, loaded, load } = scope();
+  loadSharedChunkFirst(s, page('/common.js'));
+  await Promise.all([whenSharedChunkIn(), load('/a.js'), whenSharedChunkIn()]);
+  expect(loaded).toEqual(['/common.js', '/a.js']);
 });

@@ -5,6 +5,18 @@
 export const SHARED_CHUNK_META = 'vexa-shared-chunk';
 
 type Loader = (path: string) => Promise<void>;
+
+// the shared chunk's load, once the loader is wrapped (a page without the meta tag has none)
+let loadShared: (() => Promise<void>) | undefined;
+
+/**
+ * Resolves once the shared chunk is in the page (at once where there is none). The web export gives
+ * an import() whose module sits in the shared chunk no chunk to fetch, so such an import() must
+ * wait for this first, or the page fails with "Requiring unknown module".
+ */
+export function whenSharedChunkIn(): Promise<void> {
+  return loadShared ? loadShared() : Promise.resolve();
+}
 type LoaderScope = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 
 /** Wraps the page's bundle loader; does nothing when the page names no shared chunk. */
@@ -19,12 +31,12 @@ export function loadSharedChunkFirst(
   const load = scope[key] as Loader | undefined;
   if (!shared || typeof load !== 'function') return;
   let first: Promise<void> | undefined;
-  scope[key] = (path: string) => {
-    // a failed download is tried again with the next chunk that needs it
-    first ??= load(shared).catch((err: unknown) => {
+  // a failed download is tried again with the next chunk that needs it
+  const ensure = () =>
+    (first ??= load(shared).catch((err: unknown) => {
       first = undefined;
       throw err;
-    });
-    return first.then(() => load(path));
-  };
+    }));
+  loadShared = ensure;
+  scope[key] = (path: string) => ensure().then(() => load(path));
 }

@@ -8,16 +8,58 @@ import { mallModel } from '@/pages/mall/model';
 import { searchModel } from '@/pages/search/model';
 import { expectModel, type AppModel } from '@/store';
 
+import { whenSharedChunkIn } from './chunkLoader';
+
 export const startModels: AppModel[] = [...appModels, mallModel, searchModel, boxModel];
 
-expectModel('product', () => import('@/pages/product/model'));
-expectModel('order', () => import('@/pages/order/model'));
-expectModel('tools', () => import('@/pages/tools/model'));
-expectModel('address', () => import('@/pages/address/model'));
-expectModel('piece', () => import('@/pages/piece/model'));
-expectModel('catalogs', () => import('@/pages/catalogs/model'));
-expectModel('favorites', () => import('@/pages/favorites/model'));
-expectModel('point', () => import('@/pages/point/model'));
-expectModel('coupon', () => import('@/pages/coupon/model'));
-expectModel('document', () => import('@/pages/document/model'));
-expectModel('notice', () => import('@/pages/notice/model'));
+// the web export puts these models in the chunk the later screens share, and gives their import()
+// no chunk to fetch: an action reaching one before that chunk is in would find no module
+const later =
+  <T>(load: () => Promise<T>) =>
+  () =>
+    whenSharedChunkIn().then(load);
+
+expectModel(
+  'product',
+  later(() => import('@/pages/product/model')),
+);
+expectModel(
+  'order',
+  later(() => import('@/pages/order/model')),
+);
+expectModel(
+  'tools',
+  later(() => import('@/pages/tools/model')),
+);
+expectModel(
+  'address',
+  later(() => import('@/pages/address/model')),
+);
+expectModel(
+  'piece',
+  later(() => import('@/pages/piece/model')),
+);
+expectModel(
+  'catalogs',
+  later(() => import('@/pages/catalogs/model')),
+);
+expectModel(
+  'favorites',
+  later(() => import('@/pages/favorites/model')),
+);
+expectModel(
+  'point',
+  later(() => import('@/pages/point/model')),
+);
+expectModel(
+  'coupon',
+  later(() => import('@/pages/coupon/model')),
+);
+expectModel(
+  'document',
+  later(() => import('@/pages/document/model')),
+);
+expectModel(
+  'notice',
+  later(() => import('@/pages/notice/model')),
+);

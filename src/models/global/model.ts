@@ -1,6 +1,5 @@
 // The app-wide state: the logged-in user, build and device data, attribution, the version notice,
 // the start-up agreement and the one-tap number. Its getInitialState is the start-up load.
-import dayjs from 'dayjs';
 import { Platform } from 'react-native';
 
 import { AppInfo } from '@/native/AppInfo';
@@ -67,7 +66,12 @@ declare module '@/store/types' {
 
 export const STATISTICS_INTERVAL_MS = 180000;
 
-const today = () => dayjs().format('YYYYMMDD');
+const two = (n: number) => String(n).padStart(2, '0');
+/** Today's local date as the eight-digit text version checks compare. */
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+};
 
 const initialState: GlobalState = {
   agreement: isWeb(),
