@@ -105,6 +105,25 @@ export const PAGE_DESCRIPTION =
 const attr = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+/** The first file under `dir` whose name matches `name`, or undefined. */
+function findFile(dir, name) {
+  let entries;
+  try {
+    entries = fs.readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return undefined;
+  }
+  for (const e of entries) {
+    const p = path.join(dir, e.name);
+    if (e.isFile() && name.test(e.name)) return p;
+    if (e.isDirectory()) {
+      const found = findFile(p, name);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
 // The page's language, title and description, and hints for what the first screen fetches: its
 // scripts (found early, before the start-up answers the shop writes into the head), and a
 // connection to the picture and API servers when the build names other origins than the page's.
@@ -123,6 +142,12 @@ export function completeHead(dir) {
   const hints = [`<meta name="description" content="${attr(PAGE_DESCRIPTION)}" />`];
   for (const m of html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)) {
     hints.push(`<link rel="preload" href="${attr(m[1])}" as="script" />`);
+  }
+  // the box tab's header picture is the first screen's largest paint: fetched beside the scripts
+  const header = findFile(path.join(dir, 'assets'), /^box_header_bg\.[0-9a-f]+\.webp$/);
+  if (header) {
+    const href = '/' + path.relative(dir, header).split(path.sep).join('/');
+    hints.push(`<link rel="preload" href="${attr(href)}" as="image" fetchpriority="high" />`);
   }
   const origins = new Set(
     [process.env.EXPO_PUBLIC_CDN, process.env.EXPO_PUBLIC_API_SERVER]
