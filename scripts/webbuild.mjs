@@ -19,6 +19,7 @@ export const mapsDirOf = (dir) => `${dir}-maps`;
 
 const SOURCES = [
   'src',
+  'common',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
