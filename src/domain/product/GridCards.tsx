@@ -1,10 +1,11 @@
 // The two-column cards of the mall feed, the product list and the favourites: a product card with
 // its prices and wanted count, a box card with its title and badge. `ProdCard` picks one by type.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { colors, Picture, Text } from '@/components/base';
+import { AssetPicture } from '@/components/AssetPicture';
 import { ProdType } from '@/enums/product';
 import { openPathWhenReady } from '@/navigation/handle';
 
@@ -114,7 +115,7 @@ export const BoxGridCard = memo(function BoxGridCard({
           </View>
         ) : null}
       </View>
-      <Image source={IMAGES.box_tag} style={styles.tag} testID="box-grid-card-tag" />
+      <AssetPicture source={IMAGES.box_tag} style={styles.tag} testID="box-grid-card-tag" />
     </Pressable>
   );
 });

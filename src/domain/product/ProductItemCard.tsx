@@ -2,7 +2,6 @@
 // price row and an extra area. Each slot takes a function, an element or a plain value.
 import { isValidElement, type ReactNode } from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type ImageStyle,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, getDINProBoldStyle, Picture, Text } from '@/components';
+import { AssetPicture } from '@/components/AssetPicture';
 import { getPrice } from '@/domain/order/price';
 import { usePicture } from '@/domain/picture';
 import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
@@ -51,7 +51,7 @@ function Tag<D extends ItemCardData>({ data, slot }: { data: D; slot: Slot<D> })
   if (isValidElement(slot)) return slot;
   const tag = data?.style ? rarityTag(data.style) : undefined;
   if (!tag) return null;
-  return <Image source={tag} style={styles.tag} accessibilityLabel={`tag-${data.style}`} />;
+  return <AssetPicture source={tag} style={styles.tag} label={`tag-${data.style}`} />;
 }
 
 function Thumb<D extends ItemCardData>({ data, slot }: { data: D; slot?: Slot<D> }) {

@@ -2,7 +2,6 @@
 // and how many bought it. Pressing it opens the box (its detail link unless told otherwise).
 import { memo } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
+import { AssetPicture } from '@/components/AssetPicture';
 import { colors, getDINProBoldStyle, Picture, SaleCountText, Text } from '@/components/base';
 import { openPathWhenReady } from '@/navigation/handle';
 
@@ -85,7 +85,9 @@ export const BoxCard = memo(function BoxCard({
           <SaleCountText count={data.saleCount} suffix="人已购买" style={styles.sales} />
         </View>
       </View>
-      {data.hot ? <Image source={IMAGES.hot} style={styles.hot} testID="box-card-hot" /> : null}
+      {data.hot ? (
+        <AssetPicture source={IMAGES.hot} style={styles.hot} testID="box-card-hot" />
+      ) : null}
     </Pressable>
   );
 });
