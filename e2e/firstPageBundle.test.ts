@@ -12,9 +12,10 @@ import { bytesPerPackage, bytesPerSource } from '../bench/sourcemap';
 import { mapsDirOf, root } from '../scripts/webbuild.mjs';
 import { firstIconNames, iconNames } from '../src/components/icons/names';
 
-// gzip (level 9) of the first page's scripts: 172.5 KB when the budget was set (the icon set split,
-// the notice strip loaded after the first cards), with a little room
-const BUDGET_GZIP = 175_000;
+// gzip (level 9) of the first page's scripts: 151.9 KB when the budget was set (the icon set split,
+// the notice strip loaded after the first cards, the box tab's header fading without Animated), with
+// a little room
+const BUDGET_GZIP = 154_000;
 
 // what the first page must not hold, by the module paths of the source maps
 const FORBIDDEN: [string, RegExp][] = [

@@ -15,8 +15,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Animated } from '@/components/animated';
-
 import { IMAGES } from '@/assets/images';
 import { colors, Icon, LinearGradient, Text, TranslucentStatusBar } from '@/components/base';
 import { useInsets } from '@/components/insets';
@@ -25,6 +23,8 @@ import type { Navigate } from '@/navigation/handle';
 import { BoxListColumn, scrollOffsets } from '@/pages/box/components/BoxList';
 import { MODES, RollingNotices, type Focusable } from '@/pages/box/components/RollingNotices/lazy';
 import { isWeb } from '@/request/platform';
+
+import { HeaderFade } from './HeaderFade';
 
 /** Offset at which the category bar has just pinned: 225 on phones, 197 in a web build. */
 export const JUMP_TO_SCROLL_TOP = isWeb() ? 197 : 225;
@@ -70,10 +70,7 @@ export function BoxTabBody({
   const categories = useBoxType({ formatData: withAll });
   const scrollRef = useRef<ScrollView>(null);
   const scrollTop = useRef(0);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  // the header's fade only changes within its first 160 points: beyond them an animated value
-  // would redraw the header on every scroll event for nothing
-  const fade = useRef(0);
+  // the scroll offsets, for the column's stretch of cards and the header's fade
   const [offsets] = useState(scrollOffsets);
 
   useEffect(() => {
@@ -100,26 +97,15 @@ export function BoxTabBody({
   // the spacer ends where the bar pins, so that a jump back to JUMP_TO_SCROLL_TOP keeps it pinned
   const spacer = Math.max(0, JUMP_TO_SCROLL_TOP - insets.top);
   const minHeight = (pageHeight ?? windowHeight) - NOTICES_ROW - CATEGORY_BAR - insets.top;
-  const opacity = scrollY.interpolate({
-    inputRange: [0, HEADER_FADE_END],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       scrollTop.current = y;
       keep({ scrollTop: y });
       offsets.set(y);
-      const faded = Math.max(0, Math.min(y, HEADER_FADE_END));
-      if (faded !== fade.current) {
-        fade.current = faded;
-        scrollY.setValue(faded);
-      }
       setHeaderLive(y < HEADER_FADE_END);
     },
-    [scrollY, offsets, keep],
+    [offsets, keep],
   );
 
   const choose = useCallback(
@@ -138,9 +124,14 @@ export function BoxTabBody({
   return (
     <View style={styles.root} onLayout={onLayout} testID="box-tab">
       {focused ? <TranslucentStatusBar barStyle="light-content" /> : null}
-      <Animated.View style={[styles.headerBg, { height: JUMP_TO_SCROLL_TOP + 40, opacity }]}>
+      <HeaderFade
+        offsets={offsets}
+        end={HEADER_FADE_END}
+        style={[styles.headerBg, { height: JUMP_TO_SCROLL_TOP + 40 }]}
+        testID="box-tab-header-bg"
+      >
         <Image source={IMAGES.box_header_bg} style={styles.headerImage} resizeMode="cover" />
-      </Animated.View>
+      </HeaderFade>
       {insets.top ? (
         <LinearGradient
           colors={[colors.brand, colors.brandSecondary]}
@@ -149,8 +140,8 @@ export function BoxTabBody({
           style={[styles.statusStrip, { height: insets.top }]}
         />
       ) : null}
-      <Animated.ScrollView
-        ref={scrollRef as never}
+      <ScrollView
+        ref={scrollRef}
         style={[styles.scroll, { marginTop: insets.top }]}
         stickyHeaderIndices={[1]}
         onScroll={onScroll}
@@ -158,7 +149,12 @@ export function BoxTabBody({
         showsVerticalScrollIndicator={false}
         testID="box-tab-scroll"
       >
-        <Animated.View style={[styles.spacer, { height: spacer, opacity }]} testID="box-tab-header">
+        <HeaderFade
+          offsets={offsets}
+          end={HEADER_FADE_END}
+          style={[styles.spacer, { height: spacer }]}
+          testID="box-tab-header"
+        >
           <View style={styles.headerButtons} pointerEvents={headerLive ? 'box-none' : 'none'}>
             <View style={styles.logo} pointerEvents="none">
               <Icon name="text_logo" height={26} color="#FFFFFF" />
@@ -179,7 +175,7 @@ export function BoxTabBody({
               <Text style={styles.headerButtonText}>规则</Text>
             </Pressable>
           </View>
-        </Animated.View>
+        </HeaderFade>
         <View style={styles.block} testID="box-tab-pinned">
           <View style={styles.noticesRow}>
             <RollingNotices navigation={navigation} mode={MODES.Rolling} style={styles.notices} />
@@ -224,7 +220,7 @@ export function BoxTabBody({
           scrollY={offsets}
           style={{ minHeight: Math.max(0, minHeight) }}
         />
-      </Animated.ScrollView>
+      </ScrollView>
     </View>
   );
 }
