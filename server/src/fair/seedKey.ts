@@ -4,51 +4,21 @@
 // keeps the payment key: a file of the data folder readable by the server's user only (SQLite), or
 // a row of the meta table every server process reads (PostgreSQL). The key is never logged.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { ShopContext } from '../context';
-import { metaOnce } from '../db';
+import { keptKey, keyFromHex } from '../keptKey';
 
 export const SEED_KEY_FILE = 'fair-seed-key';
-const META_KEY = 'fair_seed_key';
 const SEALED = 'v1';
 
-const cache = new Map<string, Buffer>();
-
-const fresh = () => crypto.randomBytes(32).toString('hex');
-
-function fromText(text: string, where: string): Buffer {
-  if (!/^[0-9a-fA-F]{64}$/.test(text)) {
-    throw new Error(`the fair-draw seed key in ${where} is not 64 hex characters`);
-  }
-  return Buffer.from(text, 'hex');
-}
-
-function fromFile(dataDir: string): Buffer {
-  const file = path.resolve(dataDir, SEED_KEY_FILE);
-  fs.mkdirSync(dataDir, { recursive: true });
-  try {
-    // exclusive create: two servers starting on one folder keep the first one's key
-    fs.writeFileSync(file, fresh(), { flag: 'wx', mode: 0o600 });
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-  }
-  return fromText(fs.readFileSync(file, 'utf8').trim(), `${SEED_KEY_FILE} of the data folder`);
-}
-
 export async function seedKey(ctx: ShopContext): Promise<Buffer> {
-  const { databaseUrl, dataDir, fairSeedKey } = ctx.settings;
-  if (fairSeedKey) return fromText(fairSeedKey, 'SHOP_FAIR_SEED_KEY');
-  const where = databaseUrl ? `db:${databaseUrl}` : `file:${path.resolve(dataDir, SEED_KEY_FILE)}`;
-  const known = cache.get(where);
-  if (known) return known;
-  // the first process to store a key wins; the others read it back
-  const key = databaseUrl
-    ? fromText(await metaOnce(ctx.db, META_KEY, fresh()), 'the database')
-    : fromFile(dataDir);
-  cache.set(where, key);
-  return key;
+  const { fairSeedKey } = ctx.settings;
+  if (fairSeedKey) return keyFromHex(fairSeedKey, 'fair-draw seed key', 'SHOP_FAIR_SEED_KEY');
+  return keptKey(ctx, {
+    file: SEED_KEY_FILE,
+    metaKey: 'fair_seed_key',
+    name: 'fair-draw seed key',
+  });
 }
 
 /**
