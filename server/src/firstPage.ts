@@ -10,28 +10,13 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { BOOT_ELEMENT_ID, BOOT_FORMAT, START_LOV_TYPES } from '../../common/firstPage';
+
 import type { FaultSettings } from './faults';
 
-/** The element of the page that holds the answers. */
-export const BOOT_ELEMENT_ID = 'vexa-boot';
-/** Raised when the client reads another layout of the data. */
-export const BOOT_FORMAT = 1;
-
+export { BOOT_ELEMENT_ID, BOOT_FORMAT };
 /** The lists of values the client loads in one batch at start-up, in its order. */
-export const FIRST_PAGE_LOV_TYPES = [
-  'APP_INFO',
-  'APP_SHARE',
-  'APP_CUSTOMER_SERVICE',
-  'DOCUMENT_TYPE',
-  'INTERNATIONAL_CODE',
-  'FRAGMENT_RECYCLE_PERCENT',
-  'APP_IMAGES_RESIZE',
-  'SCORE_TO_RMB_ENABLE',
-  'RMB_SCORE_RATE',
-  'BOX_CATEGORY',
-  'APP_PAYMENT',
-  'APP_LOGIN_TYPE',
-];
+export const FIRST_PAGE_LOV_TYPES = START_LOV_TYPES;
 
 /**
  * How many boxes of the box list the page holds: the first screen's cards and a screen more. The

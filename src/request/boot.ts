@@ -3,10 +3,11 @@
 // by its request. Each is used once, as if it had just come from the server, so the first screen
 // needs no round trip for them; later requests go to the network. Data that is missing, of another
 // layout, written for another page, or older than BOOT_MAX_AGE_MS is ignored. Phones never have any.
+import { BOOT_ELEMENT_ID, BOOT_FORMAT } from '@common/firstPage';
+
 import { isWeb } from './platform';
 
-export const BOOT_ELEMENT_ID = 'vexa-boot';
-export const BOOT_FORMAT = 1;
+export { BOOT_ELEMENT_ID, BOOT_FORMAT };
 /** Answers the page has held longer than this are not used (a tab left open is asked afresh). */
 export const BOOT_MAX_AGE_MS = 5 * 60 * 1000;
 

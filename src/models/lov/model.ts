@@ -1,4 +1,6 @@
 // The lists of values of this launch, keyed by list key. Not persisted: every launch loads afresh.
+import { START_LOV_TYPES } from '@common/firstPage';
+
 import type { ApiResult } from '@/request';
 import type { Fx, ModelOf } from '@/store';
 import type { LovItem } from '@/store/staticData';
@@ -8,20 +10,7 @@ import * as service from './service';
 export type LovState = Record<string, LovItem[]>;
 
 /** The lists loaded in one batch at start-up, in this order. */
-export const INITIAL_LOV_TYPES = [
-  'APP_INFO',
-  'APP_SHARE',
-  'APP_CUSTOMER_SERVICE',
-  'DOCUMENT_TYPE',
-  'INTERNATIONAL_CODE',
-  'FRAGMENT_RECYCLE_PERCENT',
-  'APP_IMAGES_RESIZE',
-  'SCORE_TO_RMB_ENABLE',
-  'RMB_SCORE_RATE',
-  'BOX_CATEGORY',
-  'APP_PAYMENT',
-  'APP_LOGIN_TYPE',
-] as const;
+export const INITIAL_LOV_TYPES = START_LOV_TYPES;
 
 declare module '@/store/types' {
   interface Namespaces {
