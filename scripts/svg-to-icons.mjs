@@ -28,6 +28,7 @@ const FIRST_PAGE_ICONS = [
   'tabbar_mine',
   'tabbar_mine_active',
   'text_logo',
+  'close',
 ];
 
 const ELEMENTS = {

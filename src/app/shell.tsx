@@ -1,25 +1,85 @@
 // In a browser the gate opens onto the home page drawn on its own (the box tab's page over the tab
-// bar), so that the first bundle need not hold the navigator, the launch steps and the rest of the
-// UI kit. Those load once the first cards are painted, or at once when a press on the page needs
-// them, and then take over; every other address waits for them behind the loading view.
-import { useEffect, useState, type ComponentType } from 'react';
+// bar), so that the first bundle need not hold the navigator, the rest of the UI kit and the
+// screens. The first page also runs the launch steps (activity report, version check, launch
+// popup). The rest of the app loads at once when a press on the page needs it, when a payment
+// waits to be settled, or when the page is idle after the launch steps have settled (the launch
+// popup closed), and then takes over; every other address waits for it behind the loading view.
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useStore } from 'react-redux';
 
 import { afterFirstContent, LoadingView } from '@/components/base';
+import { PENDING_KEY } from '@/domain/payment/pendingKey';
+import {
+  firstLaunch,
+  firstPopupClosed,
+  launchSettled,
+  onFirstLaunchChange,
+  runFirstLaunch,
+} from '@/launch/firstLaunch';
+import { FirstPopup } from '@/launch/FirstPopup';
 import { onNavigationWanted } from '@/navigation/handle';
 import { loadOnce } from '@/navigation/loadOnce';
+import type { PopupRecord } from '@/models/activity_popup/frequency';
 import { FirstHome } from '@/pages/home/FirstHome';
+import type { AppDispatch, AppState } from '@/store';
 
 import { opensOnHome } from './homePaths';
 
 // the next mount (after "刷新试试") or the next press tries a failed load again
 const fullApp = loadOnce<ComponentType>(() => import('./FullApp'));
 
+/** How long an idle page waits at most before the rest of the app loads anyway. */
+export const IDLE_LOAD_MS = 2000;
+
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: IDLE_LOAD_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fn, 200);
+  return () => clearTimeout(timer);
+}
+
+/** A payment kept for settling: the full app's watcher must run without waiting for a press. */
+function paymentKept(): boolean {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(PENDING_KEY);
+    return !!raw && raw !== '[]';
+  } catch {
+    return false;
+  }
+}
+
+const loggedIn = (user: unknown) =>
+  !!user && typeof user === 'object' && Object.keys(user as object).length > 0;
+
 export function AppShell() {
+  const store = useStore<AppState>();
   const [Full, setFull] = useState<ComponentType | undefined>(fullApp.loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
   const [first] = useState(
     () => !fullApp.loaded() && typeof location !== 'undefined' && opensOnHome(location.pathname),
   );
+  const launch = useSyncExternalStore(onFirstLaunchChange, firstLaunch, firstLaunch);
+  // the popup drawn by the first page, kept until it has faded out
+  const [popup, setPopup] = useState<PopupRecord>();
+  if (!Full && launch.popup && popup !== launch.popup.record) setPopup(launch.popup.record);
+
+  // the launch steps, once the first cards are painted (a browser without the agreement leaves
+  // them to the full app)
+  const [steps] = useState(() => first && store.getState().global?.agreement === true);
+  useEffect(() => {
+    if (!steps || Full) return;
+    return afterFirstContent(() => {
+      void runFirstLaunch({
+        dispatch: store.dispatch as AppDispatch,
+        deviceIds: () => store.getState().global?.deviceIds,
+        loggedIn: () => loggedIn(store.getState().global?.currentUser),
+      });
+    });
+  }, [steps, Full, store]);
+
+  const settled = !steps || launchSettled(launch);
   useEffect(() => {
     if (Full) return;
     let live = true;
@@ -44,15 +104,27 @@ export function AppShell() {
       };
     }
     onNavigationWanted(() => load(false));
-    const cancel = afterFirstContent(() => load(true));
+    let cancelIdle: (() => void) | undefined;
+    const cancel = afterFirstContent(() => {
+      if (settled || paymentKept()) cancelIdle = whenIdle(() => load(true));
+    });
     return () => {
       live = false;
       cancel();
+      cancelIdle?.();
       onNavigationWanted(undefined);
     };
-  }, [Full, first]);
+  }, [Full, first, settled]);
   // reaches the gate's boundary, whose "刷新试试" mounts the shell afresh
   if (failure) throw failure.error;
   if (Full) return <Full />;
-  return first ? <FirstHome /> : <LoadingView />;
+  if (!first) return <LoadingView />;
+  return (
+    <>
+      <FirstHome />
+      {popup ? (
+        <FirstPopup record={popup} onClose={firstPopupClosed} onGone={() => setPopup(undefined)} />
+      ) : null}
+    </>
+  );
 }

@@ -10,15 +10,18 @@ import { _navigation } from '@/navigation/handle';
 import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
+import { resetFirstLaunch } from '@/launch/firstLaunch';
+
 import { startModels } from './models';
 import { AppShell } from './shell';
 import { StartupGate } from './StartupGate';
 
-withTestShop();
+const shop = withTestShop();
 
 /** Draws the gate and the shell into the page, and waits until `done`. */
 async function drawShell(done: () => boolean) {
   resetFirstContent();
+  resetFirstLaunch();
   const store = await freshStore(startModels);
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -42,7 +45,9 @@ async function drawShell(done: () => boolean) {
   return { found, unmount: () => act(() => root.unmount()) };
 }
 
-test('the box tab and its cards come before the navigator, which then takes over', async () => {
+test('the box tab and its cards come before the navigator, which takes over once the launch has settled', async () => {
+  // no launch popup: nothing waits for the user (the popup's own path runs in the journeys)
+  shop.current.db.prepare('UPDATE activity_popups SET enabled = 0').run();
   // what the page showed while the navigator was not yet in
   const before = { tab: false, cards: false };
   const watch = new MutationObserver(() => {

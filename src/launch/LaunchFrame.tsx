@@ -14,6 +14,13 @@ import { _navigation, createModal, isLoggedIn } from '@/navigation';
 import { isAndroid, isNative, type ApiResult } from '@/request';
 
 import { AppLaunchedContext, type AppLaunched } from './context';
+import {
+  firstLaunch,
+  firstLaunchStarted,
+  onFirstLaunchChange,
+  takeFirstPopup,
+  type FirstLaunch,
+} from './firstLaunch';
 import { pictureAddress } from './links';
 import { popupManager } from './popupManager';
 import { queueActivityPopup } from './popups';
@@ -55,14 +62,18 @@ export function LaunchFrame({ children }: { children: ReactNode }) {
   const currentUser = useAppSelector((s) => s.global?.currentUser);
   const picturesReady = useImageResizeReady(true);
 
-  const [updated, setUpdated] = useState(false);
-  const [launched, setLaunched] = useState(false);
+  // in a browser the first page may have run the launch steps (or still be running them)
+  const [first] = useState(firstLaunch);
+  const [updated, setUpdated] = useState(first.updated);
+  const [launched, setLaunched] = useState(first.launched);
   const [oneTapRunning, setOneTapRunning] = useState(false);
   useEffect(() => onQuickLoginRunning(setOneTapRunning), []);
 
   const deviceKey = deviceIds ? JSON.stringify(deviceIds) : '';
+  const reported = useRef(first.reported);
   useEffect(() => {
-    if (!deviceKey) return;
+    if (!deviceKey || reported.current === deviceKey) return;
+    reported.current = undefined;
     Promise.resolve(dispatch({ type: 'report/reportActive' })).catch(() => undefined);
   }, [deviceKey, dispatch]);
 
@@ -83,9 +94,25 @@ export function LaunchFrame({ children }: { children: ReactNode }) {
     latest.current = { currentUser, loginTypes };
   }, [currentUser, loginTypes]);
 
+  // what the first page reached: its popup, if still open, joins this frame's queue
+  const popupAsked = useRef(first.popupAsked);
+  useEffect(() => {
+    const adopt = (s: FirstLaunch) => {
+      if (s.updated) setUpdated(true);
+      if (s.popupAsked) popupAsked.current = true;
+      if (s.launched) setLaunched(true);
+      const open = takeFirstPopup();
+      if (open) queueActivityPopup(open.record, open.trigger, () => setLaunched(true));
+    };
+    const stop = onFirstLaunchChange(adopt);
+    // what changed between the first draw and now
+    adopt(firstLaunch());
+    return stop;
+  }, []);
+
   const versionChecked = useRef(false);
   useEffect(() => {
-    if (!agreement || versionChecked.current) return;
+    if (!agreement || versionChecked.current || firstLaunchStarted()) return;
     // in a browser the check waits until the first cards are painted, so that it does not hold them up
     return afterFirstContent(() => {
       versionChecked.current = true;
@@ -124,7 +151,6 @@ export function LaunchFrame({ children }: { children: ReactNode }) {
     });
   }, [agreement, dispatch]);
 
-  const popupAsked = useRef(false);
   useEffect(() => {
     if (!updated || popupAsked.current) return;
     popupAsked.current = true;

@@ -16,6 +16,7 @@ import { withTestShop } from '@/testing/shopServer';
 import { freshStore } from '@/testing/store';
 
 import { AppLaunchedContext } from './context';
+import { firstLaunch, resetFirstLaunch, runFirstLaunch } from './firstLaunch';
 import { LaunchFrame } from './LaunchFrame';
 import { popupManager } from './popupManager';
 import { queueActivityPopup, queueNewUserAward } from './popups';
@@ -30,6 +31,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   popupManager.__reset();
   __resetModalsForTests();
+  resetFirstLaunch();
   shop.current.ctx.faults.current = {};
 });
 
@@ -40,7 +42,11 @@ function Flags() {
   );
 }
 
-async function launch(agreement: boolean, doubles: () => void) {
+async function launch(
+  agreement: boolean,
+  doubles: () => void,
+  before?: (dispatch: AppDispatch) => Promise<void>,
+) {
   const store = await freshStore([
     globalModel,
     lovModel,
@@ -50,6 +56,7 @@ async function launch(agreement: boolean, doubles: () => void) {
   ] as Model[]);
   doubles();
   store.dispatch({ type: 'global/saveState', agreement });
+  await before?.(store.dispatch as AppDispatch);
   render(
     <KitProvider>
       <Provider store={store}>
@@ -144,5 +151,28 @@ describe('launch sequence', () => {
     await launch(true, () => installAppInfo({ versionCode: 100 }));
     expect(await screen.findByText('updated:true launched:true')).toBeTruthy();
     expect(screen.queryByTestId('activity-popup-picture')).toBeNull();
+  });
+
+  it('carries on from the steps the first web page ran: nothing asked twice, its open popup shown here', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const versionChecks = () =>
+      fetchSpy.mock.calls.filter(([url]) => String(url).includes('/getChannelVersion')).length;
+    await launch(
+      true,
+      () => installAppInfo({ versionCode: 100 }),
+      async (dispatch) => {
+        await runFirstLaunch({ dispatch, deviceIds: () => undefined, loggedIn: () => false });
+        // the page drew the popup and the rest of the app came before the user closed it
+        expect(firstLaunch().popup?.trigger).toBe('launch_not_logged_in');
+      },
+    );
+    await screen.findByTestId('activity-popup-picture');
+    expect(await screen.findByText('updated:true launched:false')).toBeTruthy();
+    expect(versionChecks()).toBe(1);
+    expect(frameRequests(fetchSpy)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('activity-popup-close'));
+    expect(await screen.findByText('updated:true launched:true')).toBeTruthy();
+    expect(versionChecks()).toBe(1);
+    expect(frameRequests(fetchSpy)).toHaveLength(1);
   });
 });

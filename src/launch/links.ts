@@ -3,13 +3,8 @@
 import { Linking } from 'react-native';
 
 import { openPath } from '@/navigation';
-import { getCDN } from '@/request';
 
-export function pictureAddress(url: unknown): string {
-  if (typeof url !== 'string' || !url) return '';
-  if (/^https?:\/\//i.test(url)) return url;
-  return url.startsWith('/') ? `${getCDN()}${url}` : '';
-}
+export { pictureAddress } from './pictureAddress';
 
 /** Opens a popup's link; anything but an in-app path or a web address is ignored. */
 export function openPopupLink(jumpUrl: unknown): void {

@@ -4,6 +4,13 @@ import { Circle, G, Path, Rect, Svg } from './elements';
 import { DEFAULT_COLOR, type IconDrawing } from './names';
 
 export const FIRST_ICONS: Record<string, IconDrawing> = {
+  close: ({ width, height, color: c = DEFAULT_COLOR }) => (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <G fill="none" stroke={c} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+        <Path d="M6 6l12 12M18 6L6 18" />
+      </G>
+    </Svg>
+  ),
   tabbar_box: ({ width, height, color: c = DEFAULT_COLOR }) => (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <G fill="none" stroke={c} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">

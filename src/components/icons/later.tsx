@@ -82,13 +82,6 @@ export const LATER_ICONS: Record<string, IconDrawing> = {
       </G>
     </Svg>
   ),
-  close: ({ width, height, color: c = DEFAULT_COLOR }) => (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <G fill="none" stroke={c} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
-        <Path d="M6 6l12 12M18 6L6 18" />
-      </G>
-    </Svg>
-  ),
   close_fill: ({ width, height, color: c = DEFAULT_COLOR }) => (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <G fill="none" stroke={c} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">

@@ -73,6 +73,7 @@ export type IconName = (typeof iconNames)[number];
 
 /** The drawings of first.tsx: what the web page draws before the rest of the app has loaded. */
 export const firstIconNames: readonly IconName[] = [
+  'close',
   'tabbar_box',
   'tabbar_box_active',
   'tabbar_cupboard',

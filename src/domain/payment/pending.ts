@@ -6,7 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getStore } from '@/store';
 
-export const PENDING_KEY = 'vexa.pendingPayments';
+import { PENDING_KEY } from './pendingKey';
+
+export { PENDING_KEY };
 /** the shop keeps a payment confirmable for 30 minutes after it was created */
 export const PENDING_VALIDITY_MS = 30 * 60 * 1000;
 
