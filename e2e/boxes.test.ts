@@ -206,6 +206,9 @@ async function holdTheRest(page: Page) {
 }
 
 test('the first page answers before the rest of the app is in: the category stays, a tapped box opens', async () => {
+  // no launch popup: the rest of the app loads as soon as the page is idle (with a popup it waits
+  // until the popup is closed, see launch.test.ts)
+  await shop.db.updateTable('activity_popups').set({ enabled: 0 }).execute();
   const boxes = await api<ListBox[]>('/box/list');
   const anime = boxes.filter((b) => b.type === '动漫');
   const animeIds = anime.map((b) => b.id);
@@ -274,6 +277,9 @@ test('the first page answers before the rest of the app is in: the category stay
 });
 
 test('a failed load of the rest in the background leaves the first page working; a press loads it again', async () => {
+  // no launch popup: the rest of the app loads as soon as the page is idle (with a popup it waits
+  // until the popup is closed, see launch.test.ts)
+  await shop.db.updateTable('activity_popups').set({ enabled: 0 }).execute();
   const boxes = await api<ListBox[]>('/box/list');
   const { page, context } = await openPhone(browser);
   let tries = 0;

@@ -58,7 +58,8 @@ test('on the home page the launch popup comes before the rest of the app, which 
   await popup.getByTestId('activity-popup-picture').waitFor({ state: 'visible', timeout: 20000 });
   await page.waitForTimeout(1500);
   assert.deepEqual(fullApp, [], 'the rest of the app loaded while the launch popup was open');
-  assert.deepEqual(asked, ['launch_not_logged_in']);
+  // the version check and the popup were answered from the page: no request of their own
+  assert.deepEqual(asked, []);
 
   await popup.getByRole('button', { name: '关闭' }).click();
   await popup.waitFor({ state: 'hidden' });
@@ -66,7 +67,7 @@ test('on the home page the launch popup comes before the rest of the app, which 
   const boxPopup = page.getByTestId('activity-popup-picture');
   await boxPopup.waitFor({ state: 'visible', timeout: 20000 });
   assert.equal(fullApp.length, 1);
-  assert.deepEqual(asked, ['launch_not_logged_in', 'box']);
+  assert.deepEqual(asked, ['box']);
   await page.getByTestId('activity-popup-close').click();
   await boxPopup.waitFor({ state: 'hidden' });
   await page.getByText('商城', { exact: true }).last().click();

@@ -10,3 +10,8 @@ export function buildWeb(options?: {
 export function finishWebBuild(dir: string): void;
 export function deferSharedChunk(dir: string): void;
 export function mapsDirOf(dir: string): string;
+export const STANDALONE_CHUNKS_META: string;
+export function chunkModules(
+  code: string,
+): { defined: Set<number>; needs: Set<number> } | undefined;
+export function standaloneChunks(sharedFile: string, pageScripts?: string[]): string[];

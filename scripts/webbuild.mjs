@@ -100,6 +100,13 @@ export function finishWebBuild(dir) {
 }
 
 export const PAGE_TITLE = 'Vexa盲盒';
+
+/** The build's channel and version code, as a query the version check sends. */
+export function buildVersion(env = process.env) {
+  const channel = env.EXPO_PUBLIC_CHANNEL || 'official';
+  const code = Number(env.EXPO_PUBLIC_VERSION_CODE || 1) || 0;
+  return new URLSearchParams({ channelNumber: channel, versionCode: String(code) }).toString();
+}
 export const PAGE_DESCRIPTION =
   'Vexa盲盒：线上盲盒商城。挑选盲盒在线开启，一发入魂或5开不重，开出的商品收进盒柜，可提货到家。';
 
@@ -140,7 +147,13 @@ export function completeHead(dir) {
   html = html
     .replace(/\s*<meta name="description"[^>]*>/g, '')
     .replace(/\s*<link rel="(preload|preconnect)"[^>]*>/g, '');
-  const hints = [`<meta name="description" content="${attr(PAGE_DESCRIPTION)}" />`];
+  html = html.replace(/\s*<meta name="vexa-version"[^>]*>/g, '');
+  const hints = [
+    `<meta name="description" content="${attr(PAGE_DESCRIPTION)}" />`,
+    // the channel and version the build was made for (as app.config.ts reads them): the shop
+    // answers the page's version check from it
+    `<meta name="vexa-version" content="${attr(buildVersion())}" />`,
+  ];
   for (const m of html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)) {
     hints.push(`<link rel="preload" href="${attr(m[1])}" as="script" />`);
   }
@@ -204,8 +217,54 @@ export function deferSharedChunk(dir) {
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const found = html.match(tag);
   if (!found) return;
-  const meta = `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" />`;
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const alone = standaloneChunks(path.join(dir, found[1]), scripts);
+  const meta = [
+    `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" />`,
+    `<meta name="${STANDALONE_CHUNKS_META}" content="${alone.join(' ')}" />`,
+  ].join('\n    ');
   fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
+}
+
+/** The meta tag naming the lazily loaded chunks that need nothing of the shared chunk. */
+export const STANDALONE_CHUNKS_META = 'vexa-standalone-chunks';
+
+// A module of the export is written `__d(function(g,r,i,a,m,e,d){…},id,[dependency ids])`, or, when
+// it loads others on demand, with `{"0":id,…,"paths":{…}}` in place of the list.
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})(?=[,)])/g;
+
+/** The ids a chunk defines and the ids its modules depend on; undefined when a module is unread. */
+export function chunkModules(code) {
+  const defined = new Set();
+  const needs = new Set();
+  for (const m of code.matchAll(MODULE_END)) {
+    defined.add(Number(m[1]));
+    const deps = m[2].startsWith('[')
+      ? m[2].slice(1, -1).split(',').filter(Boolean)
+      : [...m[2].matchAll(/"\d+":(\d+)/g)].map((d) => d[1]);
+    for (const d of deps) needs.add(Number(d));
+  }
+  // every module read, or nothing can be said of the chunk
+  const written = (code.match(/__d\(function/g) ?? []).length;
+  return written === defined.size ? { defined, needs } : undefined;
+}
+
+/**
+ * The chunks beside the shared one (by file name) none of whose modules depends on a module of the
+ * shared chunk: the page may load them without it.
+ */
+export function standaloneChunks(sharedFile, pageScripts = []) {
+  const shared = chunkModules(fs.readFileSync(sharedFile, 'utf8'))?.defined;
+  if (!shared) return [];
+  const folder = path.dirname(sharedFile);
+  const onPage = new Set(pageScripts.map((p) => path.basename(p)));
+  const alone = [];
+  for (const name of fs.readdirSync(folder).sort()) {
+    if (!name.endsWith('.js') || name === path.basename(sharedFile) || onPage.has(name)) continue;
+    const chunk = chunkModules(fs.readFileSync(path.join(folder, name), 'utf8'));
+    if (chunk?.defined.size && ![...chunk.needs].some((id) => shared.has(id))) alone.push(name);
+  }
+  return alone;
 }
 
 // The shop server hands these to browsers that accept them: no compression work per request.

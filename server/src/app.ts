@@ -204,7 +204,10 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
       if (!opensOnHome(p)) return reply.sendFile('index.html');
       const html = await fs.promises.readFile(path.join(webDir!, 'index.html'), 'utf8');
-      const page = writeFirstPage(html, await bootAnswers(askInside(app), await faults.read()));
+      const page = writeFirstPage(
+        html,
+        await bootAnswers(askInside(app), await faults.read(), html),
+      );
       reply.header('vary', 'accept-encoding');
       const coding = chooseCoding(req.headers['accept-encoding']);
       if (!coding) return reply.send(page);

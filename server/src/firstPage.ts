@@ -70,6 +70,7 @@ export const askInside =
 export async function bootAnswers(
   askShop: AskShop,
   faults: FaultSettings,
+  html = '',
 ): Promise<Pick<BootData, 'answers' | 'withoutTicket'>> {
   const answers: Record<string, unknown> = {};
   const withoutTicket: string[] = [];
@@ -105,6 +106,10 @@ export async function bootAnswers(
     ask('/server/box/saleList'),
     // a request without a ticket is answered "nobody": a client holding a ticket asks itself
     ask('/server/open/getUserInfo', undefined, { ownAnswer: true }),
+    // the launch steps of a visitor: the version check of the page's build, then the launch popup
+    // of nobody logged in (a logged-in user asks for another trigger)
+    ...(versionQuery(html) ? [ask('/server/open/getChannelVersion', versionQuery(html))] : []),
+    ask('/server/open/getFrame/launch_not_logged_in', undefined, { ownAnswer: true }),
   ]);
   // the mall's first tab, as the client picks it: the first category with an id
   const first = Array.isArray(tabs?.data)
@@ -122,6 +127,17 @@ export function scriptSafeJson(value: unknown): string {
     /[<>&\u2028\u2029]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
+}
+
+/** The channel and version code the page's build names (its version check's query). */
+export function versionQuery(html: string): Record<string, string> | undefined {
+  const content = /<meta name="vexa-version" content="([^"]*)"/.exec(html)?.[1];
+  if (!content) return undefined;
+  const q = new URLSearchParams(content.replace(/&amp;/g, '&'));
+  const channelNumber = q.get('channelNumber');
+  const versionCode = q.get('versionCode');
+  if (!channelNumber || !versionCode || !/^\d{1,9}$/.test(versionCode)) return undefined;
+  return { channelNumber, versionCode };
 }
 
 /** The page's entry script (the last script of the page), which names the build. */

@@ -10,6 +10,7 @@ import {
   IMMUTABLE,
   requestKey,
   scriptSafeJson,
+  versionQuery,
 } from '../src/firstPage';
 import { shop, sql } from './support';
 
@@ -18,6 +19,7 @@ const PAGE = `<!DOCTYPE html>
 <html lang="zh-CN">
   <head>
     <title>Vexa盲盒</title>
+    <meta name="vexa-version" content="channelNumber=official&amp;versionCode=1" />
   </head>
   <body>
     <div id="root"></div>
@@ -83,17 +85,45 @@ describe('the first page', () => {
         'GET /server/product/hotSearch',
         'GET /server/box/saleList',
         'GET /server/open/getUserInfo',
+        // the launch steps: the version check of the page's build and the visitor's popup
+        'GET /server/open/getChannelVersion?channelNumber=official&versionCode=1',
+        'GET /server/open/getFrame/launch_not_logged_in',
       ]) {
         expect(boot.answers[key]).toEqual(await answerOf(key));
       }
+      expect(boot.answers['GET /server/open/getFrame/launch_not_logged_in'].data).toMatchObject({
+        pictureUrl: expect.any(String),
+      });
       expect(lov).toContain('types=APP_INFO%2CAPP_SHARE%2C');
-      expect(boot.withoutTicket).toEqual(['GET /server/open/getUserInfo']);
+      expect(boot.withoutTicket.sort()).toEqual([
+        'GET /server/open/getFrame/launch_not_logged_in',
+        'GET /server/open/getUserInfo',
+      ]);
       // the box list is cut to the first screen's boxes, in the shop's order
       const boxes = await answerOf('GET /server/box/list');
       expect(boxes.data.length).toBeGreaterThan(0);
       expect(boot.answers['GET /server/box/list'].data).toEqual(boxes.data.slice(0, BOOT_BOXES));
     },
   );
+
+  it.each([
+    ['', undefined],
+    [
+      '<meta name="vexa-version" content="channelNumber=official&amp;versionCode=12" />',
+      { channelNumber: 'official', versionCode: '12' },
+    ],
+    [
+      '<meta name="vexa-version" content="channelNumber=h5&versionCode=3" />',
+      { channelNumber: 'h5', versionCode: '3' },
+    ],
+    [
+      '<meta name="vexa-version" content="channelNumber=official&amp;versionCode=1.5" />',
+      undefined,
+    ],
+    ['<meta name="vexa-version" content="versionCode=1" />', undefined],
+  ])('reads the build’s version check from its page: %s', (head, query) => {
+    expect(versionQuery(`<head>${head}</head>`)).toEqual(query);
+  });
 
   it.each(['/box/detail/7', '/mine', '/login', '/index.html'])(
     '%s is the page without answers',

@@ -1,7 +1,10 @@
 import { loadSharedChunkFirst, whenSharedChunkIn } from './chunkLoader';
 
-const page = (content?: string) => ({
-  querySelector: () => (content ? ({ getAttribute: () => content } as unknown as Element) : null),
+const page = (content?: string, standalone?: string) => ({
+  querySelector: (selector: string) => {
+    const value = selector.includes('standalone') ? standalone : content;
+    return value ? ({ getAttribute: () => value } as unknown as Element) : null;
+  },
 });
 
 function scope(fail: Set<string> = new Set()) {
@@ -52,4 +55,17 @@ test('a load waiting for the shared chunk starts it, shares it with the chunks a
   loadSharedChunkFirst(s, page('/common.js'));
   await Promise.all([whenSharedChunkIn(), load('/a.js'), whenSharedChunkIn()]);
   expect(loaded).toEqual(['/common.js', '/a.js']);
+});
+
+test('a chunk the build found to need nothing of the shared chunk loads without it', async () => {
+  const { s, loaded, load } = scope();
+  loadSharedChunkFirst(s, page('/common.js', 'strip-1.js other-2.js'));
+  await load('/_expo/static/js/web/strip-1.js');
+  expect(loaded).toEqual(['/_expo/static/js/web/strip-1.js']);
+  await load('/_expo/static/js/web/screen-3.js');
+  expect(loaded).toEqual([
+    '/_expo/static/js/web/strip-1.js',
+    '/common.js',
+    '/_expo/static/js/web/screen-3.js',
+  ]);
 });

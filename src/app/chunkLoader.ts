@@ -3,6 +3,8 @@
 // bundle loader is wrapped so that this chunk is in the page before the first of those screens (or
 // anything else loaded on demand) runs.
 export const SHARED_CHUNK_META = 'vexa-shared-chunk';
+/** Chunks (file names) that need nothing of the shared chunk, found by the build. */
+export const STANDALONE_CHUNKS_META = 'vexa-standalone-chunks';
 
 type Loader = (path: string) => Promise<void>;
 
@@ -27,6 +29,11 @@ export function loadSharedChunkFirst(
     : document,
 ): void {
   const shared = doc?.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
+  const alone = new Set(
+    (doc?.querySelector(`meta[name="${STANDALONE_CHUNKS_META}"]`)?.getAttribute('content') ?? '')
+      .split(/\s+/)
+      .filter(Boolean),
+  );
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = scope[key] as Loader | undefined;
   if (!shared || typeof load !== 'function') return;
@@ -38,5 +45,8 @@ export function loadSharedChunkFirst(
       throw err;
     }));
   loadShared = ensure;
-  scope[key] = (path: string) => ensure().then(() => load(path));
+  scope[key] = (path: string) =>
+    alone.has(path.slice(path.lastIndexOf('/') + 1).split('?')[0])
+      ? load(path)
+      : ensure().then(() => load(path));
 }
