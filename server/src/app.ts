@@ -16,7 +16,15 @@ import { openDatabase, type DB } from './db';
 import { chooseCoding, installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
 import { FaultState, installFaults } from './faults';
-import { askInside, bootAnswers, opensOnHome, webCacheControl, writeFirstPage } from './firstPage';
+import {
+  appChunkOf,
+  askInside,
+  bootAnswers,
+  opensOnHome,
+  webCacheControl,
+  withAppChunks,
+  writeFirstPage,
+} from './firstPage';
 import { creditBoughtFragments, fragmentWallet, totalHeld } from './fragments';
 import { productNamesFrom, registerPictures } from './pictures';
 import { checkBoxConfirmable, checkBoxPayable } from './protection';
@@ -202,11 +210,13 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
     if (reading && hasWeb && !p.startsWith('/pic/') && !path.extname(p)) {
       // in-app paths (/box/detail/7 …) are answered with the app's page
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
-      if (!opensOnHome(p)) return reply.sendFile('index.html');
       const html = await fs.promises.readFile(path.join(webDir!, 'index.html'), 'utf8');
+      // every in-app address starts with the shop's start-up answers; one that opens on another
+      // screen than the box tab also fetches the rest of the app at once
+      const home = opensOnHome(p);
       const page = writeFirstPage(
-        html,
-        await bootAnswers(askInside(app), await faults.read(), html),
+        home ? html : withAppChunks(html, appChunkOf(webDir!)),
+        await bootAnswers(askInside(app), await faults.read(), html, { home }),
       );
       reply.header('vary', 'accept-encoding');
       const coding = chooseCoding(req.headers['accept-encoding']);

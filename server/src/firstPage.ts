@@ -6,6 +6,7 @@
 // Answers that depend on who asks are marked so the client uses them only for a request it sends
 // without a ticket. A path the fault switch is set on, and an answer that is not a success, are
 // left out: the client then asks for them as before.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -71,6 +72,7 @@ export async function bootAnswers(
   askShop: AskShop,
   faults: FaultSettings,
   html = '',
+  { home = true }: { home?: boolean } = {},
 ): Promise<Pick<BootData, 'answers' | 'withoutTicket'>> {
   const answers: Record<string, unknown> = {};
   const withoutTicket: string[] = [];
@@ -99,9 +101,14 @@ export async function bootAnswers(
   const [, tabs] = await Promise.all([
     ask('/server/system/lov/getByTypes', { types: FIRST_PAGE_LOV_TYPES.join(',') }),
     ask('/server/shopping/getBigCategoryListLimit'),
-    ask('/server/box/list', undefined, {
-      shorten: (data) => (Array.isArray(data) ? data.slice(0, BOOT_BOXES) : data),
-    }),
+    // the box tab's first boxes, on the addresses that open on it
+    ...(home
+      ? [
+          ask('/server/box/list', undefined, {
+            shorten: (data: unknown) => (Array.isArray(data) ? data.slice(0, BOOT_BOXES) : data),
+          }),
+        ]
+      : []),
     ask('/server/product/hotSearch'),
     ask('/server/box/saleList'),
     // a request without a ticket is answered "nobody": a client holding a ticket asks itself
@@ -127,6 +134,33 @@ export function scriptSafeJson(value: unknown): string {
     /[<>&\u2028\u2029]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
+}
+
+/**
+ * Preload hints for a page that opens on another screen than the box tab: that page needs the rest
+ * of the app at once, so its chunk and the shared chunk are fetched beside the page's own scripts
+ * instead of after them.
+ */
+export function withAppChunks(html: string, appChunk: string | undefined): string {
+  const shared = /<meta name="vexa-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  const hints = [shared, appChunk]
+    .filter((href): href is string => !!href && /^\/[\w./-]+\.js$/.test(href))
+    .map((href) => `<link rel="preload" href="${href}" as="script" />`);
+  const at = html.indexOf('</head>');
+  return at < 0 || !hints.length
+    ? html
+    : `${html.slice(0, at)}${hints.join('\n')}\n${html.slice(at)}`;
+}
+
+/** The address of the chunk that holds the rest of the app (the navigator), if the build has one. */
+export function appChunkOf(webDir: string): string | undefined {
+  const dir = path.join(webDir, '_expo/static/js/web');
+  try {
+    const name = fs.readdirSync(dir).find((f) => /^FullApp-[0-9a-f]+\.js$/.test(f));
+    return name ? `/_expo/static/js/web/${name}` : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The channel and version code the page's build names (its version check's query). */

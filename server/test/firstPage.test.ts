@@ -15,11 +15,14 @@ import {
 import { shop, sql } from './support';
 
 const ENTRY = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SHARED = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js';
+const APP = '/_expo/static/js/web/FullApp-0123456789abcdef0123456789abcdef.js';
 const PAGE = `<!DOCTYPE html>
 <html lang="zh-CN">
   <head>
     <title>Vexa盲盒</title>
     <meta name="vexa-version" content="channelNumber=official&amp;versionCode=1" />
+    <meta name="vexa-shared-chunk" content="${SHARED}" />
   </head>
   <body>
     <div id="root"></div>
@@ -32,7 +35,7 @@ function webBuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-web-'));
   fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
   fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-  fs.writeFileSync(path.join(dir, ENTRY.slice(1)), 'console.log(1)');
+  for (const script of [ENTRY, SHARED, APP]) fs.writeFileSync(path.join(dir, script.slice(1)), '1');
   fs.mkdirSync(path.join(dir, 'assets/src/assets/images'), { recursive: true });
   fs.writeFileSync(
     path.join(dir, 'assets/src/assets/images/box.c2d1014ffba7955d5a3aca24b8e993f8@3x.png'),
@@ -125,15 +128,27 @@ describe('the first page', () => {
     expect(versionQuery(`<head>${head}</head>`)).toEqual(query);
   });
 
-  it.each(['/box/detail/7', '/mine', '/login', '/index.html'])(
-    '%s is the page without answers',
+  it.each(['/box/detail/7', '/mine', '/login'])(
+    '%s holds the start-up answers without the box list, and fetches the rest of the app at once',
     async (url) => {
       const { res, html } = await page(url);
       expect(res.statusCode).toBe(200);
       expect(res.headers['cache-control']).toBe('no-cache');
-      expect(html).toBe(PAGE);
+      const boot = bootOf(html);
+      expect(boot.answers['GET /server/open/getUserInfo']).toEqual(
+        await answerOf('GET /server/open/getUserInfo'),
+      );
+      expect(boot.answers['GET /server/box/list']).toBeUndefined();
+      const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)];
+      expect(preloads.map((m) => m[1])).toEqual([SHARED, APP]);
     },
   );
+
+  it('/index.html is the page as built', async () => {
+    const { res, html } = await page('/index.html');
+    expect(res.statusCode).toBe(200);
+    expect(html).toBe(PAGE);
+  });
 
   it('keeps an answer that holds "</script><script>" as data', async () => {
     const attack = '</script><script>window.hit=1</script><!--';
