@@ -1,0 +1,338 @@
+// A long list in a browser: rows of a known height placed absolutely in a space as high as the
+// whole list, and only the rows within a screen or so of the visible part drawn. The rows are
+// drawn into a fixed set of slots, each keeping its place in the page: the row that leaves the
+// drawn stretch hands its slot to the one that enters it (a slot is keyed by the row's place
+// modulo the number of slots), so a scroll changes the texts and pictures of a few slots instead
+// of building new rows, and a slot whose row did not change is not drawn again. The drawn stretch
+// is worked out from the scroll offset alone: nothing is measured while the list scrolls.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  rowCount,
+  type ListScrollEvent,
+  type WindowedListHandle,
+  type WindowedListProps,
+} from './WindowedList.shared';
+
+export type { WindowedListHandle, WindowedListProps } from './WindowedList.shared';
+
+/** Where each row of a list starts and how high it is. */
+export type RowLayout = {
+  count: number;
+  /** the height of all rows together */
+  total: number;
+  /** the lowest row: how many rows the drawn stretch needs at most */
+  least: number;
+  offsetOf: (row: number) => number;
+  heightOf: (row: number) => number;
+  /** the row at `y` points from the top of the first one (clamped to the rows there are) */
+  rowAt: (y: number) => number;
+};
+
+const positive = (h: number) => (Number.isFinite(h) && h > 0 ? h : 1);
+
+export function rowLayout(count: number, rowHeight: number | ((row: number) => number)): RowLayout {
+  if (typeof rowHeight === 'number') {
+    const h = positive(rowHeight);
+    return {
+      count,
+      total: count * h,
+      least: h,
+      offsetOf: (row) => row * h,
+      heightOf: () => h,
+      rowAt: (y) => Math.max(0, Math.min(count - 1, Math.floor(y / h))),
+    };
+  }
+  const starts = new Float64Array(count + 1);
+  let least = Infinity;
+  for (let r = 0; r < count; r++) {
+    const h = positive(rowHeight(r));
+    if (h < least) least = h;
+    starts[r + 1] = starts[r] + h;
+  }
+  return {
+    count,
+    total: starts[count],
+    least: count ? least : 1,
+    offsetOf: (row) => starts[Math.max(0, Math.min(count, row))],
+    heightOf: (row) => starts[row + 1] - starts[row],
+    rowAt: (y) => {
+      // the last row starting at or above y
+      let lo = 0;
+      let hi = count - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (starts[mid] <= y) lo = mid;
+        else hi = mid - 1;
+      }
+      return Math.max(0, lo);
+    },
+  };
+}
+
+/** How many slots the drawn stretch has: enough rows of the lowest height for the screens drawn. */
+export function slotCount(viewport: number, overscan: number, least: number): number {
+  return Math.ceil((Math.max(1, viewport) * (1 + 2 * overscan)) / positive(least)) + 2;
+}
+
+/**
+ * The first row of the drawn stretch for a scroll offset `y` measured from the first row's top:
+ * the stretch starts `overscan` screens above the visible part and holds `slots` rows, and it never
+ * runs past the last row (near the end it holds the last `slots` rows).
+ */
+export function firstDrawnRow(
+  layout: RowLayout,
+  y: number,
+  viewport: number,
+  overscan: number,
+  slots: number,
+): number {
+  if (layout.count <= slots) return 0;
+  const top = layout.rowAt(y - overscan * viewport);
+  return Math.max(0, Math.min(top, layout.count - slots));
+}
+
+/** How many rows are wholly below the visible part at scroll offset `y`. */
+export function rowsBelow(layout: RowLayout, y: number, viewport: number): number {
+  if (!layout.count) return 0;
+  return layout.count - 1 - layout.rowAt(y + viewport);
+}
+
+type SlotProps<T> = {
+  row: number;
+  top: number;
+  height: number;
+  data: readonly T[];
+  columns: number;
+  columnGap: number;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  rowStyle?: StyleProp<ViewStyle>;
+  rowTestID?: string;
+};
+
+function SlotView<T>({
+  row,
+  top,
+  height,
+  data,
+  columns,
+  columnGap,
+  renderItem,
+  rowStyle,
+  rowTestID,
+}: SlotProps<T>) {
+  const first = row * columns;
+  let content: ReactElement | ReactElement[] | null;
+  if (columns === 1) content = data[first] === undefined ? null : renderItem(data[first], first);
+  else {
+    content = [];
+    for (let c = 0; c < columns; c++) {
+      const i = first + c;
+      content.push(
+        <View key={c} style={[styles.cell, c > 0 && columnGap ? { marginLeft: columnGap } : null]}>
+          {i < data.length ? renderItem(data[i], i) : null}
+        </View>,
+      );
+    }
+  }
+  return (
+    <View
+      style={[columns > 1 ? styles.gridSlot : styles.slot, rowStyle, { top, height }]}
+      testID={rowTestID ? `${rowTestID}-${row}` : undefined}
+    >
+      {content}
+    </View>
+  );
+}
+
+/** A slot draws again only when its place, its items or the way they are drawn changed. */
+function sameSlot<T>(a: SlotProps<T>, b: SlotProps<T>): boolean {
+  if (
+    a.row !== b.row ||
+    a.top !== b.top ||
+    a.height !== b.height ||
+    a.columns !== b.columns ||
+    a.columnGap !== b.columnGap ||
+    a.renderItem !== b.renderItem ||
+    a.rowStyle !== b.rowStyle ||
+    a.rowTestID !== b.rowTestID
+  )
+    return false;
+  if (a.data === b.data) return true;
+  const first = a.row * a.columns;
+  for (let i = first; i < first + a.columns; i++) if (a.data[i] !== b.data[i]) return false;
+  return true;
+}
+
+const Slot = memo(SlotView, sameSlot) as typeof SlotView;
+
+const NO_ITEMS: readonly never[] = [];
+
+export function WindowedList<T>({
+  data,
+  renderItem,
+  rowHeight,
+  columns: columnsProp = 1,
+  columnGap = 0,
+  rowStyle,
+  rowTestID,
+  header,
+  footer,
+  empty,
+  onEndReached,
+  endRowsLeft = 0,
+  onScroll,
+  overscan = 1,
+  style,
+  contentContainerStyle,
+  testID,
+  ref,
+}: WindowedListProps<T> & { ref?: Ref<WindowedListHandle> }) {
+  const items = data ?? (NO_ITEMS as readonly T[]);
+  const columns = Math.max(1, Math.floor(columnsProp) || 1);
+  const rows = rowCount(items.length, columns);
+  const layout = useMemo(() => rowLayout(rows, rowHeight), [rows, rowHeight]);
+  // the slots are counted for the window's height, which the list never exceeds, so that their
+  // number stays as it is when the list's own height is known (measured once, and on a resize)
+  const { height: windowHeight } = useWindowDimensions();
+  const slots = slotCount(windowHeight, overscan, layout.least);
+  const [listHeight, setListHeight] = useState(0);
+  const viewport = listHeight > 0 ? Math.min(listHeight, windowHeight) : windowHeight;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const scroller = useRef<HTMLElement | null>(null);
+  const offset = useRef(0);
+  const [first, setFirst] = useState(0);
+
+  // the latest of what the scroll handler works with, without making it anew on every draw
+  const current = { layout, viewport, overscan, slots, headerHeight, endRowsLeft, onEndReached };
+  const latest = useRef(current);
+  useLayoutEffect(() => {
+    latest.current = current;
+  });
+  // the rows below the visible part when the end was last looked at
+  const below = useRef(-1);
+
+  /** Sets the drawn stretch for the scroll offset; near the end, asks for more (once per row). */
+  const place = useCallback((scrolled: boolean) => {
+    const l = latest.current;
+    const y = offset.current - l.headerHeight;
+    setFirst(firstDrawnRow(l.layout, y, l.viewport, l.overscan, l.slots));
+    const left = rowsBelow(l.layout, y, l.viewport);
+    const moved = left !== below.current;
+    below.current = left;
+    if (l.onEndReached && l.layout.count && left < l.endRowsLeft && (moved || !scrolled))
+      l.onEndReached();
+  }, []);
+
+  // a new page, a header of a new height or a resized window: the stretch and the end again
+  useEffect(() => place(false), [place, layout, viewport, headerHeight, slots]);
+
+  const handleScroll = useCallback(
+    (e: { currentTarget: unknown }) => {
+      const el = e.currentTarget as HTMLElement;
+      offset.current = el.scrollTop;
+      place(true);
+      onScroll?.({
+        nativeEvent: { contentOffset: { x: 0, y: offset.current } },
+      } as ListScrollEvent);
+    },
+    [place, onScroll],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset: top, animated }) =>
+        scroller.current?.scrollTo({ top, behavior: animated ? 'smooth' : 'auto' }),
+      scrollToIndex: ({ index, animated }) => {
+        const l = latest.current;
+        const top = l.headerHeight + l.layout.offsetOf(Math.floor(index / columns));
+        scroller.current?.scrollTo({ top, behavior: animated ? 'smooth' : 'auto' });
+      },
+    }),
+    [columns],
+  );
+
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setHeaderHeight((was) => (Math.abs(was - h) > 0.5 ? h : was));
+  }, []);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setListHeight((was) => (Math.abs(was - h) > 0.5 ? h : was));
+  }, []);
+
+  const start = Math.min(first, Math.max(0, rows - slots));
+  const end = Math.min(rows, start + slots);
+  // in the order of the slots, not of the rows: a slot keeps its place among the page's elements
+  const drawn: ReactElement[] = new Array(end - start);
+  for (let row = start; row < end; row++) {
+    const key = row % slots;
+    drawn[key] = (
+      <Slot
+        key={key}
+        row={row}
+        top={layout.offsetOf(row)}
+        height={layout.heightOf(row)}
+        data={items}
+        columns={columns}
+        columnGap={columnGap}
+        renderItem={renderItem}
+        rowStyle={rowStyle}
+        rowTestID={rowTestID}
+      />
+    );
+  }
+
+  return (
+    <View
+      ref={scroller as never}
+      style={[styles.scroller, style]}
+      onLayout={onListLayout}
+      // react-native-web hands a view's scroll events on as they come
+      {...({ onScroll: handleScroll } as object)}
+      testID={testID}
+    >
+      <View style={contentContainerStyle}>
+        {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
+        {rows === 0 && empty ? empty : null}
+        <View style={[styles.space, { height: layout.total }]}>{drawn}</View>
+        {footer ?? null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: {
+    flex: 1,
+    flexDirection: 'column',
+    // the properties react-native-web's own scroll view sets on its element
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+  } as ViewStyle,
+  space: { position: 'relative' },
+  slot: { position: 'absolute', left: 0, right: 0 },
+  gridSlot: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  cell: { flex: 1 },
+});
