@@ -56,14 +56,8 @@ test('mall: the popup, a second tab, the feed paged and back to the top, a produ
 
   // the second tab: its label, its address and its own feed
   const second = tabs[1];
-  await page.getByTestId(`mall-tab-Tab_${second.id}`).click();
-  await page.waitForURL(new RegExp(`/home/mall/${second.id}$`));
-  const feed = page.getByTestId(`mall-feed-${second.id}`);
-  await visible(feed.locator('[data-testid^="prod-card-"], [data-testid^="box-grid-card-"]'));
-  assert.equal(await page.title(), `Vexa商城-${second.name}`);
-  await screenshot(page, 'mall-second-tab');
-
-  // scrolled down until the shop is asked for page 2
+  // page 2 is asked for while a page of rows is still below the visible part: with the first page
+  // in, that may be before any scrolling
   const page2 = page.waitForRequest(
     (r) =>
       r.url().includes('/server/shopping/page') &&
@@ -73,7 +67,14 @@ test('mall: the popup, a second tab, the feed paged and back to the top, a produ
   );
   let asked = false;
   void page2.then(() => (asked = true));
-  // the next page is asked for while a page of rows is still ahead: scrolled past a screen too
+  await page.getByTestId(`mall-tab-Tab_${second.id}`).click();
+  await page.waitForURL(new RegExp(`/home/mall/${second.id}$`));
+  const feed = page.getByTestId(`mall-feed-${second.id}`);
+  await visible(feed.locator('[data-testid^="prod-card-"], [data-testid^="box-grid-card-"]'));
+  assert.equal(await page.title(), `Vexa商城-${second.name}`);
+  await screenshot(page, 'mall-second-tab');
+
+  // scrolled down until the shop has been asked for page 2, and past a screen
   const backTop = page.getByTestId('mall-back-top');
   await page.mouse.move(195, 600);
   for (let i = 0; i < 40 && !(asked && (await backTop.isVisible())); i++) {

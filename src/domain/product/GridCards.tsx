@@ -33,6 +33,19 @@ export type GridCardProps = {
 
 const line = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/**
+ * The height of a card's text part under its square picture: every line has its own height, so a
+ * list knows a row's height from its items before drawing them.
+ */
+export const PRODUCT_BODY_HEIGHT = 92;
+export const BOX_BODY_HEIGHT = 34;
+export const BOX_BADGE_HEIGHT = 20;
+
+export function gridBodyHeight(item: GridItem | null | undefined): number {
+  if (!isBoxItem(item)) return PRODUCT_BODY_HEIGHT;
+  return BOX_BODY_HEIGHT + (item?.subTitle ? BOX_BADGE_HEIGHT : 0);
+}
+
 /** "12 人想要"; no count reads as 0. */
 export function wantText(count: unknown): string {
   const n = count === undefined || count === null || count === '' ? 0 : count;
@@ -57,7 +70,10 @@ export const ProductGridCard = memo(function ProductGridCard({
       testID={testID ?? `prod-card-${data.id}`}
     >
       <View style={styles.pictureBox}>
-        {image ? <Picture uri={image} style={styles.picture} resizeMode="contain" /> : null}
+        {image ? (
+          // a card drawn again for another item starts from an empty box, not the last picture
+          <Picture key={image} uri={image} style={styles.picture} resizeMode="contain" />
+        ) : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
@@ -101,7 +117,10 @@ export const BoxGridCard = memo(function BoxGridCard({
       testID={testID ?? `box-grid-card-${data.id}`}
     >
       <View style={styles.pictureBox}>
-        {image ? <Picture uri={image} style={styles.picture} resizeMode="contain" /> : null}
+        {image ? (
+          // a card drawn again for another item starts from an empty box, not the last picture
+          <Picture key={image} uri={image} style={styles.picture} resizeMode="contain" />
+        ) : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1}>
@@ -149,8 +168,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 2,
   },
-  money: { flexShrink: 1, fontSize: 11, color: colors.textSecondary, marginRight: 4 },
-  want: { fontSize: 11, color: colors.textPlaceholder },
+  money: {
+    flexShrink: 1,
+    fontSize: 11,
+    lineHeight: 16,
+    color: colors.textSecondary,
+    marginRight: 4,
+  },
+  want: { fontSize: 11, lineHeight: 16, color: colors.textPlaceholder },
   badge: {
     alignSelf: 'flex-start',
     maxWidth: '100%',

@@ -1,6 +1,6 @@
 // One mall tab: its set-up data, then the feed of products and boxes in rows of two, pages of 20
 // as the shop sends them, pull-down refresh, a way back to the top, and the header block's slides.
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+// A row is as high as its highest card, known from the items before they are drawn.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
@@ -13,20 +13,37 @@ import {
 } from 'react-native';
 
 import { ActivityIndicator, colors, Icon, LoadingView } from '@/components';
-import { ProdCard, type GridItem } from '@/domain/product/GridCards';
+import { WindowedList, type WindowedListHandle } from '@/components/WindowedList';
+import { gridBodyHeight, ProdCard, type GridItem } from '@/domain/product/GridCards';
 import { usePagedList } from '@/hooks/usePagedList';
 import { useAppDispatch, useAppSelector } from '@/store';
 
-import { HEADER_SLIDE, headerAfterDrag, headerAfterFling, rowsOfTwo } from '../logic';
+import { HEADER_SLIDE, headerAfterDrag, headerAfterFling } from '../logic';
 import type { MallTabData } from '../service';
 import { useHeaderSlide } from './headerSlide';
 import { MallTabSections } from './MallTabSections';
 
 export const FEED_PAGE_SIZE = 20;
-/** A row of two cards with the space under it, about (the cards are as wide as half the screen). */
-const ROW_ESTIMATE = 270;
 /** The next page is asked for while a page of rows is still below the visible part. */
 const ROWS_LEFT = FEED_PAGE_SIZE / 2;
+/** The feed's sides, the space between the two cards of a row and under each row. */
+const SIDE = 12;
+const GAP = 10;
+
+/**
+ * The height of each row of two, with the space under it: a card's square picture is as wide as
+ * half the row, and a row is as high as its higher card's text part.
+ */
+export function feedRowHeight(items: readonly GridItem[], windowWidth: number) {
+  const picture = Math.max(0, (windowWidth - 2 * SIDE - GAP) / 2);
+  return (row: number) =>
+    picture +
+    Math.max(
+      gridBodyHeight(items[2 * row]),
+      2 * row + 1 < items.length ? gridBodyHeight(items[2 * row + 1]) : 0,
+    ) +
+    GAP;
+}
 
 // products and boxes number their ids apart, so the same id may well stand for two items: the
 // feed keeps every item of every page as it comes, keyed by no field
@@ -37,7 +54,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export function MallTabContent({ tab }: { tab: number | string }) {
   const dispatch = useAppDispatch();
   const slide = useHeaderSlide();
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const data = useAppSelector((s) => s.mall?.[`data_${tab}`]) as Partial<MallTabData> | undefined;
   const hasData = !!data && typeof data === 'object';
   const [dataLoading, setDataLoading] = useState(true);
@@ -68,9 +85,10 @@ export function MallTabContent({ tab }: { tab: number | string }) {
       onBeforeRefresh: reloadData,
     },
   );
-  const rows = useMemo(() => rowsOfTwo(feed.data ?? []), [feed.data]);
+  const items = feed.data;
+  const rowHeight = useMemo(() => feedRowHeight(items ?? [], windowWidth), [items, windowWidth]);
 
-  const list = useRef<FlashListRef<GridItem[]>>(null);
+  const list = useRef<WindowedListHandle>(null);
   const [showTop, setShowTop] = useState(false);
   const showTopRef = useRef(false);
   const dragStart = useRef(0);
@@ -135,13 +153,17 @@ export function MallTabContent({ tab }: { tab: number | string }) {
       style={styles.root}
       testID={`mall-tab-${tab}`}
     >
-      <FlashList
+      <WindowedList
         ref={list}
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        ListHeaderComponent={header}
-        ListFooterComponent={
+        data={items}
+        renderItem={renderCard}
+        rowHeight={rowHeight}
+        columns={2}
+        columnGap={GAP}
+        rowStyle={styles.row}
+        rowTestID="mall-feed-row"
+        header={header}
+        footer={
           feed.loadingMore ? (
             <ActivityIndicator style={styles.more} color={colors.brand} testID="mall-feed-more" />
           ) : (
@@ -151,11 +173,10 @@ export function MallTabContent({ tab }: { tab: number | string }) {
         onEndReached={() => {
           if (feed.hasMore && !feed.loading && !feed.loadingMore) void feed.loadMore();
         }}
-        onEndReachedThreshold={(ROWS_LEFT * ROW_ESTIMATE) / Math.max(1, windowHeight)}
+        endRowsLeft={ROWS_LEFT}
         refreshing={feed.refreshing}
         onRefresh={() => void feed.refresh()}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         onScrollBeginDrag={onScrollBeginDrag}
         onScrollEndDrag={onScrollEndDrag}
         onMomentumScrollBegin={onMomentumScrollBegin}
@@ -177,23 +198,11 @@ export function MallTabContent({ tab }: { tab: number | string }) {
   );
 }
 
-const rowKey = (_row: GridItem[], index: number) => String(index);
-
-function renderRow({ item: row, index }: { item: GridItem[]; index: number }) {
-  return (
-    <View style={styles.row} testID={`mall-feed-row-${index}`}>
-      <View style={styles.half}>{row[0] ? <ProdCard data={row[0]} /> : null}</View>
-      <View style={styles.gap} />
-      <View style={styles.half}>{row[1] ? <ProdCard data={row[1]} /> : null}</View>
-    </View>
-  );
-}
+const renderCard = (item: GridItem) => <ProdCard data={item} />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.fillBody },
-  row: { flexDirection: 'row', paddingHorizontal: 12, marginBottom: 10 },
-  half: { flex: 1 },
-  gap: { width: 10 },
+  row: { paddingHorizontal: SIDE, paddingBottom: GAP },
   more: { paddingVertical: 14 },
   end: { height: 16 },
   top: {
