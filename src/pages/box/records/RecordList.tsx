@@ -1,11 +1,11 @@
 // The won items of one state, in pages of 10 for the records' tier; on the 待提货 list with the
 // selection, the variant choice, recycling and the pick-up order.
 import { useNavigation } from '@react-navigation/native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, colors, Dialog, Empty } from '@/components';
+import { WindowedList, type WindowedListHandle } from '@/components/WindowedList';
 import { VariantSheet, type VariantChoice } from '@/domain/product/VariantSheet';
 import { BoxRecordsStatus } from '@/enums/box';
 import { usePagedList } from '@/hooks/usePagedList';
@@ -31,6 +31,8 @@ const ROW = RECORD_CARD_HEIGHT + 10;
 /** The next page is asked for while two pages of cards are still below the visible part. */
 const ROWS_LEFT = 2 * PAGE_SIZE;
 
+const recordKey = (item: BoxItem) => String(item.id);
+
 const bottomToast = (content: string) => Dialog.info({ content, position: 'bottom' });
 
 export function RecordList({ status }: { status: string }) {
@@ -38,7 +40,7 @@ export function RecordList({ status }: { status: string }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<RootNavigation>();
   const paid = status === BoxRecordsStatus.Paid;
-  const listRef = useRef<FlashListRef<BoxItem>>(null);
+  const listRef = useRef<WindowedListHandle>(null);
 
   const list = usePagedList<BoxItem, [string, string]>(
     ({ current, pageSize }, forStatus, forRarity) =>
@@ -165,7 +167,7 @@ export function RecordList({ status }: { status: string }) {
     }
     const missing = items.findIndex((i) => selected.includes(i.id) && i.currentSkuId === undefined);
     if (missing >= 0) {
-      void listRef.current?.scrollToIndex({ index: missing, animated: true });
+      listRef.current?.scrollToIndex({ index: missing, animated: true });
       bottomToast('请选择规格');
       return;
     }
@@ -194,7 +196,7 @@ export function RecordList({ status }: { status: string }) {
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: BoxItem }) => (
+    (item: BoxItem) => (
       <RecordCard
         item={item}
         status={status}
@@ -206,7 +208,6 @@ export function RecordList({ status }: { status: string }) {
     ),
     [status, paid, selected, toggle, openPopup, chooseVariant],
   );
-  const { height } = useWindowDimensions();
 
   const empty =
     list.loading || list.refreshing ? null : (
@@ -220,21 +221,21 @@ export function RecordList({ status }: { status: string }) {
 
   return (
     <View style={styles.root} testID={`records-${status}`}>
-      <FlashList
+      <WindowedList
         ref={listRef}
         data={items}
-        extraData={selected}
-        keyExtractor={(item) => String(item.id)}
+        keyOf={recordKey}
         renderItem={renderItem}
+        rowHeight={ROW}
         onEndReached={() => {
           if (list.hasMore && !list.loading && !list.loadingMore) void list.loadMore();
         }}
         // by the cards left below the visible part, so that the next page is in before the end
-        onEndReachedThreshold={height > 0 ? (ROWS_LEFT * ROW) / height : 1}
+        endRowsLeft={ROWS_LEFT}
         refreshing={list.refreshing}
         onRefresh={() => void list.refresh()}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
+        empty={empty}
+        footer={
           list.loadingMore || (list.loading && items.length) ? (
             <ActivityIndicator style={styles.more} color={colors.brand} />
           ) : (
