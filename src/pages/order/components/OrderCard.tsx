@@ -3,15 +3,36 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, colors, getDINProBoldStyle, Text } from '@/components';
+import { Button, colors, getDINProBoldStyle, sizes, Text } from '@/components';
 import { getOrderPrice } from '@/domain/order/price';
 import type { Order } from '@/domain/order/types';
-import { PieceCard } from '@/domain/piece/PieceCard';
-import { ProductItemCard } from '@/domain/product/ProductItemCard';
+import { PIECE_THUMB, PieceCard } from '@/domain/piece/PieceCard';
+import { ProductItemCard, THUMB_SIZE } from '@/domain/product/ProductItemCard';
 import { OrderStatus, OrderSubType, statusText } from '@/enums/order';
 
 export const PAY_NOW = '立即付款';
 export const RECEIVE = '确认收货';
+
+/** The parts of a card, in points: every part has its own height, so a list knows the card's. */
+const CARD_GAP = 12;
+const PADDING = 12;
+const HEADER = 20;
+const SPACE = 10;
+const ITEM_BODY = THUMB_SIZE;
+const PIECE_BODY = PIECE_THUMB + 20;
+const BUTTON = sizes.buttonHeightSm;
+
+/** The order's action button: paying an unpaid order, confirming a delivered one's receipt. */
+const hasAction = (order: Order) =>
+  order.status === OrderStatus.Unpaid || order.status === OrderStatus.Delivered;
+
+/** A card's height with the space above it, from its order alone. */
+export function orderCardHeight(order: Order | null | undefined): number {
+  if (!order) return CARD_GAP;
+  const item = order.orderItemDtoList?.[0];
+  const body = item ? SPACE + (order.subType === OrderSubType.Piece ? PIECE_BODY : ITEM_BODY) : 0;
+  return CARD_GAP + 2 * PADDING + HEADER + body + (hasAction(order) ? SPACE + BUTTON : 0);
+}
 
 export type OrderCardProps = {
   order: Order;
@@ -61,28 +82,27 @@ export const OrderCard = memo(function OrderCard({
   onReceive,
 }: OrderCardProps) {
   const body = <CardBody order={order} />;
-  const footer =
-    order.status === OrderStatus.Unpaid ? (
-      <Button
-        type="primary"
-        size="small"
-        round
-        onPress={() => onPay?.({ ...order, itemDoms: [body] })}
-        testID={`pay-${order.id}`}
-      >
-        {PAY_NOW}
-      </Button>
-    ) : order.status === OrderStatus.Delivered ? (
-      <Button
-        type="primary"
-        size="small"
-        round
-        onPress={() => onReceive?.(order)}
-        testID={`receive-${order.id}`}
-      >
-        {RECEIVE}
-      </Button>
-    ) : null;
+  const footer = !hasAction(order) ? null : order.status === OrderStatus.Unpaid ? (
+    <Button
+      type="primary"
+      size="small"
+      round
+      onPress={() => onPay?.({ ...order, itemDoms: [body] })}
+      testID={`pay-${order.id}`}
+    >
+      {PAY_NOW}
+    </Button>
+  ) : (
+    <Button
+      type="primary"
+      size="small"
+      round
+      onPress={() => onReceive?.(order)}
+      testID={`receive-${order.id}`}
+    >
+      {RECEIVE}
+    </Button>
+  );
   return (
     <Pressable style={styles.card} onPress={() => onOpen?.(order)} testID={`order-${order.id}`}>
       <View style={styles.header}>
@@ -93,7 +113,11 @@ export const OrderCard = memo(function OrderCard({
           {statusText(order.status)}
         </Text>
       </View>
-      <View style={styles.body}>{body}</View>
+      {order.orderItemDtoList?.[0] ? (
+        <View style={[styles.body, order.subType === OrderSubType.Piece ? styles.pieceBody : null]}>
+          {body}
+        </View>
+      ) : null}
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </Pressable>
   );
@@ -102,15 +126,32 @@ export const OrderCard = memo(function OrderCard({
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
+    marginTop: CARD_GAP,
+    padding: PADDING,
     borderRadius: 10,
     backgroundColor: colors.fillBase,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  number: { flex: 1, fontSize: 12, color: colors.textSecondary, marginRight: 8 },
-  status: { fontSize: 14, fontWeight: '600', color: colors.brand },
-  body: { marginTop: 10 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  header: {
+    height: HEADER,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  number: {
+    flex: 1,
+    fontSize: 12,
+    lineHeight: HEADER,
+    color: colors.textSecondary,
+    marginRight: 8,
+  },
+  status: { fontSize: 14, lineHeight: HEADER, fontWeight: '600', color: colors.brand },
+  body: { height: ITEM_BODY, marginTop: SPACE, overflow: 'hidden' },
+  pieceBody: { height: PIECE_BODY },
+  footer: {
+    height: BUTTON,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: SPACE,
+  },
   price: { ...getDINProBoldStyle(15), color: colors.brand },
 });

@@ -1,17 +1,11 @@
 // The orders of one status, page by page: pays unpaid ones and confirms receipt of delivered ones
 // from their cards, and takes in the changes the detail reports, each card changed in place.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, colors, Dialog, Empty, LoadingView } from '@/components';
+import { WindowedList } from '@/components/WindowedList';
 import { paidStatus } from '@/domain/order/kinds';
 import { useOrderPayment } from '@/domain/order/OrderPayment';
 import type { Order } from '@/domain/order/types';
@@ -22,22 +16,17 @@ import { useAppDispatch } from '@/store';
 
 import { changedOrder } from '../changes';
 import '../model';
-import { OrderCard } from './OrderCard';
+import { orderCardHeight, OrderCard } from './OrderCard';
 
 export const EMPTY_TEXT = '暂时还没有订单~去逛逛';
 export const GO_SHOPPING = '去逛逛';
 export const DONE_TEXT = '操作成功';
 
 export const ORDER_PAGE_SIZE = 10;
-/** An order card with the space above it, about (its button row makes some higher). */
-const CARD_ESTIMATE = 150;
 /** The next page is asked for while this many cards are still below the visible part. */
 const ROWS_LEFT = 2 * ORDER_PAGE_SIZE;
 
-/** The end-reached distance (in list heights) that leaves `rows` cards of `rowHeight` below. */
-export function endThreshold(rows: number, rowHeight: number, listHeight: number): number {
-  return listHeight > 0 ? (rows * rowHeight) / listHeight : 1;
-}
+const orderKey = (o: Order) => String(o.id);
 
 export function OrderTabList({ status }: { status: string }) {
   const dispatch = useAppDispatch();
@@ -89,11 +78,13 @@ export function OrderTabList({ status }: { status: string }) {
   const onOpen = useCallback((o: Order) => actions.current.open(o), []);
   const onPay = useCallback((o: Order) => void actions.current.pay(o), []);
   const onReceive = useCallback((o: Order) => void actions.current.receive(o), []);
-  const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <OrderCard order={item} onOpen={onOpen} onPay={onPay} onReceive={onReceive} />,
+  const renderItem = useCallback(
+    (item: Order) => <OrderCard order={item} onOpen={onOpen} onPay={onPay} onReceive={onReceive} />,
     [onOpen, onPay, onReceive],
   );
-  const { height } = useWindowDimensions();
+  // each card's height follows from its order (a card with a button row is higher)
+  const orders = data;
+  const rowHeight = useMemo(() => (row: number) => orderCardHeight(orders?.[row]), [orders]);
 
   const settled = !list.loading && data !== undefined;
   return (
@@ -116,33 +107,26 @@ export function OrderTabList({ status }: { status: string }) {
             testID="orders-empty"
           />
         ) : (
-          <FlatList
-            data={data ?? []}
-            keyExtractor={(o) => String(o.id)}
-            initialNumToRender={ORDER_PAGE_SIZE}
+          <WindowedList
+            data={data}
+            keyOf={orderKey}
             renderItem={renderItem}
-            // a few screens of cards around the visible part, added a few at a time
-            windowSize={7}
-            maxToRenderPerBatch={4}
+            rowHeight={rowHeight}
             onEndReached={() => {
               if (list.hasMore && !list.loadingMore && !list.loading) void list.loadMore();
             }}
-            onEndReachedThreshold={endThreshold(ROWS_LEFT, CARD_ESTIMATE, height)}
-            refreshControl={
-              <RefreshControl
-                refreshing={list.refreshing}
-                onRefresh={() => void list.refresh()}
-                colors={[colors.brand]}
-              />
-            }
-            ListFooterComponent={
+            endRowsLeft={ROWS_LEFT}
+            refreshing={list.refreshing}
+            onRefresh={() => void list.refresh()}
+            footer={
               list.loadingMore ? (
                 <View style={styles.more} testID="orders-loading-more">
                   <ActivityIndicator color={colors.brand} />
                 </View>
-              ) : null
+              ) : (
+                <View style={styles.end} />
+              )
             }
-            contentContainerStyle={styles.content}
             testID="order-list"
           />
         )}
@@ -153,6 +137,6 @@ export function OrderTabList({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   root: { backgroundColor: colors.fillBody },
-  content: { paddingBottom: 24 },
+  end: { height: 24 },
   more: { paddingVertical: 16, alignItems: 'center' },
 });
