@@ -254,6 +254,7 @@ export function chunkModules(code) {
  * shared chunk: the page may load them without it.
  */
 export function standaloneChunks(sharedFile, pageScripts = []) {
+  if (!fs.existsSync(sharedFile)) return [];
   const shared = chunkModules(fs.readFileSync(sharedFile, 'utf8'))?.defined;
   if (!shared) return [];
   const folder = path.dirname(sharedFile);
