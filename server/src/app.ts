@@ -17,7 +17,7 @@ import { chooseCoding, installCompression } from './compress';
 import { Codes, fail, ShopError } from './envelope';
 import { FaultState, installFaults } from './faults';
 import {
-  appChunkOf,
+  appChunksOf,
   askInside,
   bootAnswers,
   opensOnHome,
@@ -215,8 +215,8 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
       // screen than the box tab also fetches the rest of the app at once
       const home = opensOnHome(p);
       const page = writeFirstPage(
-        home ? html : withAppChunks(html, appChunkOf(webDir!)),
-        await bootAnswers(askInside(app), await faults.read(), html, { home }),
+        home ? html : withAppChunks(html, appChunksOf(webDir!, p)),
+        await bootAnswers(askInside(app), await faults.read(), html, { home, pathname: p }),
       );
       reply.header('vary', 'accept-encoding');
       const coding = chooseCoding(req.headers['accept-encoding']);

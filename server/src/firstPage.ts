@@ -72,7 +72,7 @@ export async function bootAnswers(
   askShop: AskShop,
   faults: FaultSettings,
   html = '',
-  { home = true }: { home?: boolean } = {},
+  { home = true, pathname = '/' }: { home?: boolean; pathname?: string } = {},
 ): Promise<Pick<BootData, 'answers' | 'withoutTicket'>> {
   const answers: Record<string, unknown> = {};
   const withoutTicket: string[] = [];
@@ -117,6 +117,12 @@ export async function bootAnswers(
     // of nobody logged in (a logged-in user asks for another trigger)
     ...(versionQuery(html) ? [ask('/server/open/getChannelVersion', versionQuery(html))] : []),
     ask('/server/open/getFrame/launch_not_logged_in', undefined, { ownAnswer: true }),
+    // a box's page (the address share texts open): the box and its recommendations, as a visitor
+    // sees them (a logged-in client asks itself)
+    ...boxOf(pathname).flatMap((id) => [
+      ask(`/server/box/${id}`, undefined, { ownAnswer: true }),
+      ask('/server/box/recommend', { boxId: id }, { ownAnswer: true }),
+    ]),
   ]);
   // the mall's first tab, as the client picks it: the first category with an id
   const first = Array.isArray(tabs?.data)
@@ -141,9 +147,9 @@ export function scriptSafeJson(value: unknown): string {
  * of the app at once, so its chunk and the shared chunk are fetched beside the page's own scripts
  * instead of after them.
  */
-export function withAppChunks(html: string, appChunk: string | undefined): string {
+export function withAppChunks(html: string, chunks: string[]): string {
   const shared = /<meta name="vexa-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
-  const hints = [shared, appChunk]
+  const hints = [shared, ...chunks]
     .filter((href): href is string => !!href && /^\/[\w./-]+\.js$/.test(href))
     .map((href) => `<link rel="preload" href="${href}" as="script" />`);
   const at = html.indexOf('</head>');
@@ -152,15 +158,31 @@ export function withAppChunks(html: string, appChunk: string | undefined): strin
     : `${html.slice(0, at)}${hints.join('\n')}\n${html.slice(at)}`;
 }
 
-/** The address of the chunk that holds the rest of the app (the navigator), if the build has one. */
-export function appChunkOf(webDir: string): string | undefined {
+/** The box a box page's address names (digits only), or none. */
+export function boxOf(pathname: string): string[] {
+  const id = /^\/box\/detail\/(\d{1,9})\/?$/.exec(pathname)?.[1];
+  return id ? [id] : [];
+}
+
+/** A chunk of the build by its module's name ("FullApp", "BoxDetail"), if the build has one. */
+function chunkOf(webDir: string, name: string): string | undefined {
   const dir = path.join(webDir, '_expo/static/js/web');
   try {
-    const name = fs.readdirSync(dir).find((f) => /^FullApp-[0-9a-f]+\.js$/.test(f));
-    return name ? `/_expo/static/js/web/${name}` : undefined;
+    const pattern = new RegExp(`^${name}-[0-9a-f]+\\.js$`);
+    const file = fs.readdirSync(dir).find((f) => pattern.test(f));
+    return file ? `/_expo/static/js/web/${file}` : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The chunks a page of another address needs at once: the rest of the app (the navigator) and,
+ * for a box's page, the box page's own.
+ */
+export function appChunksOf(webDir: string, pathname: string): string[] {
+  const names = ['FullApp', ...(boxOf(pathname).length ? ['BoxDetail'] : [])];
+  return names.map((n) => chunkOf(webDir, n)).filter((c): c is string => !!c);
 }
 
 /** The channel and version code the page's build names (its version check's query). */

@@ -17,6 +17,7 @@ import { shop, sql } from './support';
 const ENTRY = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SHARED = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js';
 const APP = '/_expo/static/js/web/FullApp-0123456789abcdef0123456789abcdef.js';
+const BOX_PAGE = '/_expo/static/js/web/BoxDetail-0123456789abcdef0123456789abcdef.js';
 const PAGE = `<!DOCTYPE html>
 <html lang="zh-CN">
   <head>
@@ -35,7 +36,8 @@ function webBuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-web-'));
   fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
   fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-  for (const script of [ENTRY, SHARED, APP]) fs.writeFileSync(path.join(dir, script.slice(1)), '1');
+  for (const script of [ENTRY, SHARED, APP, BOX_PAGE])
+    fs.writeFileSync(path.join(dir, script.slice(1)), '1');
   fs.mkdirSync(path.join(dir, 'assets/src/assets/images'), { recursive: true });
   fs.writeFileSync(
     path.join(dir, 'assets/src/assets/images/box.c2d1014ffba7955d5a3aca24b8e993f8@3x.png'),
@@ -140,9 +142,27 @@ describe('the first page', () => {
       );
       expect(boot.answers['GET /server/box/list']).toBeUndefined();
       const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)];
-      expect(preloads.map((m) => m[1])).toEqual([SHARED, APP]);
+      expect(preloads.map((m) => m[1])).toEqual(
+        url.startsWith('/box/detail/') ? [SHARED, APP, BOX_PAGE] : [SHARED, APP],
+      );
     },
   );
+
+  it('a box’s page holds the box and its recommendations as a visitor sees them', async () => {
+    const { id } = await s.row<{ id: number }>(
+      sql`select id from boxes where status = 'on' order by sort, id limit 1`,
+    );
+    const boot = bootOf((await page(`/box/detail/${id}`)).html);
+    const keys = [`GET /server/box/${id}`, `GET /server/box/recommend?boxId=${id}`];
+    for (const key of keys) expect(boot.answers[key]).toEqual(await answerOf(key));
+    expect(boot.answers[keys[0]].data.id).toBe(id);
+    expect(boot.withoutTicket).toEqual(expect.arrayContaining(keys));
+    // anything but digits names no box
+    const odd = bootOf((await page(`/box/detail/${id}%20or%201`)).html);
+    expect(
+      Object.keys(odd.answers).filter((k) => /^GET \/server\/box\/(\d|recommend)/.test(k)),
+    ).toEqual([]);
+  });
 
   it('/index.html is the page as built', async () => {
     const { res, html } = await page('/index.html');
