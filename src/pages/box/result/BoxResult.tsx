@@ -1,15 +1,15 @@
 // The scene of opening: the closed box waits for a tap, the opening plays, and the won products come
 // up over the burst of the best tier won. From there the user sells unwanted items, draws again or
 // goes to the cupboard. A trial shows the same scene with a note and nothing to sell.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  Animated,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -20,7 +20,9 @@ import { ShareDialog, type ShareTask } from '../detail/components/ShareDialog';
 import { useStageHeader } from '../detail/header';
 import type { BoxItem } from '../service';
 import { Burst } from './Burst';
-import { bestTier, forSale, REDUCED_FADE_MS, REVEAL_FADE_MS, REVEAL_MS, wonItemsOf } from './logic';
+import { bestTier, forSale, REDUCED_FADE_MS, REVEAL_MS, wonItemsOf } from './logic';
+import { Motion } from './Motion';
+import { REDUCED_REVEAL_FADE, REVEAL_FADE } from './motions';
 import { ClosedBox, OpeningAnimation, OpeningFade } from './OpeningScene';
 import { RecycleDialog } from './RecycleDialog';
 import { WonStage } from './WonStage';
@@ -34,7 +36,12 @@ export const CUPBOARD_LINK = '前往盒柜查看提货 ';
 export const RECEIPT_TEXT = '查看开盒凭证 ';
 const RECORDS_SCREEN = 'BoxRecords';
 const BURST_CENTER = 300;
-const native = Platform.OS !== 'web';
+/**
+ * The products' layer is drawn, unseen, this long after the closed box shows (or at the tap, if
+ * sooner): its pictures load and its views are made while the user looks at the box, so the
+ * reveal itself only starts the fade.
+ */
+const STAGE_MS = 300;
 
 /** Whether the user asked the system for less motion; read once and followed while shown. */
 function useReduceMotion(): boolean {
@@ -98,6 +105,74 @@ function ActionButton({
   );
 }
 
+type RevealedProps = {
+  items: BoxItem[];
+  demo: boolean;
+  saleable: number;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onSell: () => void;
+  onBack: () => void;
+  onCupboard: () => void;
+};
+
+/** The won products and what the user may do with them. */
+const Revealed = memo(function Revealed({
+  items,
+  demo,
+  saleable,
+  onScroll,
+  onSell,
+  onBack,
+  onCupboard,
+}: RevealedProps) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    >
+      <WonStage items={items} />
+      {demo ? (
+        <View style={styles.actions}>
+          <View style={styles.pair}>
+            <ActionButton text={TRIAL_BUTTON} arrow onPress={onBack} testID="trial-button" />
+          </View>
+          <Text style={styles.note}>{TRIAL_NOTE}</Text>
+        </View>
+      ) : (
+        <View style={styles.actions}>
+          <View style={styles.pair}>
+            <ActionButton
+              text={saleable ? SELL : SOLD_OUT}
+              onPress={onSell}
+              disabled={!saleable}
+              testID="sell-button"
+            />
+            <ActionButton text="再来一发" variant="light" onPress={onBack} testID="again-button" />
+          </View>
+          <Pressable
+            onPress={onCupboard}
+            style={styles.link}
+            accessibilityRole="link"
+            testID="cupboard-link"
+          >
+            <Text style={styles.linkText}>{CUPBOARD_LINK}</Text>
+            <Icon name="arrow_right" size={12} color="rgba(255,255,255,0.8)" />
+          </Pressable>
+          <ReceiptLink
+            recordId={items[0]?.id}
+            text={RECEIPT_TEXT}
+            light
+            style={styles.receiptLink}
+            textStyle={styles.linkText}
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
+});
+
 export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) {
   const params = route.params ?? {};
   const boxId = params.id;
@@ -108,9 +183,9 @@ export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) 
   // the won items are the screen's own from its first draw, before anything animates
   const [items, setItems] = useState<BoxItem[]>(() => wonItemsOf(params.data));
   const [opened, setOpened] = useState(false);
+  const [staged, setStaged] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [showCupboard, setShowCupboard] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -123,22 +198,20 @@ export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) 
   const { onScroll } = useStageHeader(navigation, onShare);
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    const id = setTimeout(() => setStaged(true), STAGE_MS);
+    return () => clearTimeout(id);
+  }, []);
 
-  const open = () => {
+  const open = useCallback(() => {
     if (opened) return;
     setOpened(true);
-    const fade = reduceMotion ? REDUCED_FADE_MS : REVEAL_FADE_MS;
-    timer.current = setTimeout(
-      () => {
-        setRevealed(true);
-        Animated.timing(opacity, { toValue: 1, duration: fade, useNativeDriver: native }).start();
-      },
-      reduceMotion ? REDUCED_FADE_MS : REVEAL_MS,
-    );
-  };
+    setStaged(true);
+    timer.current = setTimeout(() => setRevealed(true), reduceMotion ? REDUCED_FADE_MS : REVEAL_MS);
+  }, [opened, reduceMotion]);
 
-  const saleable = forSale(items);
-  const sell = () => {
+  const saleable = useMemo(() => forSale(items), [items]);
+  const sell = useCallback(() => {
     if (!saleable.length) {
       Dialog.info('已回收完毕');
       return;
@@ -154,15 +227,15 @@ export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) 
         );
       },
     });
-  };
-  const back = () => {
+  }, [saleable, recycle, navigation]);
+  const back = useCallback(() => {
     if (navigation.canGoBack?.()) navigation.goBack();
-  };
-  const toCupboard = () => {
+  }, [navigation]);
+  const toCupboard = useCallback(() => {
     const names: string[] = navigation.getState?.()?.routeNames ?? [];
     if (names.includes(RECORDS_SCREEN)) navigation.replace(RECORDS_SCREEN);
     else setShowCupboard(true);
-  };
+  }, [navigation]);
 
   if (!items.length || showCupboard) {
     // a reloaded page has no items to show; the cupboard's records come with their own screen
@@ -176,70 +249,46 @@ export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) 
   const tier = bestTier(items);
   return (
     <View style={styles.root} testID="box-result">
-      {!opened ? <ClosedBox onOpen={open} /> : null}
-      {opened && !revealed ? (
+      {staged ? (
+        // unseen until revealed, beneath the closed box and the opening, which take every touch
+        // meanwhile; then it fades in
+        <Motion
+          spec={reduceMotion ? REDUCED_REVEAL_FADE : REVEAL_FADE}
+          run={revealed}
+          style={styles.layer}
+          accessibilityElementsHidden={!revealed}
+          importantForAccessibility={revealed ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!revealed}
+          testID={revealed ? 'box-result-revealed' : 'box-result-staged'}
+        >
+          {tier ? (
+            <Burst
+              tier={tier}
+              centerY={BURST_CENTER}
+              width={width}
+              reduceMotion={reduceMotion}
+              run={revealed}
+            />
+          ) : null}
+          <Revealed
+            items={items}
+            demo={demo}
+            saleable={saleable.length}
+            onScroll={onScroll}
+            onSell={sell}
+            onBack={back}
+            onCupboard={toCupboard}
+          />
+        </Motion>
+      ) : null}
+      {staged && !revealed ? (
         reduceMotion ? (
-          <OpeningFade duration={REDUCED_FADE_MS} />
+          <OpeningFade run={opened} />
         ) : (
-          <OpeningAnimation />
+          <OpeningAnimation run={opened} />
         )
       ) : null}
-      {revealed ? (
-        <Animated.View style={[styles.fill, { opacity }]} testID="box-result-revealed">
-          {tier ? (
-            <Burst tier={tier} centerY={BURST_CENTER} width={width} reduceMotion={reduceMotion} />
-          ) : null}
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.content}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-          >
-            <WonStage items={items} />
-            {demo ? (
-              <View style={styles.actions}>
-                <View style={styles.pair}>
-                  <ActionButton text={TRIAL_BUTTON} arrow onPress={back} testID="trial-button" />
-                </View>
-                <Text style={styles.note}>{TRIAL_NOTE}</Text>
-              </View>
-            ) : (
-              <View style={styles.actions}>
-                <View style={styles.pair}>
-                  <ActionButton
-                    text={saleable.length ? SELL : SOLD_OUT}
-                    onPress={sell}
-                    disabled={!saleable.length}
-                    testID="sell-button"
-                  />
-                  <ActionButton
-                    text="再来一发"
-                    variant="light"
-                    onPress={back}
-                    testID="again-button"
-                  />
-                </View>
-                <Pressable
-                  onPress={toCupboard}
-                  style={styles.link}
-                  accessibilityRole="link"
-                  testID="cupboard-link"
-                >
-                  <Text style={styles.linkText}>{CUPBOARD_LINK}</Text>
-                  <Icon name="arrow_right" size={12} color="rgba(255,255,255,0.8)" />
-                </Pressable>
-                <ReceiptLink
-                  recordId={items[0]?.id}
-                  text={RECEIPT_TEXT}
-                  light
-                  style={styles.receiptLink}
-                  textStyle={styles.linkText}
-                />
-              </View>
-            )}
-          </ScrollView>
-        </Animated.View>
-      ) : null}
+      {!opened ? <ClosedBox onOpen={open} /> : null}
     </View>
   );
 }
@@ -250,6 +299,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'rgba(3,4,6,0.94)', overflow: 'hidden' },
   plain: { backgroundColor: colors.fillBody, justifyContent: 'center' },
   fill: { flex: 1 },
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   content: { paddingBottom: 40 },
   actions: { alignItems: 'center', paddingHorizontal: 24, marginTop: -24 },
   pair: { flexDirection: 'row', alignSelf: 'stretch' },

@@ -1,16 +1,24 @@
 // The burst behind the revealed products, in the colours of the best tier won: a glow, turning
 // rays and sparks flying out once. Drawn in code so every showing plays from its start.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '@/components';
 
 import type { BoxRarityRecord } from '@/enums/box';
+import { Motion } from './Motion';
+import {
+  BURST_BREATHING,
+  BURST_TURNING,
+  SPARK_FLIGHTS,
+  sparkOf,
+  SPARKS,
+  SPARKS_STILL,
+} from './motions';
 
 const RAYS = 16;
-const SPARKS = 18;
 const RAY_LENGTH = 460;
-const native = Platform.OS !== 'web';
+const SIZE = RAY_LENGTH * 2;
 
 export type BurstProps = {
   tier: BoxRarityRecord;
@@ -18,60 +26,43 @@ export type BurstProps = {
   centerY: number;
   width: number;
   reduceMotion?: boolean;
+  /** the burst plays once this is set (it may be drawn, unseen, before) */
+  run?: boolean;
 };
 
-export function Burst({ tier, centerY, width, reduceMotion = false }: BurstProps) {
-  const [spin] = useState(() => new Animated.Value(0));
-  const [pulse] = useState(() => new Animated.Value(0));
-  const [sparks] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+/** The sixteen rays, drawn once: only the layer that holds them turns. */
+const Rays = memo(function Rays({ light, deep }: { light: string; deep: string }) {
+  return (
+    <>
+      {Array.from({ length: RAYS }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.rayArm, { transform: [{ rotate: `${(360 / RAYS) * i}deg` }] }]}
+        >
+          <LinearGradient
+            colors={[`${light}CC`, `${deep}00`]}
+            start={{ x: 0.5, y: 1 }}
+            end={{ x: 0.5, y: 0 }}
+            style={[
+              styles.ray,
+              { left: SIZE / 2 - (i % 2 ? 10 : 18), width: i % 2 ? 20 : 36, height: RAY_LENGTH },
+            ]}
+          />
+        </View>
+      ))}
+    </>
+  );
+});
+
+export const Burst = memo(function Burst({
+  tier,
+  centerY,
+  width,
+  reduceMotion = false,
+  run = true,
+}: BurstProps) {
   const [light, deep] = tier.colors as [string, string];
-
-  useEffect(() => {
-    if (reduceMotion) return;
-    const turning = Animated.loop(
-      Animated.timing(spin, {
-        toValue: 1,
-        duration: 24000,
-        easing: Easing.linear,
-        useNativeDriver: native,
-      }),
-    );
-    const breathing = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: 1400,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: native,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: 1400,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: native,
-        }),
-      ]),
-    );
-    const flying = Animated.timing(sparks, {
-      toValue: 1,
-      duration: 1400,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: native,
-    });
-    turning.start();
-    breathing.start();
-    flying.start();
-    return () => {
-      turning.stop();
-      breathing.stop();
-      flying.stop();
-    };
-  }, [reduceMotion, spin, pulse, sparks]);
-
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const glowScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1.08] });
-  const size = RAY_LENGTH * 2;
-
+  const moving = run && !reduceMotion;
   return (
     <View
       pointerEvents="none"
@@ -79,34 +70,16 @@ export function Burst({ tier, centerY, width, reduceMotion = false }: BurstProps
       testID={`burst-${tier.key}`}
       accessibilityLabel={`${tier.text}光效`}
     >
-      <Animated.View
-        style={[
-          styles.center,
-          { left: width / 2 - size / 2, top: centerY - size / 2, width: size, height: size },
-          { transform: [{ rotate }] },
-        ]}
+      <Motion
+        spec={BURST_TURNING}
+        run={moving}
+        style={[styles.center, { left: width / 2 - SIZE / 2, top: centerY - SIZE / 2 }]}
       >
-        {Array.from({ length: RAYS }, (_, i) => (
-          <View
-            key={i}
-            style={[
-              styles.rayArm,
-              { width: size, height: size, transform: [{ rotate: `${(360 / RAYS) * i}deg` }] },
-            ]}
-          >
-            <LinearGradient
-              colors={[`${light}CC`, `${deep}00`]}
-              start={{ x: 0.5, y: 1 }}
-              end={{ x: 0.5, y: 0 }}
-              style={[
-                styles.ray,
-                { left: size / 2 - (i % 2 ? 10 : 18), width: i % 2 ? 20 : 36, height: RAY_LENGTH },
-              ]}
-            />
-          </View>
-        ))}
-      </Animated.View>
-      <Animated.View
+        <Rays light={light} deep={deep} />
+      </Motion>
+      <Motion
+        spec={BURST_BREATHING}
+        run={moving}
         style={[
           styles.glow,
           {
@@ -114,7 +87,6 @@ export function Burst({ tier, centerY, width, reduceMotion = false }: BurstProps
             top: centerY - 170,
             backgroundColor: `${light}55`,
             shadowColor: light,
-            transform: [{ scale: glowScale }],
           },
         ]}
       />
@@ -125,12 +97,13 @@ export function Burst({ tier, centerY, width, reduceMotion = false }: BurstProps
         ]}
       />
       {Array.from({ length: SPARKS }, (_, i) => {
-        const angle = (2 * Math.PI * i) / SPARKS + (i % 3) * 0.17;
-        const reach = 130 + (i % 4) * 40;
-        const dot = 4 + (i % 3) * 2;
+        const { dot } = sparkOf(i);
         return (
-          <Animated.View
+          <Motion
             key={`s${i}`}
+            spec={reduceMotion ? SPARKS_STILL[i] : SPARK_FLIGHTS[i]}
+            run={moving}
+            at={reduceMotion ? 1 : 0}
             style={[
               styles.spark,
               {
@@ -140,24 +113,6 @@ export function Burst({ tier, centerY, width, reduceMotion = false }: BurstProps
                 left: width / 2 - dot / 2,
                 top: centerY - dot / 2,
                 backgroundColor: i % 2 ? '#FFE58A' : light,
-                opacity: sparks.interpolate({
-                  inputRange: [0, 0.2, 1],
-                  outputRange: [0, 1, reduceMotion ? 0.8 : 0.15],
-                }),
-                transform: [
-                  {
-                    translateX: sparks.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [0, Math.cos(angle) * reach],
-                    }),
-                  },
-                  {
-                    translateY: sparks.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [0, Math.sin(angle) * reach],
-                    }),
-                  },
-                ],
               },
             ]}
           />
@@ -165,13 +120,13 @@ export function Burst({ tier, centerY, width, reduceMotion = false }: BurstProps
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // the rays reach past the screen's edges; on the web they would make the page scroll
   clip: { overflow: 'hidden' },
-  center: { position: 'absolute' },
-  rayArm: { position: 'absolute', left: 0, top: 0 },
+  center: { position: 'absolute', width: SIZE, height: SIZE },
+  rayArm: { position: 'absolute', left: 0, top: 0, width: SIZE, height: SIZE },
   ray: { position: 'absolute', top: 0, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   glow: {
     position: 'absolute',

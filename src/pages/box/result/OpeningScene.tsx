@@ -1,47 +1,45 @@
 // Before the products show: the closed box floating on its rays with "点击开启", and, once tapped,
 // the opening — the box shakes, swells and bursts into light — filling the screen until revealed.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { LinearGradient, Text } from '@/components';
+import { AssetPicture } from '@/components/AssetPicture';
 
-import { useFloat } from '../detail/components/ProductStage';
-import { REVEAL_MS } from './logic';
+import { Motion } from './Motion';
+import {
+  FLOAT,
+  OPENING_BOX,
+  OPENING_FLASH,
+  OPENING_RAYS,
+  RAYS_TURNING,
+  REDUCED_OPENING,
+} from './motions';
 
-const native = Platform.OS !== 'web';
 const BOX = { width: 179, height: 167 };
 const LINE = { width: 361, height: 380 };
 
-export function ClosedBox({ onOpen }: { onOpen: () => void }) {
-  const offset = useFloat(true);
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 30000,
-        easing: Easing.linear,
-        useNativeDriver: native,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+// the scene's two pictures, asked for at once and first, so the opening never waits on them
+const Rays = () => <AssetPicture source={IMAGES.line} style={styles.lineImage} priority />;
+const Box = () => <AssetPicture source={IMAGES.box} style={styles.box} priority />;
+
+export const ClosedBox = memo(function ClosedBox({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.closed} testID="closed-box">
       <View style={styles.stage}>
-        <Animated.Image source={IMAGES.line} style={[styles.line, { transform: [{ rotate }] }]} />
+        <Motion spec={RAYS_TURNING} style={styles.line}>
+          <Rays />
+        </Motion>
         <Pressable
           onPress={onOpen}
           accessibilityRole="button"
           accessibilityLabel="盲盒"
           testID="closed-box-press"
         >
-          <Animated.View style={{ transform: [{ translateY: offset }] }}>
-            <Image source={IMAGES.box} style={styles.box} />
-          </Animated.View>
+          <Motion spec={FLOAT}>
+            <Box />
+          </Motion>
         </Pressable>
       </View>
       <Pressable
@@ -61,98 +59,55 @@ export function ClosedBox({ onOpen }: { onOpen: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
+
+type OpeningProps = {
+  /**
+   * Plays once set. Until then it waits unseen beneath the closed box, drawn ahead so that the tap
+   * only starts it.
+   */
+  run?: boolean;
+};
 
 /** The opening, timed to end as the products are revealed. */
-export function OpeningAnimation() {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(t, {
-      toValue: 1,
-      duration: REVEAL_MS,
-      easing: Easing.linear,
-      useNativeDriver: native,
-    });
-    run.start();
-    return () => run.stop();
-  }, [t]);
-  // shake for the first 40%, swell to 60%, burst into light after
-  const rotate = t.interpolate({
-    inputRange: [0, 0.05, 0.1, 0.15, 0.2, 0.25, 0.3, 0.35, 0.4, 1],
-    outputRange: [
-      '0deg',
-      '-7deg',
-      '7deg',
-      '-9deg',
-      '9deg',
-      '-11deg',
-      '11deg',
-      '-6deg',
-      '0deg',
-      '0deg',
-    ],
-  });
-  const scale = t.interpolate({
-    inputRange: [0, 0.4, 0.6, 0.72, 1],
-    outputRange: [1, 1.05, 1.3, 1.8, 1.8],
-  });
-  const boxOpacity = t.interpolate({ inputRange: [0, 0.62, 0.72, 1], outputRange: [1, 1, 0, 0] });
-  const flashScale = t.interpolate({
-    inputRange: [0, 0.55, 0.8, 1],
-    outputRange: [0.01, 0.01, 9, 12],
-  });
-  const flashOpacity = t.interpolate({
-    inputRange: [0, 0.55, 0.7, 1],
-    outputRange: [0, 0.9, 1, 0],
-  });
-  const raysOpacity = t.interpolate({
-    inputRange: [0, 0.3, 0.6, 0.8],
-    outputRange: [0.5, 1, 1, 0],
-  });
-  const raysTurn = t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '160deg'] });
-  const raysScale = t.interpolate({ inputRange: [0, 0.6, 0.8], outputRange: [1, 1.2, 2.2] });
+export const OpeningAnimation = memo(function OpeningAnimation({ run = true }: OpeningProps) {
   return (
-    <View style={styles.opening} testID="opening-animation" pointerEvents="none">
+    // once playing it takes the touches meant for the products drawn beneath, until they show
+    <View
+      style={[styles.opening, !run && styles.waiting]}
+      testID={run ? 'opening-animation' : undefined}
+    >
       <View style={styles.stage}>
-        <Animated.Image
-          source={IMAGES.line}
-          style={[
-            styles.line,
-            { opacity: raysOpacity, transform: [{ rotate: raysTurn }, { scale: raysScale }] },
-          ]}
-        />
-        <Animated.View style={{ opacity: boxOpacity, transform: [{ rotate }, { scale }] }}>
-          <Image source={IMAGES.box} style={styles.box} />
-        </Animated.View>
-        <Animated.View
-          style={[styles.flash, { opacity: flashOpacity, transform: [{ scale: flashScale }] }]}
-        />
+        <Motion spec={OPENING_RAYS} run={run} style={styles.line}>
+          <Rays />
+        </Motion>
+        <Motion spec={OPENING_BOX} run={run}>
+          <Box />
+        </Motion>
+        <Motion spec={OPENING_FLASH} run={run} style={styles.flash} />
       </View>
     </View>
   );
-}
+});
 
 /** With less motion asked for, the opening is a short fade from the closed box. */
-export function OpeningFade({ duration }: { duration: number }) {
-  const [t] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const run = Animated.timing(t, { toValue: 0, duration, useNativeDriver: native });
-    run.start();
-    return () => run.stop();
-  }, [t, duration]);
+export const OpeningFade = memo(function OpeningFade({ run = true }: OpeningProps) {
   return (
-    <Animated.View
-      style={[styles.opening, { opacity: t }]}
-      testID="opening-fade"
-      pointerEvents="none"
+    <View
+      style={[styles.opening, !run && styles.waiting]}
+      testID={run ? 'opening-fade' : undefined}
     >
-      <View style={styles.stage}>
-        <Image source={IMAGES.line} style={styles.line} />
-        <Image source={IMAGES.box} style={styles.box} />
-      </View>
-    </Animated.View>
+      <Motion spec={REDUCED_OPENING} run={run} style={styles.opening}>
+        <View style={styles.stage}>
+          <View style={styles.line}>
+            <Rays />
+          </View>
+          <Box />
+        </View>
+      </Motion>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
@@ -165,8 +120,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  waiting: { opacity: 0 },
   stage: { width: LINE.width, height: LINE.height, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', left: 0, top: 0, ...LINE },
+  lineImage: LINE,
   box: BOX,
   flash: {
     position: 'absolute',

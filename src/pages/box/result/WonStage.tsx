@@ -1,13 +1,16 @@
 // The stage of the revealed products: one product on its pedestal, or five spread over the stage.
 import { memo, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components';
+import { Picture, Text } from '@/components';
+import { AssetPicture } from '@/components/AssetPicture';
 
-import { ProductStage, useFloat } from '../detail/components/ProductStage';
+import { ProductStage } from '../detail/components/ProductStage';
 import { usePicture } from '@/domain/picture';
 import { rarityBadge } from '@/domain/box/rarity';
 import type { BoxItem } from '../service';
+import { Motion } from './Motion';
+import { FLOAT_SMALL } from './motions';
 
 export const STAGE_HEIGHT = 608;
 const FIVE_WIDTH = 375;
@@ -25,25 +28,27 @@ const SINGLE_TOP = 162 - 34;
 const FiveItem = memo(function FiveItem({ item }: { item: BoxItem }) {
   const picture = usePicture('box', 'sm');
   const [loaded, setLoaded] = useState(false);
-  const offset = useFloat(loaded, 2);
   const uri = picture(item.boxPicture || item.picture);
   const badge = rarityBadge(item.style);
   return (
     <View style={styles.item} testID="won-item">
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+      <Motion spec={FLOAT_SMALL} run={loaded}>
         <View style={styles.glow} />
         {uri ? (
-          <Image
-            source={{ uri }}
+          <Picture
+            uri={uri}
             style={styles.picture}
             resizeMode="contain"
+            priority
             onLoad={() => setLoaded(true)}
           />
         ) : (
           <View style={styles.picture} />
         )}
-      </Animated.View>
-      {badge ? <Image source={badge} style={styles.badge} accessibilityLabel={item.style} /> : null}
+      </Motion>
+      {badge ? (
+        <AssetPicture source={badge} style={styles.badge} label={item.style} priority />
+      ) : null}
       <Text style={styles.name} numberOfLines={3}>
         {item.productName ?? item.itemName ?? ''}
       </Text>

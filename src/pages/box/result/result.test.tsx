@@ -84,10 +84,14 @@ async function revealed(store: AppStore, params: object) {
     await jest.advanceTimersByTimeAsync(2679);
   });
   expect(screen.queryByTestId('box-result-revealed')).toBeNull();
+  // the products are drawn ahead, out of sight and reach: nothing of them for screen readers yet
+  expect(screen.getByTestId('box-result-staged', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('won-stage')).toBeNull();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1);
   });
   expect(screen.getByTestId('box-result-revealed')).toBeTruthy();
+  expect(screen.getByTestId('won-stage')).toBeTruthy();
 }
 
 const item = (id: number, style: string, extra: Partial<BoxItem> = {}): BoxItem => ({
