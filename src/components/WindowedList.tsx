@@ -144,24 +144,47 @@ function SlotView<T>({
   let content: ReactElement | ReactElement[] | null;
   if (columns === 1) content = data[first] === undefined ? null : renderItem(data[first], first);
   else {
-    content = [];
+    const cells: ReactElement[] = [];
     for (let c = 0; c < columns; c++) {
       const i = first + c;
-      content.push(
-        <View key={c} style={[styles.cell, c > 0 && columnGap ? { marginLeft: columnGap } : null]}>
+      cells.push(
+        <View key={c} style={[styles.cell, c > 0 ? gapStyle(columnGap) : null]}>
           {i < data.length ? renderItem(data[i], i) : null}
         </View>,
       );
     }
+    content = <View style={[styles.gridRow, rowStyle]}>{cells}</View>;
   }
+  if (columns === 1 && rowStyle) content = <View style={[styles.fill, rowStyle]}>{content}</View>;
+  // a plain element of the page, placed by its own style: the slot's height is known, so what
+  // changes inside it is laid out and painted within it
   return (
-    <View
-      style={[columns > 1 ? styles.gridSlot : styles.slot, rowStyle, { top, height }]}
-      testID={rowTestID ? `${rowTestID}-${row}` : undefined}
+    <div
+      style={{ ...SLOT, top, height }}
+      data-testid={rowTestID ? `${rowTestID}-${row}` : undefined}
     >
       {content}
-    </View>
+    </div>
   );
+}
+
+const SLOT = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  contain: 'strict',
+} as const;
+
+const gapStyles = new Map<number, ViewStyle>();
+/** The space left of a grid's cell after the first, one style object per width. */
+function gapStyle(gap: number): ViewStyle | null {
+  if (!gap) return null;
+  let style = gapStyles.get(gap);
+  if (!style) gapStyles.set(gap, (style = { marginLeft: gap }));
+  return style;
 }
 
 /** A slot draws again only when its place, its items or the way they are drawn changed. */
@@ -332,7 +355,7 @@ const styles = StyleSheet.create({
     overscrollBehavior: 'contain',
   } as ViewStyle,
   space: { position: 'relative' },
-  slot: { position: 'absolute', left: 0, right: 0 },
-  gridSlot: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  gridRow: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
   cell: { flex: 1 },
 });
