@@ -1,13 +1,17 @@
 // One order in the list: its status, its first item priced with the order's total, and the action
-// its status allows (pay an unpaid order, confirm receipt of a delivered one).
+// its status allows (pay an unpaid order, confirm receipt of a delivered one). The card is drawn
+// with few views and static styles: a long list draws it again for each order that scrolls in.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, getDINProBoldStyle, sizes, Text } from '@/components';
+import { Button, colors, getDINProBoldStyle, Picture, sizes } from '@/components';
+import { AssetPicture } from '@/components/AssetPicture';
+import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
 import { getOrderPrice } from '@/domain/order/price';
 import type { Order } from '@/domain/order/types';
+import { usePicture } from '@/domain/picture';
 import { PIECE_THUMB, PieceCard } from '@/domain/piece/PieceCard';
-import { ProductItemCard, THUMB_SIZE } from '@/domain/product/ProductItemCard';
+import { THUMB_SIZE } from '@/domain/product/ProductItemCard';
 import { OrderStatus, OrderSubType, statusText } from '@/enums/order';
 
 export const PAY_NOW = '立即付款';
@@ -42,6 +46,33 @@ export type OrderCardProps = {
   onReceive?: (order: Order) => void;
 };
 
+type OrderItem = NonNullable<Order['orderItemDtoList']>[number];
+
+/** The item with its picture, tier tag, name, variant and count, and the order's price below. */
+function ItemBody({ item, amount }: { item: OrderItem; amount: ReactNode }) {
+  const picture = usePicture('prod', 'xs');
+  const image = picture(item.picture as string | undefined);
+  const tag = item.style ? rarityTag(item.style) : undefined;
+  return (
+    <View style={styles.item}>
+      <View style={styles.thumb}>
+        {/* a card drawn again for another order starts from an empty box, not the last picture */}
+        <Picture key={image} uri={image} style={styles.picture} />
+        {tag ? <AssetPicture source={tag} style={styles.tag} label={`tag-${item.style}`} /> : null}
+      </View>
+      <View style={styles.itemText}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.itemName ?? ''}
+        </Text>
+        <Text style={styles.brief} numberOfLines={1}>
+          {`${item.standard ?? ''}  数量 × ${item.quantity ?? 1}`}
+        </Text>
+        <View style={styles.bottom}>{amount}</View>
+      </View>
+    </View>
+  );
+}
+
 function CardBody({ order }: { order: Order }) {
   const item = order.orderItemDtoList?.[0];
   if (!item) return null;
@@ -53,26 +84,17 @@ function CardBody({ order }: { order: Order }) {
       {price.unit ? ` ${price.unit}` : ''}
     </Text>
   );
-  const data = { ...item, name: item.itemName };
   if (order.subType === OrderSubType.Piece) {
     return (
       <PieceCard
-        data={data}
+        data={{ ...item, name: item.itemName }}
         picture={{ object: 'prod', size: 'xs' }}
         title={item.itemName ?? ''}
         content={amount}
       />
     );
   }
-  return (
-    <ProductItemCard
-      card={false}
-      data={data}
-      title={item.itemName ?? ''}
-      brief={`${item.standard ?? ''}  数量 × ${item.quantity ?? 1}`}
-      content={amount}
-    />
-  );
+  return <ItemBody item={item} amount={amount} />;
 }
 
 export const OrderCard = memo(function OrderCard({
@@ -123,6 +145,9 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
+/** The kit's text defaults, in the static styles of each text. */
+const TEXT = { fontFamily: 'PingFang SC', color: colors.text } as const;
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,
@@ -153,5 +178,19 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: SPACE,
   },
-  price: { ...getDINProBoldStyle(15), color: colors.brand },
+  price: { ...TEXT, ...getDINProBoldStyle(15), color: colors.brand },
+  item: { flexDirection: 'row', alignItems: 'stretch' },
+  thumb: { width: THUMB_SIZE, height: THUMB_SIZE },
+  picture: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: 8,
+    backgroundColor: colors.fillBody,
+  },
+  tag: { position: 'absolute', left: 0, top: 0, ...TAG_SIZE },
+  itemText: { flex: 1, marginLeft: 12 },
+  title: { ...TEXT, fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  brief: { ...TEXT, fontSize: 12, lineHeight: 17, color: colors.textSecondary, marginTop: 4 },
+  /** the price, kept at the foot of the item */
+  bottom: { marginTop: 'auto' },
 });
