@@ -107,6 +107,8 @@ function ActionButton({
 
 type RevealedProps = {
   items: BoxItem[];
+  /** the buttons come with the reveal: drawn ahead, unseen, they could take the keyboard's focus */
+  revealed: boolean;
   demo: boolean;
   saleable: number;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -118,6 +120,7 @@ type RevealedProps = {
 /** The won products and what the user may do with them. */
 const Revealed = memo(function Revealed({
   items,
+  revealed,
   demo,
   saleable,
   onScroll,
@@ -133,7 +136,7 @@ const Revealed = memo(function Revealed({
       scrollEventThrottle={16}
     >
       <WonStage items={items} />
-      {demo ? (
+      {!revealed ? null : demo ? (
         <View style={styles.actions}>
           <View style={styles.pair}>
             <ActionButton text={TRIAL_BUTTON} arrow onPress={onBack} testID="trial-button" />
@@ -272,6 +275,7 @@ export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) 
           ) : null}
           <Revealed
             items={items}
+            revealed={revealed}
             demo={demo}
             saleable={saleable.length}
             onScroll={onScroll}

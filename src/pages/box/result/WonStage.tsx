@@ -56,7 +56,7 @@ const FiveItem = memo(function FiveItem({ item }: { item: BoxItem }) {
   );
 });
 
-export function WonStage({ items }: { items: BoxItem[] }) {
+export const WonStage = memo(function WonStage({ items }: { items: BoxItem[] }) {
   return (
     <View style={styles.stage} testID="won-stage">
       {items.length === 1 ? (
@@ -74,7 +74,7 @@ export function WonStage({ items }: { items: BoxItem[] }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stage: { height: STAGE_HEIGHT, alignItems: 'center' },

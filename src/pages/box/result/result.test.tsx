@@ -87,6 +87,10 @@ async function revealed(store: AppStore, params: object) {
   // the products are drawn ahead, out of sight and reach: nothing of them for screen readers yet
   expect(screen.getByTestId('box-result-staged', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('won-stage')).toBeNull();
+  // and no button to reach by keyboard before the products show
+  expect(
+    screen.queryByTestId(/^(sell|again|trial)-button$/, { includeHiddenElements: true }),
+  ).toBeNull();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1);
   });
