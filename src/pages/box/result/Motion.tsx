@@ -1,7 +1,7 @@
 // A view that moves by a motion table. On the web the browser runs it as keyframes on the view's own
 // element (transform and opacity only, kept on a layer of its own), so a frame of the motion costs
 // the page's scripts nothing and no React render.
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
@@ -55,6 +55,10 @@ export function Motion({ spec, run = true, at = 0, style, ...rest }: MotionProps
       fill: spec.loop ? 'none' : 'forwards',
     });
     return () => animation.cancel();
+  }, [run, spec]);
+  // a motion drawn ahead of its start gets its keyframes made meanwhile, not when it starts
+  useEffect(() => {
+    if (!run) framesOf(spec);
   }, [run, spec]);
   const still = useMemo(() => [styleAt(spec, run ? 0 : at), layerOf(spec)], [spec, run, at]);
   return <View ref={ref} style={[style, still as StyleProp<ViewStyle>]} {...rest} />;
