@@ -1,10 +1,10 @@
 // The two-column cards of the mall feed, the product list and the favourites: a product card with
 // its prices and wanted count, a box card with its title and badge. `ProdCard` picks one by type.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
-import { colors, Picture, Text } from '@/components/base';
+import { colors, Picture } from '@/components/base';
 import { AssetPicture } from '@/components/AssetPicture';
 import { ProdType } from '@/enums/product';
 import { openPathWhenReady } from '@/navigation/handle';
@@ -148,6 +148,9 @@ export const ProdCard = memo(function ProdCard(props: GridCardProps) {
   return isBoxItem(props.data) ? <BoxGridCard {...props} /> : <ProductGridCard {...props} />;
 });
 
+/** The kit's text defaults, in the static styles of each text (a long list draws many cards). */
+const TEXT = { fontFamily: 'PingFang SC', color: colors.text } as const;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
@@ -159,9 +162,16 @@ const styles = StyleSheet.create({
   pictureBox: { width: '100%', aspectRatio: 1, backgroundColor: '#F7F5FF' },
   picture: { width: '100%', height: '100%' },
   body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
-  name: { fontSize: 13, lineHeight: 18, color: colors.text, minHeight: 36 },
-  title: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
-  primary: { marginTop: 4, fontSize: 15, lineHeight: 20, fontWeight: '700', color: colors.brand },
+  name: { ...TEXT, fontSize: 13, lineHeight: 18, color: colors.text, minHeight: 36 },
+  title: { ...TEXT, fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
+  primary: {
+    ...TEXT,
+    marginTop: 4,
+    fontSize: 15,
+    lineHeight: 20,
+    fontWeight: '700',
+    color: colors.brand,
+  },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,13 +179,14 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   money: {
+    ...TEXT,
     flexShrink: 1,
     fontSize: 11,
     lineHeight: 16,
     color: colors.textSecondary,
     marginRight: 4,
   },
-  want: { fontSize: 11, lineHeight: 16, color: colors.textPlaceholder },
+  want: { ...TEXT, fontSize: 11, lineHeight: 16, color: colors.textPlaceholder },
   badge: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
@@ -185,6 +196,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#FFE7ED',
   },
-  badgeText: { fontSize: 10, lineHeight: 14, color: colors.brand },
+  badgeText: { ...TEXT, fontSize: 10, lineHeight: 14, color: colors.brand },
   tag: { position: 'absolute', left: 0, top: 0, width: 40, height: 18 },
 });
