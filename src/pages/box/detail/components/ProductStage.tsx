@@ -1,13 +1,15 @@
 // One product on the stage: its picture between the pedestal's back and front, floating up and
 // down once loaded, with the tier badge, the name and, when asked, the price.
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { getDINProBoldStyle, Picture, Text } from '@/components';
 
 import { usePicture } from '@/domain/picture';
 import { BADGE_SIZE, rarityBadge } from '@/domain/box/rarity';
+import { Motion } from '../../result/Motion';
+import { FLOAT } from '../../result/motions';
 
 export type StageProduct = {
   boxPicture?: string;
@@ -18,31 +20,8 @@ export type StageProduct = {
   amount?: number | string;
 };
 
-export const FLOAT_MS = 2000;
 const PEDESTAL = 300;
 const PICTURE = 256;
-
-/** The floating offset: +4, 0, −4, 0, +4 points over 2000 ms, without end, once `run` is set. */
-export function useFloat(run: boolean, amplitude = 4) {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!run) return;
-    const loop = Animated.loop(
-      Animated.timing(t, {
-        toValue: 1,
-        duration: FLOAT_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [run, t]);
-  return t.interpolate({
-    inputRange: [0, 0.25, 0.5, 0.75, 1],
-    outputRange: [amplitude, 0, -amplitude, 0, amplitude],
-  });
-}
 
 export const ProductStage = memo(function ProductStage({
   product,
@@ -53,14 +32,14 @@ export const ProductStage = memo(function ProductStage({
 }) {
   const picture = usePicture('box', 'lg');
   const [loaded, setLoaded] = useState(false);
-  const offset = useFloat(loaded);
   const uri = picture(product?.boxPicture || product?.picture);
   const badge = rarityBadge(product?.style);
   return (
     <View style={styles.root} testID="product-stage">
       <View style={styles.pedestal}>
         <Image source={IMAGES.prod_bg_hou} style={styles.layer} />
-        <Animated.View style={[styles.float, { transform: [{ translateY: offset }] }]}>
+        {/* floats once its picture is in, on the browser's own animation on the web */}
+        <Motion spec={FLOAT} run={loaded} style={styles.float}>
           {uri ? (
             <Picture
               uri={uri}
@@ -69,7 +48,7 @@ export const ProductStage = memo(function ProductStage({
               onLoad={() => setLoaded(true)}
             />
           ) : null}
-        </Animated.View>
+        </Motion>
         <View style={styles.layer} pointerEvents="none">
           <Image source={IMAGES.prod_bg_qian} style={styles.layerImage} />
         </View>

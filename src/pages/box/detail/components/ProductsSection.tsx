@@ -3,7 +3,7 @@
 // there the product popup. While a sheet is open, going back closes the top sheet instead.
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Icon, Picture, sizes, Text } from '@/components';
 import { useInsets } from '@/components/insets';
@@ -23,9 +23,11 @@ import { Section, type SectionProps } from '@/domain/sections';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
 import { useBoxLayout } from '../layout';
 import { AllProductsSheet } from './AllProductsSheet';
+import { MARQUEE_MARGIN } from './marquee';
+import { MarqueeRow } from './MarqueeRow';
 
 export const PANEL_OVERLAP = 50;
-const MARGIN = 10;
+const MARGIN = MARQUEE_MARGIN;
 const STILL_MAX = 4;
 const COPIES = 5;
 const CELL_MS = 1000;
@@ -40,27 +42,6 @@ export class ProductsSection extends Section<BlindBoxDetail> {
 
 /** Cell width: four cells fill the width less 10 points on each side. */
 export const cellWidth = (screenWidth: number) => (screenWidth - 2 * MARGIN) / 4;
-
-/** The marquee: offset from −10 to −(n × w + 10) over n seconds, again and again; none for ≤ 4. */
-function useMarquee(n: number, w: number) {
-  const [offset] = useState(() => new Animated.Value(-MARGIN));
-  const moving = n > STILL_MAX && w > 0;
-  useEffect(() => {
-    if (!moving) return;
-    offset.setValue(-MARGIN);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -(n * w + MARGIN),
-        duration: n * CELL_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [moving, n, w, offset]);
-  return { offset, moving };
-}
 
 /** Whether the thumbnails beyond the first eleven may load yet (800 ms after mounting). */
 function useFarCells() {
@@ -81,7 +62,7 @@ function ProductsSectionView({ section, data }: SectionProps<ProductsSection, Bl
   const insets = useInsets();
   const w = cellWidth(width);
   const n = products.length;
-  const { offset, moving } = useMarquee(n, w);
+  const moving = n > STILL_MAX && w > 0;
   const farReady = useFarCells();
   const thumb = usePicture('prod', 'xs');
   const open = useRef<SheetOpen>({ sheet: null, popup: null });
@@ -175,13 +156,13 @@ function ProductsSectionView({ section, data }: SectionProps<ProductsSection, Bl
         <Text style={styles.handleText}>查看全部商品</Text>
       </Pressable>
       <View style={styles.viewport}>
-        <Animated.View
-          style={[
-            styles.row,
-            moving
-              ? { paddingLeft: 2 * MARGIN, transform: [{ translateX: offset }] }
-              : { paddingLeft: MARGIN },
-          ]}
+        {/* from −10 to −(n × w + 10) over n seconds, again and again; none for ≤ 4 */}
+        <MarqueeRow
+          n={n}
+          w={w}
+          cellMs={CELL_MS}
+          moving={moving}
+          style={styles.row}
           testID={moving ? 'marquee-moving' : 'marquee-still'}
         >
           {cells.map((p, i) => (
@@ -206,7 +187,7 @@ function ProductsSectionView({ section, data }: SectionProps<ProductsSection, Bl
               </View>
             </Pressable>
           ))}
-        </Animated.View>
+        </MarqueeRow>
       </View>
     </Pressable>
   );
