@@ -7,7 +7,9 @@ import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import {
   ActivityIndicator as RNActivityIndicator,
   ScrollView as RNScrollView,
+  StyleSheet,
   Text as RNText,
+  type TextStyle,
 } from 'react-native';
 
 import { colors } from './theme';
@@ -31,16 +33,24 @@ export function setPresentationDefaults(
   Object.assign(presentationDefaults, overrides);
 }
 
+// the default text style as one registered style, made again only when the defaults change: a
+// new object on every draw is resolved afresh by React Native for Web each time a text is drawn
+let textDefault: { fontFamily: string; color: string; style: TextStyle } | undefined;
+function defaultTextStyle(): TextStyle {
+  const { fontFamily, color } = presentationDefaults.text;
+  if (textDefault?.fontFamily !== fontFamily || textDefault.color !== color) {
+    textDefault = {
+      fontFamily,
+      color,
+      style: StyleSheet.create({ text: { fontFamily, color } }).text,
+    };
+  }
+  return textDefault.style;
+}
+
 export const Text = forwardRef<ComponentRef<typeof RNText>, ComponentProps<typeof RNText>>(
   function Text(props, ref) {
-    const d = presentationDefaults.text;
-    return (
-      <RNText
-        ref={ref}
-        {...props}
-        style={[{ fontFamily: d.fontFamily, color: d.color }, props.style]}
-      />
-    );
+    return <RNText ref={ref} {...props} style={[defaultTextStyle(), props.style]} />;
   },
 );
 
