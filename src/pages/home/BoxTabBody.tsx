@@ -2,7 +2,7 @@
 // with "新手教学", the category bar that pins to the top, and the boxes of the chosen category. It
 // needs no navigator: in a browser it is drawn first on its own and again inside the home tabs once
 // those have loaded, taking over the chosen category and the scroll position.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -66,24 +66,26 @@ export function BoxTabBody({
   });
   const [pageHeight, setPageHeight] = useState<number | undefined>();
   const [type, setType] = useState(start?.type ?? '');
-  const [headerLive, setHeaderLive] = useState(true);
+  const startOffset = start?.scrollTop ?? 0;
+  const [headerLive, setHeaderLive] = useState(startOffset < HEADER_FADE_END);
   const categories = useBoxType({ formatData: withAll });
   const scrollRef = useRef<ScrollView>(null);
   const scrollTop = useRef(0);
   // the scroll offsets, for the column's stretch of cards and the header's fade
   const [offsets] = useState(scrollOffsets);
 
-  useEffect(() => {
+  // the place the page before this one had: set before the first paint, then frame by frame while
+  // the list grows, until the offset has been reached
+  useLayoutEffect(() => {
     const y = start?.scrollTop;
     if (!y) return;
-    // frame by frame while the first cards are drawn, until the offset has been reached
     let frames = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
       scrollRef.current?.scrollTo({ y, animated: false });
       if (Math.abs(scrollTop.current - y) > 1 && ++frames < 30) timer = setTimeout(step, 16);
     };
-    timer = setTimeout(step, 0);
+    step();
     return () => clearTimeout(timer);
   }, [start]);
   // kept as it changes: the next page starts (in its first render) before this one is gone
@@ -127,6 +129,7 @@ export function BoxTabBody({
       <HeaderFade
         offsets={offsets}
         end={HEADER_FADE_END}
+        startOffset={startOffset}
         style={[styles.headerBg, { height: JUMP_TO_SCROLL_TOP + 40 }]}
         testID="box-tab-header-bg"
       >
@@ -152,6 +155,7 @@ export function BoxTabBody({
         <HeaderFade
           offsets={offsets}
           end={HEADER_FADE_END}
+          startOffset={startOffset}
           style={[styles.spacer, { height: spacer }]}
           testID="box-tab-header"
         >
@@ -218,6 +222,8 @@ export function BoxTabBody({
         <BoxListColumn
           type={type}
           scrollY={offsets}
+          offsetTop={spacer + NOTICES_ROW + CATEGORY_BAR}
+          startOffset={startOffset}
           style={{ minHeight: Math.max(0, minHeight) }}
         />
       </ScrollView>

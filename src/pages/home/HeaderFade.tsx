@@ -16,17 +16,20 @@ export function fadeAt(y: number, end: number): number {
 export function HeaderFade({
   offsets,
   end,
+  startOffset = 0,
   style,
   testID,
   children,
 }: {
   offsets: ScrollOffsets;
   end: number;
+  /** the scroll view's offset when the view is first drawn */
+  startOffset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
 }) {
-  const [opacity, setOpacity] = useState(1);
+  const [opacity, setOpacity] = useState(() => fadeAt(startOffset, end));
   useEffect(() => {
     // setting the same opacity again draws nothing
     const id = offsets.addListener(({ value }) => setOpacity(fadeAt(value, end)));

@@ -30,6 +30,8 @@ export type BoxCardProps = {
   onLayout?: (e: LayoutChangeEvent) => void;
   /** on the first screen: its pictures load at once and first */
   priority?: boolean;
+  /** its place on a stage of cards, when a list places each card itself */
+  top?: number;
 };
 
 export const BoxCard = memo(function BoxCard({
@@ -38,6 +40,7 @@ export const BoxCard = memo(function BoxCard({
   onPress,
   onLayout,
   priority = false,
+  top,
 }: BoxCardProps) {
   const boxPicture = usePicture('box', 'sm', PICTURE_SIDE);
   const prodPicture = usePicture('prod', 'xxs', SLOT_SIDE);
@@ -46,7 +49,12 @@ export const BoxCard = memo(function BoxCard({
   return (
     <Pressable
       onPress={press}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.card,
+        top !== undefined && [styles.placed, { top }],
+        pressed && styles.pressed,
+        style,
+      ]}
       onLayout={onLayout}
       accessibilityRole="button"
       testID={`box-card-${data.id}`}
@@ -102,6 +110,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     overflow: 'hidden',
   },
+  placed: { position: 'absolute', left: 0, right: 0 },
   pressed: { opacity: 0.85 },
   pictureBox: {
     width: PICTURE_SIDE,

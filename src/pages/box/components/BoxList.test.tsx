@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Model } from '@/store';
 import { freshStore } from '@/testing/store';
 
-import { BoxListColumn, cardWindow, ROW_ESTIMATE } from './BoxList';
+import { BoxListColumn, cardWindow, drawnCards, ROW_ESTIMATE } from './BoxList';
 
 const boxes = Array.from({ length: 40 }, (_, i) => ({
   id: i + 1,
@@ -69,31 +69,74 @@ describe('the box tab column', () => {
         });
       }
     };
-    await frames();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const cards = () => screen.queryAllByTestId(/^box-card-\d+$/);
+    const idOf = (c: { props: { testID?: string } }) => Number(String(c.props.testID).slice(9));
     const shown = () =>
-      screen.queryAllByTestId(/^box-card-\d+$/).map((c) => Number(String(c.props.testID).slice(9)));
-    const spacers = () =>
-      ['box-list-space-above', 'box-list-space-below']
-        .map((id) => screen.queryByTestId(id))
-        .filter((v) => v !== null)
-        .map((v) => [v.props.style].flat().find((x) => x?.height)?.height);
-    // the window is 1334 high and a card with its gap 146 (not measured in the test renderer):
-    // three and a quarter screens of cards, the rest of the list as empty height below them
+      cards()
+        .map(idOf)
+        .sort((a, b) => a - b);
+    const topOf = (id: number) =>
+      StyleSheet.flatten(screen.getByTestId(`box-card-${id}`).props.style).top;
+    const stageHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('box-list-stage').props.style).height;
+    // the first draw: the cards that fill the window (1334 high, a card with its gap 146, not
+    // measured in the test renderer), the rest of the stretch a few cards a frame
+    expect(shown()).toEqual(
+      Array.from({ length: Math.ceil(1334 / ROW_ESTIMATE) }, (_, i) => i + 1),
+    );
+    await frames();
+    // three and a quarter screens of cards, each at its own height on a stage as high as the list
     const size = Math.ceil((1334 * 3.25) / 120) + 1;
     expect(shown()).toEqual(Array.from({ length: size }, (_, i) => i + 1));
-    expect(spacers()).toEqual([(200 - size) * ROW_ESTIMATE]);
+    expect(stageHeight()).toBe(200 * ROW_ESTIMATE - 8);
+    for (const id of shown()) expect(topOf(id)).toBe((id - 1) * ROW_ESTIMATE);
+    const places = () => cards().map((c) => c.props.testID);
 
-    // far down: the cards from three quarters of a screen above the visible part on, in order
+    // a card further down: the card leaving the top takes the box entering below, in its place
+    const before = places();
+    act(() => scrollY.setValue(1334 * 0.75 + 8 + ROW_ESTIMATE));
+    expect(shown()).toEqual(Array.from({ length: size }, (_, i) => i + 2));
+    expect(places()).toEqual(before.map((t) => (t === 'box-card-1' ? `box-card-${size + 1}` : t)));
+    expect(topOf(size + 1)).toBe(size * ROW_ESTIMATE);
+
+    // far down: the cards from three quarters of a screen above the visible part on
     act(() => scrollY.setValue(100 * ROW_ESTIMATE));
-    const first = Math.floor((100 * ROW_ESTIMATE - 1334 * 0.75) / ROW_ESTIMATE);
+    const first = Math.floor((100 * ROW_ESTIMATE - 8 - 1334 * 0.75) / ROW_ESTIMATE);
     expect(shown()).toEqual(Array.from({ length: size }, (_, i) => first + i + 1));
-    expect(spacers()).toEqual([first * ROW_ESTIMATE - 8, (200 - first - size) * ROW_ESTIMATE]);
+    for (const id of shown()) expect(topOf(id)).toBe((id - 1) * ROW_ESTIMATE);
 
-    // at the end the last cards are drawn with no space under them; back at the top, the first
+    // at the end the last cards are drawn; back at the top, the first
     act(() => scrollY.setValue(1e6));
     expect(shown()).toEqual(Array.from({ length: size }, (_, i) => 200 - size + i + 1));
     act(() => scrollY.setValue(0));
     expect(shown()).toEqual(Array.from({ length: size }, (_, i) => i + 1));
+  });
+
+  it('handed a scrolled page, first draws the cards on screen there', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => ({ ...boxes[0], id: i + 1 }));
+    const store = await freshStore([
+      { ...listModel, effects: { getBoxes: async () => ({ success: true, data: many }) } },
+    ]);
+    const y = 50 * ROW_ESTIMATE + 30;
+    render(
+      <Provider store={store}>
+        <BoxListColumn scrollY={new Animated.Value(y)} startOffset={y} />
+      </Provider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const shown = screen
+      .queryAllByTestId(/^box-card-\d+$/)
+      .map((c) => Number(String(c.props.testID).slice(9)))
+      .sort((a, b) => a - b);
+    // the card at the top of the screen is the 50th from the stage's top (8 below the column's)
+    const visible = Math.floor((y - 8) / ROW_ESTIMATE);
+    expect(shown[0]).toBe(visible + 1);
+    expect(shown.length * ROW_ESTIMATE).toBeGreaterThanOrEqual(1334 + ((y - 8) % ROW_ESTIMATE));
   });
 });
 
@@ -113,4 +156,20 @@ describe('the stretch of cards drawn', () => {
       expect(w.size).toBe(Math.ceil((viewport * 3.25) / 120) + 1);
     },
   );
+});
+
+describe('the cards drawn while the stretch is still growing', () => {
+  // viewport 800, cards 100 high: a stretch of 23 cards, 6 of them above the visible part
+  it.each([
+    // offset, count → [from, to)
+    [0, 4, [0, 4]],
+    [0, 23, [0, 23]],
+    [2000, 4, [20, 24]],
+    [2000, 10, [20, 30]],
+    [2000, 20, [17, 37]],
+    [2000, 23, [14, 37]],
+    [1e6, 4, [996, 1000]],
+  ])('at offset %d with %d cards drawn: %j', (offset, count, [from, to]) => {
+    expect(drawnCards(offset, 800, 100, 1000, count)).toEqual({ from, to });
+  });
 });

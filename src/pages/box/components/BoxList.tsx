@@ -1,7 +1,7 @@
 // The box list for a category: the tab's plain column (inside the tab's scroll area); the
 // virtualised list of the BoxList screen is in BoxListView. Both start from the model's cached
 // boxes and show the answer of their own load when it comes.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -71,14 +71,15 @@ export function AppleNote() {
   return <Text style={styles.note}>{APPLE_NOTE}</Text>;
 }
 
-// The tab's column lives in the tab's own scroll view, which cannot virtualise it. The first cards
-// are drawn at once and the rest of a few screens follow frame by frame. Given the scroll view's
-// offsets (`scrollY`), the column draws only the cards within a few screens of the visible part,
-// keeps the rest of the list's height as empty space above and below them, and hands the cards
-// that leave that stretch to those that enter it (a card is keyed by its place in the stretch, not
-// by its box), so scrolling changes a card's texts and pictures instead of building a new one.
-const FIRST_CARDS = 3;
-const MORE_CARDS = 8;
+// The tab's column lives in the tab's own scroll view, which cannot virtualise it. Given the scroll
+// view's offsets (`scrollY`), the column draws only the cards within a few screens of the visible
+// part, on a stage as high as the whole list, each card placed at its own height. The cards are a
+// fixed set of places: a card that leaves that stretch takes the box that enters it (a place is
+// keyed by its number, and the places keep their order in the page), so scrolling through a
+// thousand boxes changes a card's texts, pictures and height on the stage, and neither builds
+// cards nor moves them among the page's elements. The first draw holds the cards of the visible
+// part only; the rest of the stretch follows a few cards a frame.
+const MORE_CARDS = 4;
 /** A card's height with the gap above it, until a card has been measured. */
 export const ROW_ESTIMATE = 146;
 /** Screens of cards drawn above the visible part and below it. */
@@ -121,40 +122,81 @@ export function cardWindow(
   return { first, size };
 }
 
-function useGrowingCount(limit: number): number {
-  const [count, setCount] = useState(FIRST_CARDS);
-  useEffect(() => {
-    if (count >= limit) return;
-    // a frame later, so that the cards drawn so far are painted before more are added
-    return nextFrame(() => setCount((n) => Math.min(n + MORE_CARDS, limit)));
-  }, [count, limit]);
-  return count;
+/** The first card on screen and how many cards it takes to fill the screen from there. */
+export function visibleCards(
+  offset: number,
+  viewport: number,
+  row: number,
+): { first: number; count: number } {
+  const first = Math.max(0, Math.floor(offset / row));
+  // the part of the screen above the column's top holds no card
+  const shown = viewport - Math.max(0, -offset) - (first * row - Math.max(0, offset));
+  return { first, count: Math.max(1, Math.ceil(shown / row)) };
 }
 
-/** The first card of the stretch for the scroll view's offsets; changes only when that card does. */
-function useFirstCard(
-  scrollY: ScrollOffsets | undefined,
-  top: number,
+/**
+ * The cards drawn, [from, to): the stretch of the scroll offset once it is all drawn; while only
+ * `count` cards of it are, those on screen and below them first, then those above.
+ */
+export function drawnCards(
+  offset: number,
   viewport: number,
   row: number,
   total: number,
-): number {
-  const [first, setFirst] = useState(0);
-  const offset = useRef(0);
-  const place = useCallback(
-    () => setFirst(cardWindow(offset.current - top, viewport, row, total).first),
-    [top, viewport, row, total],
-  );
+  count: number,
+): { from: number; to: number } {
+  const { first, size } = cardWindow(offset, viewport, row, total);
+  const n = Math.min(count, size, total);
+  const shown = Math.min(visibleCards(offset, viewport, row).first, total);
+  const from = n >= size ? first : Math.max(first, Math.min(shown, first + size - n));
+  const start = Math.max(0, Math.min(from, total - n));
+  return { from: start, to: start + n };
+}
+
+/**
+ * The cards to draw for the scroll view's offsets: the offset kept for drawing changes only when
+ * the cards drawn for it would, so a scroll event within a card's height draws nothing. Starts
+ * with the cards that fill the screen at `startOffset` and adds the rest of the stretch frame by
+ * frame.
+ */
+function useDrawnCards(
+  scrollY: ScrollOffsets | undefined,
+  top: number,
+  startOffset: number,
+  viewport: number,
+  row: number,
+  total: number,
+): { from: number; to: number } {
+  const size = cardWindow(0, viewport, row, total).size;
+  const [count, setCount] = useState(() => visibleCards(startOffset - top, viewport, row).count);
+  const [offset, setOffset] = useState(startOffset);
   useEffect(() => {
     if (!scrollY) return;
-    place();
-    const id = scrollY.addListener(({ value }) => {
-      offset.current = value;
-      place();
-    });
+    const at = (y: number) => drawnCards(y - top, viewport, row, total, count);
+    const id = scrollY.addListener(({ value }) =>
+      setOffset((kept) => {
+        const [a, b] = [at(kept), at(value)];
+        return a.from === b.from && a.to === b.to ? kept : value;
+      }),
+    );
     return () => scrollY.removeListener(id);
-  }, [scrollY, place]);
-  return first;
+  }, [scrollY, top, viewport, row, total, count]);
+  useEffect(() => {
+    if (count >= Math.min(size, total)) return;
+    // a frame later, so that the cards drawn so far are painted before more are added
+    return nextFrame(() => setCount((n) => Math.min(n + MORE_CARDS, size)));
+  }, [count, size, total]);
+  return drawnCards(offset - top, viewport, row, total, count);
+}
+
+/** Grows a plain column: the first cards at once, more frame by frame. */
+function useGrowingCount(limit: number): number {
+  const [count, setCount] = useState(FIRST_SCREEN_CARDS);
+  useEffect(() => {
+    if (count >= limit) return;
+    return nextFrame(() => setCount((n) => Math.min(n + MORE_CARDS * 2, limit)));
+  }, [count, limit]);
+  return count;
 }
 
 /** The tab's variant: the cards in a plain column, a loading row under the last one. */
@@ -163,60 +205,102 @@ export function BoxListColumn({
   style,
   contentContainerStyle,
   scrollY,
+  offsetTop = 0,
+  startOffset = 0,
 }: BoxListProps & {
   /** the offsets of the scroll view the column is in: only the cards near the visible part are drawn */
   scrollY?: ScrollOffsets;
+  /** where the column starts in the scroll view's content, until it has been measured */
+  offsetTop?: number;
+  /** the scroll view's offset when the column is first drawn (a page handed over scrolled) */
+  startOffset?: number;
 }) {
   const { boxes, loading } = useBoxes(type);
-  const { height: viewport } = useWindowDimensions();
-  const key = keyOf(type);
-  const [top, setTop] = useState(0);
-  const [row, setRow] = useState(ROW_ESTIMATE);
-  const total = boxes.length;
-  const first = useFirstCard(scrollY, top, viewport, row, total);
-  const stretch = scrollY ? cardWindow(0, viewport, row, total).size : total;
-  const count = useGrowingCount(stretch);
-  const from = scrollY ? Math.min(first, Math.max(0, total - count)) : 0;
-  const to = Math.min(total, from + count);
-  const drawn = total > 0;
+  const drawn = boxes.length > 0;
   useEffect(() => {
     if (drawn) markFirstContentShown();
   }, [drawn]);
-  const onColumnLayout = useCallback((e: LayoutChangeEvent) => setTop(e.nativeEvent.layout.y), []);
-  // every card has the same layout: the one that keeps the first place of the stretch is measured
-  const onCardLayout = useCallback((e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height + GAP;
-    if (h > GAP) setRow((r) => (Math.abs(r - h) > 0.5 ? h : r));
-  }, []);
-  const cards = [];
-  for (let i = from; i < to; i++) {
-    const b = boxes[i];
-    const place = i % stretch;
-    cards.push(
-      <BoxCard
-        key={scrollY ? `place-${place}` : key(b)}
-        data={b}
-        style={i ? styles.gap : undefined}
-        onLayout={scrollY && place === 0 ? onCardLayout : undefined}
-        priority={i < FIRST_SCREEN_CARDS}
-      />,
-    );
-  }
+  // where the stage of cards starts in the scroll view's content: the column's place and its padding
+  const [top, setTop] = useState(offsetTop + GAP);
+  const onColumnLayout = useCallback(
+    (e: LayoutChangeEvent) => setTop(e.nativeEvent.layout.y + GAP),
+    [],
+  );
   return (
     <View
       style={[styles.column, style, contentContainerStyle]}
       onLayout={scrollY ? onColumnLayout : undefined}
       testID="box-list"
     >
-      {from > 0 ? (
-        <View style={{ height: from * row - GAP }} testID="box-list-space-above" />
-      ) : null}
-      {cards}
-      {to < total ? (
-        <View style={{ height: (total - to) * row }} testID="box-list-space-below" />
-      ) : null}
+      {scrollY ? (
+        <PlacedCards boxes={boxes} scrollY={scrollY} top={top} startOffset={startOffset} />
+      ) : (
+        <PlainCards boxes={boxes} type={type} />
+      )}
       {loading ? <Loading /> : null}
       <AppleNote />
+    </View>
+  );
+}
+
+function PlainCards({ boxes, type }: { boxes: BlindBox[]; type?: string }) {
+  const count = useGrowingCount(boxes.length);
+  const key = keyOf(type);
+  return (
+    <>
+      {boxes.slice(0, count).map((b, i) => (
+        <BoxCard
+          key={key(b)}
+          data={b}
+          style={i ? styles.gap : undefined}
+          priority={i < FIRST_SCREEN_CARDS}
+        />
+      ))}
+    </>
+  );
+}
+
+function PlacedCards({
+  boxes,
+  scrollY,
+  top,
+  startOffset,
+}: {
+  boxes: BlindBox[];
+  scrollY: ScrollOffsets;
+  /** where the stage starts in the scroll view's content */
+  top: number;
+  startOffset: number;
+}) {
+  const { height: viewport } = useWindowDimensions();
+  const [row, setRow] = useState(ROW_ESTIMATE);
+  const total = boxes.length;
+  const { from, to } = useDrawnCards(scrollY, top, startOffset, viewport, row, total);
+  const places = cardWindow(0, viewport, row, total).size;
+  // every card has the same layout: the first one drawn is measured, in the place it has for good
+  const [measured] = useState(() => from % places);
+  const onCardLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height + GAP;
+    if (h > GAP) setRow((r) => (Math.abs(r - h) > 0.5 ? h : r));
+  }, []);
+  const cards = [];
+  // in the order of the places, so that a card taking another box stays where it is in the page
+  for (let place = 0; place < places; place++) {
+    const i = from + ((((place - from) % places) + places) % places);
+    if (i >= to) continue;
+    cards.push(
+      <BoxCard
+        key={`place-${place}`}
+        data={boxes[i]}
+        top={i * row}
+        onLayout={place === measured ? onCardLayout : undefined}
+        priority={i < FIRST_SCREEN_CARDS}
+      />,
+    );
+  }
+  return (
+    <View style={{ height: Math.max(0, total * row - GAP) }} testID="box-list-stage">
+      {cards}
     </View>
   );
 }
