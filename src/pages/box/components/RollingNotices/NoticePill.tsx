@@ -1,24 +1,19 @@
-// One notice on stage: avatar, name, "购买了" and the tier, and the product picture, over a gradient
-// that fades to transparent (highlight red while the animation reports the notice as bubbled).
+// One notice on stage on phones, moved by the strip's shared animated value: its face over a
+// gradient that fades to transparent (highlight red while the animation reports the notice as
+// bubbled).
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Animated } from '@/components/animated';
 
-import { Avatar, LinearGradient, Picture, Text } from '@/components/base';
+import { LinearGradient } from '@/components/base';
 
-import { absolute, usePicture } from '@/domain/picture';
 import type { SaleNotice } from '../../service';
-import {
-  phaseNode,
-  phaseOf,
-  PILL_HEIGHT,
-  PILL_WIDTH,
-  type AnimationContext,
-  type NoticeAnimation,
-} from './animations';
+import { phaseNode, phaseOf, type AnimationContext, type NoticeAnimation } from './animations';
+import { HIGHLIGHT } from './layout';
+import { PillFace, pillStyles } from './PillFace';
 
-export const HIGHLIGHT = '#FF063E';
+export { HIGHLIGHT } from './layout';
 
 export type NoticePillProps = {
   index: number;
@@ -40,7 +35,6 @@ export const NoticePill = memo(function NoticePill({
   context,
   onCycle,
 }: NoticePillProps) {
-  const resize = usePicture('prod', 'xxs');
   const n = context.renderCount;
   const [started, setStarted] = useState(() => readValue(value) >= index);
   const [bubbled, setBubbled] = useState(false);
@@ -65,48 +59,19 @@ export const NoticePill = memo(function NoticePill({
   const fill = bubbled ? HIGHLIGHT : 'rgba(255,255,255,0.28)';
 
   return (
-    <Animated.View style={[styles.pill, OWN_LAYER, look]} testID="notice-pill">
+    <Animated.View style={[pillStyles.pill, look]} testID="notice-pill">
       <LinearGradient
         colors={[fill, bubbled ? 'rgba(255,6,62,0)' : 'rgba(255,255,255,0)']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={StyleSheet.absoluteFill}
       />
-      <Avatar src={absolute(notice.userHeadImg)} size={22} gap={2} />
-      <Text style={styles.name} numberOfLines={1}>
-        {notice.userName ?? ''}
-      </Text>
-      <Text style={styles.text} numberOfLines={1}>
-        {`购买了${notice.style ?? ''}`}
-      </Text>
-      {notice.picture ? <Picture uri={resize(notice.picture)} style={styles.picture} /> : null}
+      <PillFace notice={notice} />
     </Animated.View>
   );
 });
-
-// moved every frame: in a browser on a layer of its own, so that a move repaints nothing
-const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 
 function readValue(value: Animated.Value): number {
   // the value's own reading; Animated has no public getter
   return Number((value as unknown as { __getValue: () => number }).__getValue?.() ?? 0);
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: PILL_WIDTH,
-    height: PILL_HEIGHT,
-    borderRadius: PILL_HEIGHT / 2,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 2,
-    paddingRight: 6,
-  },
-  name: { flexShrink: 1, color: '#FFFFFF', fontSize: 10, marginLeft: 4, maxWidth: 46 },
-  text: { flexShrink: 0, color: '#FFFFFF', fontSize: 10, marginLeft: 3 },
-  picture: { width: 17, height: 17, borderRadius: 3, marginLeft: 4 },
-});

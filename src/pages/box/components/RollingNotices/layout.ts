@@ -17,6 +17,8 @@ export type RollingNoticesProps = {
   renderCount?: number;
 };
 
+/** the pill's fill while it is the newest bubble */
+export const HIGHLIGHT = '#FF063E';
 export const PILL_WIDTH = 170;
 export const PILL_HEIGHT = 26;
 export const BUBBLE_GAP = 8;
