@@ -1,6 +1,6 @@
 // One blind box: the stage with its products, the products strip with the all-products sheet, the
 // share dialog, and more boxes to try below, under the purchase bar.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,7 +12,15 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type DispatchOf } from '@/store';
-import { colors, Empty, Icon, Loading, LoadingView, Text } from '@/components';
+import {
+  colors,
+  Empty,
+  Icon,
+  Loading,
+  LoadingView,
+  markFirstContentShown,
+  Text,
+} from '@/components';
 import { getImageResize } from '@/hooks/remoteData';
 import { useLoad } from '@/hooks/useLoad';
 import { useModal, type ScreenProps } from '@/navigation';
@@ -109,6 +117,11 @@ export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
   const { box, gone } = shown;
   // nothing to draw on the stage: a box that is gone, or an answer that never came
   const missing = !loading && !box;
+  // a box's page opened from a link is the visit's first screen: what waits for the first content
+  // (the notice strip) comes once the box is drawn
+  useEffect(() => {
+    if (box) markFirstContentShown();
+  }, [box]);
   // a failed answer shows no recommendations
   const { data: answered, running: recommending } = useLoad(
     known &&

@@ -10,7 +10,7 @@ import { Section, type SectionProps } from '@/domain/sections';
 import { BoxRarity } from '@/enums/box';
 import type { ScreenNavigation } from '@/navigation';
 
-import { MODES, RollingNotices } from '../../components/RollingNotices';
+import { MODES, RollingNotices } from '../../components/RollingNotices/lazy';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
 import { useBoxLayout } from '../layout';
 import { ProductCarousel } from './ProductCarousel';
