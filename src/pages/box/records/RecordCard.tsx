@@ -13,38 +13,12 @@ import { usePicture } from '@/domain/picture';
 import { THUMB_SIZE } from '@/domain/product/ProductItemCard';
 import { BoxRecordsStatus } from '@/enums/box';
 import { ReceiptLink } from '@/pages/fair/ReceiptLink';
-import { Decimal } from 'decimal.js';
 
-import type { BoxItem } from '../service';
+import { briefOf, RECORD_CARD_HEIGHT, type RecordCardProps } from './cardLogic';
 import { chosenSku, priceDifference } from './logic';
 
-export const RECORD_CARD_HEIGHT = 108;
-
-export type RecordCardProps = {
-  item: BoxItem;
-  status: string;
-  selected?: boolean;
-  onToggle?: (item: BoxItem) => void;
-  onPress?: (item: BoxItem) => void;
-  onChooseVariant?: (item: BoxItem) => void;
-};
-
-/** "2026-12-30 12:00:00 自动按70%回收": when and at which rate the shop recycles a waiting item. */
-export function autoRecycleText(item: BoxItem): string {
-  let rate = '0';
-  try {
-    rate = new Decimal(String(item.recycleRate ?? 0)).mul(100).toString();
-  } catch {
-    // a rate that is no number reads as 0
-  }
-  return `${item.recycleTime ?? ''} 自动按${rate}%回收`;
-}
-
-export function briefOf(item: BoxItem, status: string): string | undefined {
-  if (status === BoxRecordsStatus.Paid) return autoRecycleText(item);
-  if (status === BoxRecordsStatus.Recycled) return `${item.recycleTime ?? ''} 已回收`;
-  return undefined;
-}
+export { autoRecycleText, briefOf, RECORD_CARD_HEIGHT } from './cardLogic';
+export type { RecordCardProps } from './cardLogic';
 
 function RecordCardView({
   item,

@@ -1,0 +1,289 @@
+// One won item in the records, drawn in a browser with the page's own elements and styles made
+// once: the list draws a card for nearly every frame of a scroll, and the kit's views cost several
+// times more there. It looks and presses as the phones' card does (RecordCard.tsx).
+import { memo, type CSSProperties, type MouseEvent } from 'react';
+import { useNavigation } from '@react-navigation/native';
+
+import { colors, Icon } from '@/components';
+import { assetUri } from '@/components/AssetPicture';
+import { numberFontFamily } from '@/components/fonts';
+import {
+  BOX,
+  clampLines,
+  ONE_LINE,
+  PRESSABLE,
+  pressKeys,
+  TEXT as TEXT_BASE,
+} from '@/components/plainCard';
+import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
+import { getPrice } from '@/domain/order/price';
+import { usePicture } from '@/domain/picture';
+import { isRecordId } from '@/domain/records';
+import { THUMB_SIZE } from '@/domain/product/ProductItemCard';
+import { BoxRecordsStatus } from '@/enums/box';
+import type { RootNavigation } from '@/navigation';
+import { RECEIPT_LINK } from '@/pages/fair/ReceiptLink';
+
+import { briefOf, RECORD_CARD_HEIGHT, type RecordCardProps } from './cardLogic';
+import { chosenSku, priceDifference } from './logic';
+
+export { autoRecycleText, briefOf, RECORD_CARD_HEIGHT } from './cardLogic';
+export type { RecordCardProps } from './cardLogic';
+
+const ratio = () => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
+
+/** "开盒凭证 ›": the way to the item's receipt. */
+function ReceiptLink({ recordId }: { recordId: unknown }) {
+  const navigation = useNavigation<RootNavigation>();
+  if (!isRecordId(recordId)) return null;
+  const open = () => navigation.navigate('FairReceipt', { recordId: Number(recordId) });
+  return (
+    <div
+      role="link"
+      tabIndex={0}
+      style={S.receipt}
+      onClick={open}
+      onKeyDown={pressKeys(open)}
+      data-testid={`receipt-link-${String(recordId)}`}
+    >
+      <div dir="auto" style={S.receiptText}>
+        {RECEIPT_LINK}
+      </div>
+      <Icon name="arrow_right" size={10} color={colors.link} />
+    </div>
+  );
+}
+
+function RecordCardView({
+  item,
+  status,
+  selected = false,
+  onToggle,
+  onPress,
+  onChooseVariant,
+}: RecordCardProps) {
+  const picture = usePicture('prod', 'xs');
+  const paid = status === BoxRecordsStatus.Paid;
+  const sku = chosenSku(item);
+  const [, money] = getPrice(sku ?? item);
+  const difference = paid ? priceDifference(item, sku) : undefined;
+  const name = item.itemName ?? item.productName;
+  const brief = briefOf(item, status);
+  const image = picture(item.picture as string | undefined);
+  const tag = item.style ? rarityTag(item.style) : undefined;
+  const tagUri = tag ? assetUri(tag, ratio()) : undefined;
+  const toggle = () => onToggle?.(item);
+  const open = () => onPress?.(item);
+  const choose = (e?: MouseEvent) => {
+    // the chip lies on the card: its press is not the card's
+    e?.stopPropagation();
+    onChooseVariant?.(item);
+  };
+  return (
+    <div style={S.row} data-testid={`record-${item.id}`}>
+      {paid ? (
+        <div
+          role="checkbox"
+          aria-checked={selected}
+          tabIndex={0}
+          style={S.check}
+          onClick={toggle}
+          onKeyDown={pressKeys(toggle)}
+          data-testid={`record-check-${item.id}`}
+        >
+          <Icon
+            name={selected ? 'checked' : 'unchecked'}
+            size={18}
+            color={selected ? colors.brand : '#B8BBC4'}
+          />
+        </div>
+      ) : null}
+      <div
+        tabIndex={0}
+        style={S.card}
+        onClick={open}
+        onKeyDown={pressKeys(open)}
+        data-testid={`record-card-${item.id}`}
+      >
+        <div style={S.thumb}>
+          {/* a card drawn again for another item starts from an empty box, not the last picture */}
+          <div style={S.picture}>
+            {image ? (
+              <img
+                key={image}
+                src={image}
+                alt=""
+                width={THUMB_SIZE}
+                height={THUMB_SIZE}
+                loading="lazy"
+                decoding="async"
+                draggable={false}
+                style={S.img}
+              />
+            ) : null}
+          </div>
+          {tagUri ? (
+            <div style={S.tag}>
+              <img
+                src={tagUri}
+                alt={`tag-${item.style}`}
+                width={TAG_SIZE.width}
+                height={TAG_SIZE.height}
+                loading="lazy"
+                decoding="async"
+                draggable={false}
+                style={S.tagImg}
+              />
+            </div>
+          ) : null}
+        </div>
+        <div style={S.body}>
+          <div dir="auto" style={paid ? S.titleOne : S.titleTwo}>
+            {name ?? ''}
+          </div>
+          {brief ? (
+            <div dir="auto" style={S.brief}>
+              {brief}
+            </div>
+          ) : null}
+          {paid ? (
+            <div
+              tabIndex={0}
+              style={selected ? S.chipOn : S.chip}
+              onClick={choose}
+              onKeyDown={pressKeys(choose)}
+              data-testid={`record-variant-${item.id}`}
+            >
+              <div dir="auto" style={selected ? S.chipTextOn : S.chipText}>
+                {sku ? (sku.standard ?? '') : '请选择规格'}
+              </div>
+              <Icon
+                name="arrow_down"
+                size={10}
+                color={selected ? colors.warning : colors.textSecondary}
+              />
+            </div>
+          ) : null}
+          <div style={paid ? S.priceRow : S.priceRowBottom}>
+            <div dir="auto" style={S.money} data-testid={`record-price-${item.id}`}>
+              {money.text()}
+            </div>
+            {difference !== undefined ? (
+              <div dir="auto" style={S.diff} data-testid={`record-diff-${item.id}`}>
+                提货需补差价
+                <span style={S.diffAmount}>{difference}</span>元
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </div>
+      <ReceiptLink recordId={item.id} />
+    </div>
+  );
+}
+
+export const RecordCard = memo(RecordCardView);
+
+/** The kit's text defaults. */
+const TEXT: CSSProperties = { ...TEXT_BASE, fontFamily: 'PingFang SC', color: colors.text };
+
+const row = (style: CSSProperties): CSSProperties => ({ ...BOX, flexDirection: 'row', ...style });
+
+const chip: CSSProperties = row({
+  ...PRESSABLE,
+  alignItems: 'center',
+  alignSelf: 'flex-start',
+  height: 22,
+  paddingLeft: 8,
+  paddingRight: 8,
+  borderRadius: 11,
+  backgroundColor: '#F2F3F5',
+  borderWidth: 1,
+  borderColor: 'transparent',
+  maxWidth: '100%',
+  marginTop: 'auto',
+});
+const chipText: CSSProperties = {
+  ...TEXT,
+  ...ONE_LINE,
+  fontSize: 11,
+  color: colors.textSecondary,
+  marginRight: 4,
+  flexShrink: 1,
+};
+const title: CSSProperties = { ...TEXT, fontSize: 14, lineHeight: '20px', fontWeight: 500 };
+const priceRow: CSSProperties = row({ alignItems: 'baseline', marginTop: 4 });
+
+const S = {
+  row: row({
+    height: RECORD_CARD_HEIGHT,
+    alignItems: 'center',
+    backgroundColor: colors.fillBase,
+    marginLeft: 12,
+    marginRight: 12,
+    marginTop: 10,
+    borderRadius: 10,
+    paddingLeft: 10,
+    paddingRight: 10,
+    overflow: 'hidden',
+  }),
+  check: row({ ...PRESSABLE, alignItems: 'center', marginRight: 8 }),
+  card: row({ ...PRESSABLE, flexGrow: 1, flexShrink: 1, flexBasis: '0%', alignItems: 'stretch' }),
+  thumb: { ...BOX, width: THUMB_SIZE, height: THUMB_SIZE },
+  picture: {
+    ...BOX,
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: 8,
+    backgroundColor: colors.fillBody,
+    overflow: 'hidden',
+  },
+  img: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    borderRadius: 'inherit',
+  },
+  tag: { ...BOX, position: 'absolute', left: 0, top: 0, ...TAG_SIZE, overflow: 'hidden' },
+  tagImg: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+  },
+  body: { ...BOX, flexGrow: 1, flexShrink: 1, flexBasis: '0%', marginLeft: 12 },
+  titleOne: { ...title, ...ONE_LINE },
+  titleTwo: { ...title, ...clampLines(2) },
+  brief: {
+    ...TEXT,
+    ...ONE_LINE,
+    fontSize: 12,
+    lineHeight: '17px',
+    color: colors.textSecondary,
+    marginTop: 4,
+  },
+  chip,
+  chipOn: { ...chip, borderColor: colors.warning, backgroundColor: '#FFF4E6' },
+  chipText,
+  chipTextOn: { ...chipText, color: colors.warning },
+  priceRow,
+  priceRowBottom: { ...priceRow, marginTop: 'auto' },
+  money: {
+    ...TEXT,
+    fontFamily: numberFontFamily.bold,
+    fontWeight: 700,
+    fontSize: 15,
+    fontVariantNumeric: 'tabular-nums',
+    color: colors.text,
+    marginRight: 8,
+  },
+  diff: { ...TEXT, fontSize: 11, color: colors.textSecondary },
+  diffAmount: { color: colors.brand, fontWeight: 700 },
+  receipt: row({ ...PRESSABLE, alignItems: 'center', position: 'absolute', right: 10, bottom: 10 }),
+  receiptText: { ...TEXT, fontSize: 12, color: colors.link, marginRight: 2 },
+} satisfies Record<string, CSSProperties>;
