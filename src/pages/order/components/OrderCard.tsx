@@ -4,49 +4,33 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, getDINProBoldStyle, Picture, sizes } from '@/components';
+import { Button, colors, getDINProBoldStyle, Picture } from '@/components';
 import { AssetPicture } from '@/components/AssetPicture';
 import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
 import { getOrderPrice } from '@/domain/order/price';
 import type { Order } from '@/domain/order/types';
 import { usePicture } from '@/domain/picture';
-import { PIECE_THUMB, PieceCard } from '@/domain/piece/PieceCard';
+import { PieceCard } from '@/domain/piece/PieceCard';
 import { THUMB_SIZE } from '@/domain/product/ProductItemCard';
 import { OrderStatus, OrderSubType, statusText } from '@/enums/order';
 
-export const PAY_NOW = '立即付款';
-export const RECEIVE = '确认收货';
+import {
+  CARD_GAP,
+  HEADER,
+  hasAction,
+  ITEM_BODY,
+  PADDING,
+  PAY_NOW,
+  PIECE_BODY,
+  RECEIVE,
+  SPACE,
+  BUTTON,
+  type OrderCardProps,
+  type OrderItem,
+} from './orderCardLogic';
 
-/** The parts of a card, in points: every part has its own height, so a list knows the card's. */
-const CARD_GAP = 12;
-const PADDING = 12;
-const HEADER = 20;
-const SPACE = 10;
-const ITEM_BODY = THUMB_SIZE;
-const PIECE_BODY = PIECE_THUMB + 20;
-const BUTTON = sizes.buttonHeightSm;
-
-/** The order's action button: paying an unpaid order, confirming a delivered one's receipt. */
-const hasAction = (order: Order) =>
-  order.status === OrderStatus.Unpaid || order.status === OrderStatus.Delivered;
-
-/** A card's height with the space above it, from its order alone. */
-export function orderCardHeight(order: Order | null | undefined): number {
-  if (!order) return CARD_GAP;
-  const item = order.orderItemDtoList?.[0];
-  const body = item ? SPACE + (order.subType === OrderSubType.Piece ? PIECE_BODY : ITEM_BODY) : 0;
-  return CARD_GAP + 2 * PADDING + HEADER + body + (hasAction(order) ? SPACE + BUTTON : 0);
-}
-
-export type OrderCardProps = {
-  order: Order;
-  onOpen?: (order: Order) => void;
-  /** pays the order; the card's body goes along for the payment sheet to show */
-  onPay?: (order: Order & { itemDoms: ReactNode[] }) => void;
-  onReceive?: (order: Order) => void;
-};
-
-type OrderItem = NonNullable<Order['orderItemDtoList']>[number];
+export { orderCardHeight, PAY_NOW, RECEIVE } from './orderCardLogic';
+export type { OrderCardProps } from './orderCardLogic';
 
 /** The item with its picture, tier tag, name, variant and count, and the order's price below. */
 function ItemBody({ item, amount }: { item: OrderItem; amount: ReactNode }) {
