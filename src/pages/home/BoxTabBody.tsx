@@ -4,7 +4,6 @@
 // those have loaded, taking over the chosen category and the scroll position.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
+import { AssetPicture } from '@/components/AssetPicture';
 import { colors, Icon, LinearGradient, Text, TranslucentStatusBar } from '@/components/base';
 import { useInsets } from '@/components/insets';
 import { useBoxType, type BoxTypeItem } from '@/hooks/remoteData';
@@ -133,7 +133,7 @@ export function BoxTabBody({
         style={[styles.headerBg, { height: JUMP_TO_SCROLL_TOP + 40 }]}
         testID="box-tab-header-bg"
       >
-        <Image source={IMAGES.box_header_bg} style={styles.headerImage} resizeMode="cover" />
+        <AssetPicture source={IMAGES.box_header_bg} style={styles.headerImage} priority />
       </HeaderFade>
       {insets.top ? (
         <LinearGradient

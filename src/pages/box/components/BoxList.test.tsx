@@ -5,7 +5,10 @@ import { Provider } from 'react-redux';
 import type { Model } from '@/store';
 import { freshStore } from '@/testing/store';
 
-import { BoxListColumn, cardWindow, drawnCards, ROW_ESTIMATE } from './BoxList';
+import { BoxListColumn, cardWindow, drawnCards } from './BoxList';
+
+/** A card's height with the gap above it, as the column takes it before a card is measured. */
+const ROW_ESTIMATE = 146;
 
 const boxes = Array.from({ length: 40 }, (_, i) => ({
   id: i + 1,
@@ -27,24 +30,28 @@ describe('the box tab column', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws the first cards at once and every card soon after, none lost', async () => {
-    const store = await freshStore([listModel]);
+  it('draws the first cards at once and every card of a short list soon after, none lost', async () => {
+    // 30 boxes: fewer than the stretch of cards drawn around the visible part
+    const few = boxes.slice(0, 30);
+    const store = await freshStore([
+      { ...listModel, effects: { getBoxes: async () => ({ success: true, data: few }) } },
+    ]);
     render(
       <Provider store={store}>
-        <BoxListColumn />
+        <BoxListColumn scrollY={new Animated.Value(0)} />
       </Provider>,
     );
     await act(async () => {
       await Promise.resolve();
     });
     expect(screen.getByText('测试盲盒1')).toBeTruthy();
-    expect(screen.queryByText('测试盲盒40')).toBeNull();
+    expect(screen.queryByText('测试盲盒30')).toBeNull();
     for (let frame = 0; frame < 10; frame++) {
       await act(async () => {
         jest.advanceTimersByTime(16);
       });
     }
-    for (const b of boxes) expect(screen.getByText(b.name)).toBeTruthy();
+    for (const b of few) expect(screen.getByText(b.name)).toBeTruthy();
   });
 
   it('inside the tab draws the cards near the visible part, keeps the height of the rest and follows the scrolling', async () => {

@@ -26,7 +26,7 @@ import { useLoad } from '@/hooks/useLoad';
 import type { BlindBox } from '../service';
 import { BoxCard } from './BoxCard';
 
-export const APPLE_NOTE = '本活动与Apple Inc. 无关';
+const APPLE_NOTE = '本活动与Apple Inc. 无关';
 export const GAP = 8;
 /** Cards on a phone's first screen: their pictures load at once and before the others. */
 const FIRST_SCREEN_CARDS = 4;
@@ -81,7 +81,7 @@ export function AppleNote() {
 // part only; the rest of the stretch follows a few cards a frame.
 const MORE_CARDS = 4;
 /** A card's height with the gap above it, until a card has been measured. */
-export const ROW_ESTIMATE = 146;
+const ROW_ESTIMATE = 146;
 /** Screens of cards drawn above the visible part and below it. */
 const SCREENS_ABOVE = 0.75;
 const SCREENS_BELOW = 1.5;
@@ -123,15 +123,14 @@ export function cardWindow(
 }
 
 /** The first card on screen and how many cards it takes to fill the screen from there. */
-export function visibleCards(
+function visibleCards(
   offset: number,
   viewport: number,
   row: number,
 ): { first: number; count: number } {
   const first = Math.max(0, Math.floor(offset / row));
-  // the part of the screen above the column's top holds no card
-  const shown = viewport - Math.max(0, -offset) - (first * row - Math.max(0, offset));
-  return { first, count: Math.max(1, Math.ceil(shown / row)) };
+  // from the top of the first card on screen (or of the column, when it starts lower down)
+  return { first, count: Math.max(1, Math.ceil((viewport + offset - first * row) / row)) };
 }
 
 /**
@@ -147,8 +146,9 @@ export function drawnCards(
 ): { from: number; to: number } {
   const { first, size } = cardWindow(offset, viewport, row, total);
   const n = Math.min(count, size, total);
-  const shown = Math.min(visibleCards(offset, viewport, row).first, total);
-  const from = n >= size ? first : Math.max(first, Math.min(shown, first + size - n));
+  // the first card on screen (its stretch once all of it is drawn)
+  const shown = Math.floor(offset / row);
+  const from = Math.max(first, Math.min(shown, first + size - n));
   const start = Math.max(0, Math.min(from, total - n));
   return { from: start, to: start + n };
 }
@@ -160,7 +160,7 @@ export function drawnCards(
  * frame.
  */
 function useDrawnCards(
-  scrollY: ScrollOffsets | undefined,
+  scrollY: ScrollOffsets,
   top: number,
   startOffset: number,
   viewport: number,
@@ -171,11 +171,11 @@ function useDrawnCards(
   const [count, setCount] = useState(() => visibleCards(startOffset - top, viewport, row).count);
   const [offset, setOffset] = useState(startOffset);
   useEffect(() => {
-    if (!scrollY) return;
     const at = (y: number) => drawnCards(y - top, viewport, row, total, count);
     const id = scrollY.addListener(({ value }) =>
       setOffset((kept) => {
-        const [a, b] = [at(kept), at(value)];
+        const a = at(kept);
+        const b = at(value);
         return a.from === b.from && a.to === b.to ? kept : value;
       }),
     );
@@ -189,17 +189,7 @@ function useDrawnCards(
   return drawnCards(offset - top, viewport, row, total, count);
 }
 
-/** Grows a plain column: the first cards at once, more frame by frame. */
-function useGrowingCount(limit: number): number {
-  const [count, setCount] = useState(FIRST_SCREEN_CARDS);
-  useEffect(() => {
-    if (count >= limit) return;
-    return nextFrame(() => setCount((n) => Math.min(n + MORE_CARDS * 2, limit)));
-  }, [count, limit]);
-  return count;
-}
-
-/** The tab's variant: the cards in a plain column, a loading row under the last one. */
+/** The tab's variant: the cards near the visible part of the tab's scroll view, a loading row below. */
 export function BoxListColumn({
   type,
   style,
@@ -208,71 +198,21 @@ export function BoxListColumn({
   offsetTop = 0,
   startOffset = 0,
 }: BoxListProps & {
-  /** the offsets of the scroll view the column is in: only the cards near the visible part are drawn */
-  scrollY?: ScrollOffsets;
+  /** the offsets of the scroll view the column is in */
+  scrollY: ScrollOffsets;
   /** where the column starts in the scroll view's content, until it has been measured */
   offsetTop?: number;
   /** the scroll view's offset when the column is first drawn (a page handed over scrolled) */
   startOffset?: number;
 }) {
   const { boxes, loading } = useBoxes(type);
+  const { height: viewport } = useWindowDimensions();
   const drawn = boxes.length > 0;
   useEffect(() => {
     if (drawn) markFirstContentShown();
   }, [drawn]);
   // where the stage of cards starts in the scroll view's content: the column's place and its padding
   const [top, setTop] = useState(offsetTop + GAP);
-  const onColumnLayout = useCallback(
-    (e: LayoutChangeEvent) => setTop(e.nativeEvent.layout.y + GAP),
-    [],
-  );
-  return (
-    <View
-      style={[styles.column, style, contentContainerStyle]}
-      onLayout={scrollY ? onColumnLayout : undefined}
-      testID="box-list"
-    >
-      {scrollY ? (
-        <PlacedCards boxes={boxes} scrollY={scrollY} top={top} startOffset={startOffset} />
-      ) : (
-        <PlainCards boxes={boxes} type={type} />
-      )}
-      {loading ? <Loading /> : null}
-      <AppleNote />
-    </View>
-  );
-}
-
-function PlainCards({ boxes, type }: { boxes: BlindBox[]; type?: string }) {
-  const count = useGrowingCount(boxes.length);
-  const key = keyOf(type);
-  return (
-    <>
-      {boxes.slice(0, count).map((b, i) => (
-        <BoxCard
-          key={key(b)}
-          data={b}
-          style={i ? styles.gap : undefined}
-          priority={i < FIRST_SCREEN_CARDS}
-        />
-      ))}
-    </>
-  );
-}
-
-function PlacedCards({
-  boxes,
-  scrollY,
-  top,
-  startOffset,
-}: {
-  boxes: BlindBox[];
-  scrollY: ScrollOffsets;
-  /** where the stage starts in the scroll view's content */
-  top: number;
-  startOffset: number;
-}) {
-  const { height: viewport } = useWindowDimensions();
   const [row, setRow] = useState(ROW_ESTIMATE);
   const total = boxes.length;
   const { from, to } = useDrawnCards(scrollY, top, startOffset, viewport, row, total);
@@ -299,8 +239,16 @@ function PlacedCards({
     );
   }
   return (
-    <View style={{ height: Math.max(0, total * row - GAP) }} testID="box-list-stage">
-      {cards}
+    <View
+      style={[styles.column, style, contentContainerStyle]}
+      onLayout={(e) => setTop(e.nativeEvent.layout.y + GAP)}
+      testID="box-list"
+    >
+      <View style={{ height: Math.max(0, total * row - GAP) }} testID="box-list-stage">
+        {cards}
+      </View>
+      {loading ? <Loading /> : null}
+      <AppleNote />
     </View>
   );
 }
