@@ -1,56 +1,27 @@
 // The two-column cards of the mall feed, the product list and the favourites: a product card with
 // its prices and wanted count, a box card with its title and badge. `ProdCard` picks one by type.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { colors, Picture } from '@/components/base';
 import { AssetPicture } from '@/components/AssetPicture';
-import { ProdType } from '@/enums/product';
 import { openPathWhenReady } from '@/navigation/handle';
 
 import { getPrice } from '@/domain/order/price';
 import { usePicture } from '@/domain/picture';
 
-export type GridItem = {
-  id: number | string;
-  type?: string;
-  name?: string | null;
-  title?: string | null;
-  subTitle?: string | null;
-  picture?: string | null;
-  wantCount?: number | string | null;
-  [field: string]: any;
-};
+import { isBoxItem, line, wantText, type GridCardProps } from './gridCardLogic';
 
-export type GridCardProps = {
-  data: GridItem;
-  style?: StyleProp<ViewStyle>;
-  /** instead of opening the item's detail */
-  onPress?: (item: GridItem) => void;
-  testID?: string;
-};
-
-const line = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-/**
- * The height of a card's text part under its square picture: every line has its own height, so a
- * list knows a row's height from its items before drawing them.
- */
-export const PRODUCT_BODY_HEIGHT = 92;
-export const BOX_BODY_HEIGHT = 34;
-export const BOX_BADGE_HEIGHT = 20;
-
-export function gridBodyHeight(item: GridItem | null | undefined): number {
-  if (!isBoxItem(item)) return PRODUCT_BODY_HEIGHT;
-  return BOX_BODY_HEIGHT + (item?.subTitle ? BOX_BADGE_HEIGHT : 0);
-}
-
-/** "12 人想要"; no count reads as 0. */
-export function wantText(count: unknown): string {
-  const n = count === undefined || count === null || count === '' ? 0 : count;
-  return `${n} 人想要`;
-}
+export {
+  BOX_BADGE_HEIGHT,
+  BOX_BODY_HEIGHT,
+  gridBodyHeight,
+  isBoxItem,
+  PRODUCT_BODY_HEIGHT,
+  wantText,
+} from './gridCardLogic';
+export type { GridCardProps, GridItem } from './gridCardLogic';
 
 export const ProductGridCard = memo(function ProductGridCard({
   data,
@@ -138,11 +109,6 @@ export const BoxGridCard = memo(function BoxGridCard({
     </Pressable>
   );
 });
-
-/** A box record as `BoxGridCard`, anything else as `ProductGridCard`. */
-export function isBoxItem(item: { type?: unknown } | null | undefined): boolean {
-  return item?.type === ProdType.Box;
-}
 
 export const ProdCard = memo(function ProdCard(props: GridCardProps) {
   return isBoxItem(props.data) ? <BoxGridCard {...props} /> : <ProductGridCard {...props} />;
