@@ -29,17 +29,25 @@ test('the launch popup shows once per its gap, also after a reload', async () =>
   await waitForHome(page);
   const picture = page.getByTestId('activity-popup-picture');
   await picture.waitFor({ state: 'visible', timeout: 20000 });
-  assert.ok(asked.includes('launch_not_logged_in'));
+  // the page carries the visitor's launch popup: shown without a request of its own
+  assert.ok(!asked.includes('launch_not_logged_in'), `asked: ${asked.join(',')}`);
   await page.getByTestId('activity-popup-close').click();
   await picture.waitFor({ state: 'hidden' });
 
-  // the popup is weekly and was shown today: after a reload nothing is even asked for
+  // the popup is weekly and was shown today: after a reload it stays away, and nothing is asked
   asked.length = 0;
   await page.reload();
   await waitForHome(page);
   await page.waitForTimeout(1500);
   assert.equal(await picture.count(), 0);
   assert.ok(!asked.includes('launch_not_logged_in'), `asked again: ${asked.join(',')}`);
+  // a new visitor (another browser profile) is shown it
+  const other = await openPhone(browser);
+  await other.page.goto(`${shop.url}/home/mine`);
+  await other.page
+    .getByTestId('activity-popup-picture')
+    .waitFor({ state: 'visible', timeout: 20000 });
+  await other.context.close();
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });

@@ -149,9 +149,10 @@ describe('the first page', () => {
   );
 
   it('a box’s page holds the box and its recommendations as a visitor sees them', async () => {
-    const { id } = await s.row<{ id: number }>(
+    const first = await s.row<{ id: number }>(
       sql`select id from boxes where status = 'on' order by sort, id limit 1`,
     );
+    const id = first!.id;
     const boot = bootOf((await page(`/box/detail/${id}`)).html);
     const keys = [`GET /server/box/${id}`, `GET /server/box/recommend?boxId=${id}`];
     for (const key of keys) expect(boot.answers[key]).toEqual(await answerOf(key));
