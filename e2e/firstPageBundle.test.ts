@@ -52,6 +52,19 @@ test('the page loads its own scripts only', () => {
   assert.ok(!scripts.some((s) => s.includes('__common-')), 'the shared chunk loads with the page');
 });
 
+test('what the first page loads after its cards (the notice strip) needs nothing of the shared chunk', () => {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const alone = /<meta name="vexa-standalone-chunks" content="([^"]*)"/.exec(html)?.[1] ?? '';
+  const strip = fs
+    .readdirSync(path.join(dir, '_expo/static/js/web'))
+    .find((f) => /^strip-[0-9a-f]+\.js$/.test(f));
+  assert.ok(strip, 'no chunk of the notice strip in the build');
+  assert.ok(
+    alone.split(/\s+/).includes(strip),
+    `the notice strip's chunk needs the shared chunk (standalone: ${alone || 'none'})`,
+  );
+});
+
 test('the first page holds none of the libraries of the later screens', () => {
   const found = new Map<string, Map<string, number>>();
   for (const script of scripts) {
