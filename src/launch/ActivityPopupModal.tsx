@@ -1,7 +1,7 @@
 // The activity popup: the server's picture in the middle of a 40% black mask, shown only once the
 // picture has been fetched; a tap on the picture opens its link, the round button closes it.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { Icon, Picture } from '@/components/base';
 import { DialogFrame } from '@/components/_modals/DialogFrame';
@@ -9,6 +9,7 @@ import { useDialogState, type DialogStateProps } from '@/components/_modals/dial
 import { usePicture } from '@/domain/picture';
 
 import { openPopupLink, pictureAddress } from './links';
+import { popupLook } from './popupLook';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
 
 export type ActivityPopupModalProps = DialogStateProps & {
@@ -81,7 +82,7 @@ export function ActivityPopupModal({ popup, onAnimationEnd, ...state }: Activity
           testID="activity-popup-close"
           hitSlop={8}
           onPress={() => close()}
-          style={styles.close}
+          style={popupLook.close}
         >
           <Icon name="close" size={16} color="#FFFFFF" />
         </Pressable>
@@ -89,18 +90,3 @@ export function ActivityPopupModal({ popup, onAnimationEnd, ...state }: Activity
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  close: {
-    position: 'absolute',
-    top: -44,
-    right: 24,
-    width: 33,
-    height: 33,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

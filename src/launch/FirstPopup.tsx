@@ -11,6 +11,7 @@ import { openPathWhenReady } from '@/navigation/handle';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
 
 import { pictureAddress } from './pictureAddress';
+import { popupLook } from './popupLook';
 
 export const FIRST_POPUP_FADE_MS = 200;
 
@@ -118,7 +119,7 @@ export function FirstPopup({ record, onClose, onGone }: Props) {
           testID="activity-popup-close"
           hitSlop={8}
           onPress={close}
-          style={styles.close}
+          style={popupLook.close}
         >
           <Icon name="close" size={16} color="#FFFFFF" />
         </Pressable>
@@ -145,17 +146,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
-  },
-  close: {
-    position: 'absolute',
-    top: -44,
-    right: 24,
-    width: 33,
-    height: 33,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -15,11 +15,11 @@ import {
   pressKeys,
   TEXT as TEXT_BASE,
 } from '@/components/plainCard';
-import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
+import { rarityTag } from '@/domain/box/rarity';
 import { getPrice } from '@/domain/order/price';
 import { usePicture } from '@/domain/picture';
 import { isRecordId } from '@/domain/records';
-import { THUMB_SIZE } from '@/domain/product/ProductItemCard';
+import { PlainThumb } from '@/domain/product/PlainThumb';
 import { BoxRecordsStatus } from '@/enums/box';
 import type { RootNavigation } from '@/navigation';
 import { RECEIPT_LINK } from '@/pages/fair/ReceiptLink';
@@ -105,38 +105,7 @@ function RecordCardView({
         onKeyDown={pressKeys(open)}
         data-testid={`record-card-${item.id}`}
       >
-        <div style={S.thumb}>
-          {/* a card drawn again for another item starts from an empty box, not the last picture */}
-          <div style={S.picture}>
-            {image ? (
-              <img
-                key={image}
-                src={image}
-                alt=""
-                width={THUMB_SIZE}
-                height={THUMB_SIZE}
-                loading="lazy"
-                decoding="async"
-                draggable={false}
-                style={S.img}
-              />
-            ) : null}
-          </div>
-          {tagUri ? (
-            <div style={S.tag}>
-              <img
-                src={tagUri}
-                alt={`tag-${item.style}`}
-                width={TAG_SIZE.width}
-                height={TAG_SIZE.height}
-                loading="lazy"
-                decoding="async"
-                draggable={false}
-                style={S.tagImg}
-              />
-            </div>
-          ) : null}
-        </div>
+        <PlainThumb image={image} tagUri={tagUri} tagLabel={`tag-${item.style}`} />
         <div style={S.body}>
           <div dir="auto" style={paid ? S.titleOne : S.titleTwo}>
             {name ?? ''}
@@ -229,33 +198,6 @@ const S = {
   }),
   check: row({ ...PRESSABLE, alignItems: 'center', marginRight: 8 }),
   card: row({ ...PRESSABLE, flexGrow: 1, flexShrink: 1, flexBasis: '0%', alignItems: 'stretch' }),
-  thumb: { ...BOX, width: THUMB_SIZE, height: THUMB_SIZE },
-  picture: {
-    ...BOX,
-    width: THUMB_SIZE,
-    height: THUMB_SIZE,
-    borderRadius: 8,
-    backgroundColor: colors.fillBody,
-    overflow: 'hidden',
-  },
-  img: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-    borderRadius: 'inherit',
-  },
-  tag: { ...BOX, position: 'absolute', left: 0, top: 0, ...TAG_SIZE, overflow: 'hidden' },
-  tagImg: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-  },
   body: { ...BOX, flexGrow: 1, flexShrink: 1, flexBasis: '0%', marginLeft: 12 },
   titleOne: { ...title, ...ONE_LINE },
   titleTwo: { ...title, ...clampLines(2) },

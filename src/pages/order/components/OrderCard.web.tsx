@@ -16,12 +16,12 @@ import {
   SYSTEM_FONT,
   TEXT as TEXT_BASE,
 } from '@/components/plainCard';
-import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
+import { rarityTag } from '@/domain/box/rarity';
 import { getOrderPrice } from '@/domain/order/price';
 import type { Order } from '@/domain/order/types';
 import { usePicture } from '@/domain/picture';
 import { PieceCard } from '@/domain/piece/PieceCard';
-import { THUMB_SIZE } from '@/domain/product/ProductItemCard';
+import { PlainThumb } from '@/domain/product/PlainThumb';
 import { OrderStatus, OrderSubType, statusText } from '@/enums/order';
 
 import {
@@ -52,38 +52,7 @@ function ItemBody({ item, amount }: { item: OrderItem; amount: ReactNode }) {
   const tagUri = tag ? assetUri(tag, ratio()) : undefined;
   return (
     <div style={S.item}>
-      <div style={S.thumb}>
-        <div style={S.picture}>
-          {/* a card drawn again for another order starts from an empty box, not the last picture */}
-          {image ? (
-            <img
-              key={image}
-              src={image}
-              alt=""
-              width={THUMB_SIZE}
-              height={THUMB_SIZE}
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-              style={S.img}
-            />
-          ) : null}
-        </div>
-        {tagUri ? (
-          <div style={S.tag}>
-            <img
-              src={tagUri}
-              alt={`tag-${item.style}`}
-              width={TAG_SIZE.width}
-              height={TAG_SIZE.height}
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-              style={S.tagImg}
-            />
-          </div>
-        ) : null}
-      </div>
+      <PlainThumb image={image} tagUri={tagUri} tagLabel={`tag-${item.style}`} />
       <div style={S.itemText}>
         <div dir="auto" style={S.title}>
           {item.itemName ?? ''}
@@ -282,33 +251,6 @@ const S = {
     color: colors.brand,
   },
   item: row({ alignItems: 'stretch' }),
-  thumb: { ...BOX, width: THUMB_SIZE, height: THUMB_SIZE },
-  picture: {
-    ...BOX,
-    width: THUMB_SIZE,
-    height: THUMB_SIZE,
-    borderRadius: 8,
-    backgroundColor: colors.fillBody,
-    overflow: 'hidden',
-  },
-  img: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-    borderRadius: 'inherit',
-  },
-  tag: { ...BOX, position: 'absolute', left: 0, top: 0, ...TAG_SIZE, overflow: 'hidden' },
-  tagImg: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-  },
   itemText: { ...BOX, flexGrow: 1, flexShrink: 1, flexBasis: '0%', marginLeft: 12 },
   title: { ...TEXT, ...clampLines(2), fontSize: 14, lineHeight: '20px', fontWeight: 500 },
   brief: {
