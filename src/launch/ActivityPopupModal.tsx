@@ -9,7 +9,7 @@ import { useDialogState, type DialogStateProps } from '@/components/_modals/dial
 import { usePicture } from '@/domain/picture';
 
 import { openPopupLink, pictureAddress } from './links';
-import { popupLook } from './popupLook';
+import { popupLook } from './FirstPopup';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
 
 export type ActivityPopupModalProps = DialogStateProps & {

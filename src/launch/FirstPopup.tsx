@@ -11,7 +11,6 @@ import { openPathWhenReady } from '@/navigation/handle';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
 
 import { pictureAddress } from './pictureAddress';
-import { popupLook } from './popupLook';
 
 export const FIRST_POPUP_FADE_MS = 200;
 
@@ -134,6 +133,22 @@ const fade = {
   transitionDuration: `${FIRST_POPUP_FADE_MS}ms`,
   transitionTimingFunction: 'ease-in-out',
 } as object;
+
+/** The popup's round close button above the picture's corner (the full app's dialog draws it too). */
+export const popupLook = StyleSheet.create({
+  close: {
+    position: 'absolute',
+    top: -44,
+    right: 24,
+    width: 33,
+    height: 33,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 const styles = StyleSheet.create({
   mask: {
