@@ -256,7 +256,7 @@ export function BoxResult({ route, navigation }: ScreenProps<'BoxResultModal'>) 
         // unseen until revealed, beneath the closed box and the opening, which take every touch
         // meanwhile; then it fades in
         <Motion
-          spec={reduceMotion ? REDUCED_REVEAL_FADE : REVEAL_FADE}
+          track={reduceMotion ? REDUCED_REVEAL_FADE : REVEAL_FADE}
           run={revealed}
           style={styles.layer}
           accessibilityElementsHidden={!revealed}

@@ -71,14 +71,14 @@ export const Burst = memo(function Burst({
       accessibilityLabel={`${tier.text}光效`}
     >
       <Motion
-        spec={BURST_TURNING}
+        track={BURST_TURNING}
         run={moving}
         style={[styles.center, { left: width / 2 - SIZE / 2, top: centerY - SIZE / 2 }]}
       >
         <Rays light={light} deep={deep} />
       </Motion>
       <Motion
-        spec={BURST_BREATHING}
+        track={BURST_BREATHING}
         run={moving}
         style={[
           styles.glow,
@@ -101,7 +101,7 @@ export const Burst = memo(function Burst({
         return (
           <Motion
             key={`s${i}`}
-            spec={reduceMotion ? SPARKS_STILL[i] : SPARK_FLIGHTS[i]}
+            track={reduceMotion ? SPARKS_STILL[i] : SPARK_FLIGHTS[i]}
             run={moving}
             at={reduceMotion ? 1 : 0}
             style={[

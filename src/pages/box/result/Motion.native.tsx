@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { MotionProps } from './motionProps';
-import { offsetsOf, TRANSFORMS, valueAt, type MotionEasing, type MotionSpec } from './motionSpec';
+import { offsetsOf, TRANSFORMS, valueAt, type MotionEasing, type MotionTrack } from './motionTrack';
 
 export type { MotionProps } from './motionProps';
 
@@ -15,28 +15,28 @@ const EASING: Record<MotionEasing, (t: number) => number> = {
   outCubic: Easing.out(Easing.cubic),
 };
 
-function animatedStyle(spec: MotionSpec, t: Animated.Value) {
-  const inputRange = offsetsOf(spec);
+function animatedStyle(track: MotionTrack, t: Animated.Value) {
+  const inputRange = offsetsOf(track);
   const style: { opacity?: Animated.AnimatedInterpolation<number>; transform?: object[] } = {};
-  if (spec.opacity?.length)
+  if (track.opacity?.length)
     style.opacity = t.interpolate({
       inputRange,
-      outputRange: inputRange.map((p) => valueAt(spec.opacity!, p)),
+      outputRange: inputRange.map((p) => valueAt(track.opacity!, p)),
     });
-  const transform = TRANSFORMS.filter((k) => spec[k]?.length).map((k) => ({
+  const transform = TRANSFORMS.filter((k) => track[k]?.length).map((k) => ({
     [k]: t.interpolate({
       inputRange,
       outputRange:
         k === 'rotate'
-          ? inputRange.map((p) => `${valueAt(spec[k]!, p)}deg`)
-          : inputRange.map((p) => valueAt(spec[k]!, p)),
+          ? inputRange.map((p) => `${valueAt(track[k]!, p)}deg`)
+          : inputRange.map((p) => valueAt(track[k]!, p)),
     }),
   }));
   if (transform.length) style.transform = transform;
   return style;
 }
 
-export function Motion({ spec, run = true, at = 0, style, ...rest }: MotionProps) {
+export function Motion({ track, run = true, at = 0, style, ...rest }: MotionProps) {
   const [t] = useState(() => new Animated.Value(run ? 0 : at));
   useEffect(() => {
     if (!run) {
@@ -47,16 +47,16 @@ export function Motion({ spec, run = true, at = 0, style, ...rest }: MotionProps
     const pass = (toValue: number) =>
       Animated.timing(t, {
         toValue,
-        duration: spec.duration,
-        easing: EASING[spec.easing ?? 'linear'],
+        duration: track.duration,
+        easing: EASING[track.easing ?? 'linear'],
         useNativeDriver: true,
       });
-    const animation = spec.loop
-      ? Animated.loop(spec.alternate ? Animated.sequence([pass(1), pass(0)]) : pass(1))
+    const animation = track.loop
+      ? Animated.loop(track.alternate ? Animated.sequence([pass(1), pass(0)]) : pass(1))
       : pass(1);
     animation.start();
     return () => animation.stop();
-  }, [run, at, spec, t]);
-  const animated = useMemo(() => animatedStyle(spec, t), [spec, t]);
+  }, [run, at, track, t]);
+  const animated = useMemo(() => animatedStyle(track, t), [track, t]);
   return <Animated.View style={[style, animated as StyleProp<ViewStyle>]} {...rest} />;
 }

@@ -6,9 +6,9 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { Motion } from './Motion';
 import { REVEAL_FADE } from './motions';
-import type { MotionSpec } from './motionSpec';
+import type { MotionTrack } from './motionTrack';
 
-const SPIN: MotionSpec = {
+const SPIN: MotionTrack = {
   duration: 1000,
   loop: true,
   alternate: true,
@@ -49,7 +49,7 @@ afterEach(() => {
 
 test('the browser runs the motion on the element, once, until the view goes', () => {
   (HTMLElement.prototype as { animate?: unknown }).animate = animate;
-  const page = draw(<Motion spec={SPIN} testID="m" />);
+  const page = draw(<Motion track={SPIN} testID="m" />);
   const el = page.querySelector('[data-testid="m"]') as HTMLElement;
   expect(started).toHaveLength(1);
   expect(started[0].el).toBe(el);
@@ -66,7 +66,7 @@ test('the browser runs the motion on the element, once, until the view goes', ()
   expect(el.style.willChange).toBe('transform');
 
   // drawn again by its parent: the running motion goes on
-  act(() => root.render(<Motion spec={SPIN} testID="m" style={{ left: 3 }} />));
+  act(() => root.render(<Motion track={SPIN} testID="m" style={{ left: 3 }} />));
   expect(started).toHaveLength(1);
   expect(cancelled).toBe(0);
 
@@ -77,11 +77,11 @@ test('the browser runs the motion on the element, once, until the view goes', ()
 
 test('a motion waits at the progress asked until it runs, then starts from its beginning', () => {
   (HTMLElement.prototype as { animate?: unknown }).animate = animate;
-  const page = draw(<Motion spec={REVEAL_FADE} run={false} at={0} testID="m" />);
+  const page = draw(<Motion track={REVEAL_FADE} run={false} at={0} testID="m" />);
   const el = page.querySelector('[data-testid="m"]') as HTMLElement;
   expect(started).toHaveLength(0);
   expect(el.style.opacity).toBe('0');
-  act(() => root.render(<Motion spec={REVEAL_FADE} run testID="m" />));
+  act(() => root.render(<Motion track={REVEAL_FADE} run testID="m" />));
   expect(started).toHaveLength(1);
   expect(started[0].options).toMatchObject({ iterations: 1, fill: 'forwards' });
 });
@@ -89,8 +89,8 @@ test('a motion waits at the progress asked until it runs, then starts from its b
 test('without animations in the browser a fade-in shows its end and a loop stands at its start', () => {
   const page = draw(
     <>
-      <Motion spec={REVEAL_FADE} testID="fade" />
-      <Motion spec={SPIN} testID="spin" />
+      <Motion track={REVEAL_FADE} testID="fade" />
+      <Motion track={SPIN} testID="spin" />
     </>,
   );
   expect((page.querySelector('[data-testid="fade"]') as HTMLElement).style.opacity).toBe('1');

@@ -28,7 +28,7 @@ export const ClosedBox = memo(function ClosedBox({ onOpen }: { onOpen: () => voi
   return (
     <View style={styles.closed} testID="closed-box">
       <View style={styles.stage}>
-        <Motion spec={RAYS_TURNING} style={styles.line}>
+        <Motion track={RAYS_TURNING} style={styles.line}>
           <Rays />
         </Motion>
         <Pressable
@@ -37,7 +37,7 @@ export const ClosedBox = memo(function ClosedBox({ onOpen }: { onOpen: () => voi
           accessibilityLabel="盲盒"
           testID="closed-box-press"
         >
-          <Motion spec={FLOAT}>
+          <Motion track={FLOAT}>
             <Box />
           </Motion>
         </Pressable>
@@ -78,13 +78,13 @@ export const OpeningAnimation = memo(function OpeningAnimation({ run = true }: O
       testID={run ? 'opening-animation' : undefined}
     >
       <View style={styles.stage}>
-        <Motion spec={OPENING_RAYS} run={run} style={styles.line}>
+        <Motion track={OPENING_RAYS} run={run} style={styles.line}>
           <Rays />
         </Motion>
-        <Motion spec={OPENING_BOX} run={run}>
+        <Motion track={OPENING_BOX} run={run}>
           <Box />
         </Motion>
-        <Motion spec={OPENING_FLASH} run={run} style={styles.flash} />
+        <Motion track={OPENING_FLASH} run={run} style={styles.flash} />
       </View>
     </View>
   );
@@ -97,7 +97,7 @@ export const OpeningFade = memo(function OpeningFade({ run = true }: OpeningProp
       style={[styles.opening, !run && styles.waiting]}
       testID={run ? 'opening-fade' : undefined}
     >
-      <Motion spec={REDUCED_OPENING} run={run} style={styles.opening}>
+      <Motion track={REDUCED_OPENING} run={run} style={styles.opening}>
         <View style={styles.stage}>
           <View style={styles.line}>
             <Rays />

@@ -32,7 +32,7 @@ const FiveItem = memo(function FiveItem({ item }: { item: BoxItem }) {
   const badge = rarityBadge(item.style);
   return (
     <View style={styles.item} testID="won-item">
-      <Motion spec={FLOAT_SMALL} run={loaded}>
+      <Motion track={FLOAT_SMALL} run={loaded}>
         <View style={styles.glow} />
         {uri ? (
           <Picture

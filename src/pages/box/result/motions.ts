@@ -1,11 +1,11 @@
 // The motions of the opening and the reveal, as tables of points over their durations.
-import type { MotionSpec } from './motionSpec';
+import type { MotionTrack } from './motionTrack';
 import { REDUCED_FADE_MS, REVEAL_FADE_MS, REVEAL_MS } from './logic';
 
 export const FLOAT_MS = 2000;
 
 /** Floating: +a, 0, −a, 0, +a points down over 2000 ms, without end. */
-export const floatOf = (amplitude: number): MotionSpec => ({
+export const floatOf = (amplitude: number): MotionTrack => ({
   duration: FLOAT_MS,
   loop: true,
   translateY: [
@@ -20,7 +20,7 @@ export const FLOAT = floatOf(4);
 export const FLOAT_SMALL = floatOf(2);
 
 /** The rays behind the closed box: one turn in 30 s. */
-export const RAYS_TURNING: MotionSpec = {
+export const RAYS_TURNING: MotionTrack = {
   duration: 30000,
   loop: true,
   rotate: [
@@ -31,7 +31,7 @@ export const RAYS_TURNING: MotionSpec = {
 
 // The opening, over the time until the products show: the box shakes for the first 40%, swells
 // to 60% and bursts into light after.
-export const OPENING_BOX: MotionSpec = {
+export const OPENING_BOX: MotionTrack = {
   duration: REVEAL_MS,
   rotate: [
     [0, 0],
@@ -60,7 +60,7 @@ export const OPENING_BOX: MotionSpec = {
   ],
 };
 
-export const OPENING_FLASH: MotionSpec = {
+export const OPENING_FLASH: MotionTrack = {
   duration: REVEAL_MS,
   scale: [
     [0, 0.01],
@@ -77,7 +77,7 @@ export const OPENING_FLASH: MotionSpec = {
 };
 
 /** The rays turn a little, brighten, then widen past the screen as they fade. */
-export const OPENING_RAYS: MotionSpec = {
+export const OPENING_RAYS: MotionTrack = {
   duration: REVEAL_MS,
   rotate: [
     [0, 0],
@@ -98,7 +98,7 @@ export const OPENING_RAYS: MotionSpec = {
   ],
 };
 
-const fadeOf = (duration: number, from: number, to: number): MotionSpec => ({
+const fadeOf = (duration: number, from: number, to: number): MotionTrack => ({
   duration,
   easing: 'inOut',
   opacity: [
@@ -114,7 +114,7 @@ export const REVEAL_FADE = fadeOf(REVEAL_FADE_MS, 0, 1);
 export const REDUCED_REVEAL_FADE = fadeOf(REDUCED_FADE_MS, 0, 1);
 
 // The burst behind the revealed products.
-export const BURST_TURNING: MotionSpec = {
+export const BURST_TURNING: MotionTrack = {
   duration: 24000,
   loop: true,
   rotate: [
@@ -124,7 +124,7 @@ export const BURST_TURNING: MotionSpec = {
 };
 
 /** The glow breathes: 0.92 to 1.08 and back, 1400 ms each way. */
-export const BURST_BREATHING: MotionSpec = {
+export const BURST_BREATHING: MotionTrack = {
   duration: 1400,
   loop: true,
   alternate: true,
@@ -145,7 +145,7 @@ export function sparkOf(i: number) {
   return { dx: Math.cos(angle) * reach, dy: Math.sin(angle) * reach, dot: 4 + (i % 3) * 2 };
 }
 
-const sparkSpec = (i: number, reduceMotion: boolean): MotionSpec => {
+const sparkTrack = (i: number, reduceMotion: boolean): MotionTrack => {
   const { dx, dy } = sparkOf(i);
   return {
     duration: SPARK_MS,
@@ -167,5 +167,5 @@ const sparkSpec = (i: number, reduceMotion: boolean): MotionSpec => {
 };
 
 /** The sparks fly out once; with less motion they stand where they would end, a little brighter. */
-export const SPARK_FLIGHTS = Array.from({ length: SPARKS }, (_, i) => sparkSpec(i, false));
-export const SPARKS_STILL = Array.from({ length: SPARKS }, (_, i) => sparkSpec(i, true));
+export const SPARK_FLIGHTS = Array.from({ length: SPARKS }, (_, i) => sparkTrack(i, false));
+export const SPARKS_STILL = Array.from({ length: SPARKS }, (_, i) => sparkTrack(i, true));

@@ -8,7 +8,7 @@ import { MARQUEE_MARGIN, type MarqueeRowProps } from './marquee';
 
 /** The offset from −10 to −(n × w + 10) over n cell times, again and again. */
 export function MarqueeRow({ n, w, cellMs, moving, style, testID, children }: MarqueeRowProps) {
-  const spec = useMemo(
+  const track = useMemo(
     () => ({
       duration: n * cellMs,
       loop: true,
@@ -26,7 +26,7 @@ export function MarqueeRow({ n, w, cellMs, moving, style, testID, children }: Ma
       </View>
     );
   return (
-    <Motion spec={spec} style={[style, { paddingLeft: 2 * MARQUEE_MARGIN }]} testID={testID}>
+    <Motion track={track} style={[style, { paddingLeft: 2 * MARQUEE_MARGIN }]} testID={testID}>
       {children}
     </Motion>
   );

@@ -39,7 +39,7 @@ export const ProductStage = memo(function ProductStage({
       <View style={styles.pedestal}>
         <Image source={IMAGES.prod_bg_hou} style={styles.layer} />
         {/* floats once its picture is in, on the browser's own animation on the web */}
-        <Motion spec={FLOAT} run={loaded} style={styles.float}>
+        <Motion track={FLOAT} run={loaded} style={styles.float}>
           {uri ? (
             <Picture
               uri={uri}

@@ -11,7 +11,7 @@ export type MotionEasing = 'linear' | 'inOut' | 'inOutQuad' | 'outCubic';
 export const TRANSFORMS = ['translateX', 'translateY', 'rotate', 'scale'] as const;
 export type TransformName = (typeof TRANSFORMS)[number];
 
-export type MotionSpec = {
+export type MotionTrack = {
   /** ms of one pass */
   duration: number;
   /** again and again, never ending */
@@ -51,24 +51,24 @@ export function valueAt(track: Track, p: number): number {
   return track[track.length - 1][1];
 }
 
-const transformsOf = (spec: MotionSpec) => TRANSFORMS.filter((k) => spec[k]?.length);
+const transformsOf = (track: MotionTrack) => TRANSFORMS.filter((k) => track[k]?.length);
 
 /** Every progress at which some track has a point, with 0 and 1, in order. */
-export function offsetsOf(spec: MotionSpec): number[] {
+export function offsetsOf(track: MotionTrack): number[] {
   const at = new Set<number>([0, 1]);
   for (const k of ['opacity', ...TRANSFORMS] as const)
-    for (const [p] of spec[k] ?? []) if (p >= 0 && p <= 1) at.add(p);
+    for (const [p] of track[k] ?? []) if (p >= 0 && p <= 1) at.add(p);
   return [...at].sort((a, b) => a - b);
 }
 
 const round = (v: number) => Math.round(v * 10000) / 10000;
 
-function cssTransform(spec: MotionSpec, p: number): string | undefined {
-  const names = transformsOf(spec);
+function cssTransform(track: MotionTrack, p: number): string | undefined {
+  const names = transformsOf(track);
   if (!names.length) return undefined;
   return names
     .map((k) => {
-      const v = round(valueAt(spec[k]!, p));
+      const v = round(valueAt(track[k]!, p));
       return k === 'rotate' ? `rotate(${v}deg)` : k === 'scale' ? `scale(${v})` : `${k}(${v}px)`;
     })
     .join(' ');
@@ -77,27 +77,27 @@ function cssTransform(spec: MotionSpec, p: number): string | undefined {
 export type CssFrame = { offset: number; opacity?: number; transform?: string };
 
 /** The browser's keyframes of a motion: all tracks sampled at every point any of them has. */
-export function keyframesOf(spec: MotionSpec): CssFrame[] {
-  return offsetsOf(spec).map((offset) => frameAt(spec, offset));
+export function keyframesOf(track: MotionTrack): CssFrame[] {
+  return offsetsOf(track).map((offset) => frameAt(track, offset));
 }
 
 /** The CSS of a motion at progress p. */
-export function frameAt(spec: MotionSpec, p: number): CssFrame {
+export function frameAt(track: MotionTrack, p: number): CssFrame {
   const frame: CssFrame = { offset: p };
-  if (spec.opacity?.length) frame.opacity = round(valueAt(spec.opacity, p));
-  const transform = cssTransform(spec, p);
+  if (track.opacity?.length) frame.opacity = round(valueAt(track.opacity, p));
+  const transform = cssTransform(track, p);
   if (transform) frame.transform = transform;
   return frame;
 }
 
 /** A motion's look at progress p as a React Native style (what shows while it does not run). */
-export function styleAt(spec: MotionSpec, p: number) {
+export function styleAt(track: MotionTrack, p: number) {
   const style: { opacity?: number; transform?: Record<string, number | string>[] } = {};
-  if (spec.opacity?.length) style.opacity = valueAt(spec.opacity, p);
-  const names = transformsOf(spec);
+  if (track.opacity?.length) style.opacity = valueAt(track.opacity, p);
+  const names = transformsOf(track);
   if (names.length)
     style.transform = names.map((k) => {
-      const v = valueAt(spec[k]!, p);
+      const v = valueAt(track[k]!, p);
       return { [k]: k === 'rotate' ? `${v}deg` : v };
     });
   return style;

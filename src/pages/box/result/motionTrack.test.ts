@@ -4,8 +4,8 @@ import {
   styleAt,
   TRANSFORMS,
   valueAt,
-  type MotionSpec,
-} from './motionSpec';
+  type MotionTrack,
+} from './motionTrack';
 import * as motions from './motions';
 
 describe('motion tables', () => {
@@ -42,22 +42,22 @@ describe('motion tables', () => {
 
   // every motion of the scene, as the browser gets it: each property at each of its own points
   // keeps its value, whatever points the other properties add to the keyframes
-  const specs = Object.entries(motions).flatMap(([name, v]): [string, MotionSpec][] =>
+  const tracks = Object.entries(motions).flatMap(([name, v]): [string, MotionTrack][] =>
     Array.isArray(v)
-      ? v.map((s, i) => [`${name}[${i}]`, s as MotionSpec])
+      ? v.map((s, i) => [`${name}[${i}]`, s as MotionTrack])
       : v && typeof v === 'object' && 'duration' in v
-        ? [[name, v as MotionSpec]]
+        ? [[name, v as MotionTrack]]
         : [],
   );
 
-  it.each(specs)('%s: the keyframes hold every point of every property', (_, spec) => {
-    const frames = keyframesOf(spec);
-    expect(frames.map((f) => f.offset)).toEqual(offsetsOf(spec));
+  it.each(tracks)('%s: the keyframes hold every point of every property', (_, track) => {
+    const frames = keyframesOf(track);
+    expect(frames.map((f) => f.offset)).toEqual(offsetsOf(track));
     expect(frames[0].offset).toBe(0);
     expect(frames[frames.length - 1].offset).toBe(1);
-    const moved = TRANSFORMS.filter((k) => spec[k]);
+    const moved = TRANSFORMS.filter((k) => track[k]);
     for (const k of ['opacity', ...moved] as const)
-      for (const [p, v] of spec[k] ?? []) {
+      for (const [p, v] of track[k] ?? []) {
         const frame = frames.find((f) => f.offset === p)!;
         if (k === 'opacity') expect(frame.opacity).toBeCloseTo(v, 3);
         else {
