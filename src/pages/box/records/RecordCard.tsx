@@ -7,15 +7,11 @@ import { Pressable, Text, StyleSheet, View } from 'react-native';
 
 import { Checkbox, colors, getDINProBoldStyle, Icon, Picture } from '@/components';
 import { AssetPicture } from '@/components/AssetPicture';
-import { rarityTag, TAG_SIZE } from '@/domain/box/rarity';
-import { getPrice } from '@/domain/order/price';
-import { usePicture } from '@/domain/picture';
+import { TAG_SIZE } from '@/domain/box/rarity';
 import { THUMB_SIZE } from '@/domain/product/ProductItemCard';
-import { BoxRecordsStatus } from '@/enums/box';
 import { ReceiptLink } from '@/pages/fair/ReceiptLink';
 
-import { briefOf, RECORD_CARD_HEIGHT, type RecordCardProps } from './cardLogic';
-import { chosenSku, priceDifference } from './logic';
+import { RECORD_CARD_HEIGHT, useRecordShown, type RecordCardProps } from './cardLogic';
 
 export { autoRecycleText, briefOf, RECORD_CARD_HEIGHT } from './cardLogic';
 export type { RecordCardProps } from './cardLogic';
@@ -28,15 +24,7 @@ function RecordCardView({
   onPress,
   onChooseVariant,
 }: RecordCardProps) {
-  const picture = usePicture('prod', 'xs');
-  const paid = status === BoxRecordsStatus.Paid;
-  const sku = chosenSku(item);
-  const [, money] = getPrice(sku ?? item);
-  const difference = paid ? priceDifference(item, sku) : undefined;
-  const name = item.itemName ?? item.productName;
-  const brief = briefOf(item, status);
-  const image = picture(item.picture as string | undefined);
-  const tag = item.style ? rarityTag(item.style) : undefined;
+  const { paid, sku, money, difference, name, brief, image, tag } = useRecordShown(item, status);
   return (
     <View style={styles.row} testID={`record-${item.id}`}>
       {paid ? (

@@ -15,17 +15,12 @@ import {
   pressKeys,
   TEXT as TEXT_BASE,
 } from '@/components/plainCard';
-import { rarityTag } from '@/domain/box/rarity';
-import { getPrice } from '@/domain/order/price';
-import { usePicture } from '@/domain/picture';
 import { isRecordId } from '@/domain/records';
 import { PlainThumb } from '@/domain/product/PlainThumb';
-import { BoxRecordsStatus } from '@/enums/box';
 import type { RootNavigation } from '@/navigation';
 import { RECEIPT_LINK } from '@/pages/fair/ReceiptLink';
 
-import { briefOf, RECORD_CARD_HEIGHT, type RecordCardProps } from './cardLogic';
-import { chosenSku, priceDifference } from './logic';
+import { RECORD_CARD_HEIGHT, useRecordShown, type RecordCardProps } from './cardLogic';
 
 export { autoRecycleText, briefOf, RECORD_CARD_HEIGHT } from './cardLogic';
 export type { RecordCardProps } from './cardLogic';
@@ -62,15 +57,7 @@ function RecordCardView({
   onPress,
   onChooseVariant,
 }: RecordCardProps) {
-  const picture = usePicture('prod', 'xs');
-  const paid = status === BoxRecordsStatus.Paid;
-  const sku = chosenSku(item);
-  const [, money] = getPrice(sku ?? item);
-  const difference = paid ? priceDifference(item, sku) : undefined;
-  const name = item.itemName ?? item.productName;
-  const brief = briefOf(item, status);
-  const image = picture(item.picture as string | undefined);
-  const tag = item.style ? rarityTag(item.style) : undefined;
+  const { paid, sku, money, difference, name, brief, image, tag } = useRecordShown(item, status);
   const tagUri = tag ? assetUri(tag, ratio()) : undefined;
   const toggle = () => onToggle?.(item);
   const open = () => onPress?.(item);
