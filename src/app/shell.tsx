@@ -17,7 +17,7 @@ import {
   runFirstLaunch,
 } from '@/launch/firstLaunch';
 import { FirstPopup } from '@/launch/FirstPopup';
-import { onNavigationWanted } from '@/navigation/handle';
+import { isLoggedIn, onNavigationWanted } from '@/navigation/handle';
 import { loadOnce } from '@/navigation/loadOnce';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
 import { FirstHome } from '@/pages/home/FirstHome';
@@ -50,9 +50,6 @@ function paymentKept(): boolean {
   }
 }
 
-const loggedIn = (user: unknown) =>
-  !!user && typeof user === 'object' && Object.keys(user as object).length > 0;
-
 export function AppShell() {
   const store = useStore<AppState>();
   const [Full, setFull] = useState<ComponentType | undefined>(fullApp.loaded);
@@ -74,7 +71,7 @@ export function AppShell() {
       void runFirstLaunch({
         dispatch: store.dispatch as AppDispatch,
         deviceIds: () => store.getState().global?.deviceIds,
-        loggedIn: () => loggedIn(store.getState().global?.currentUser),
+        loggedIn: () => isLoggedIn(store.getState().global?.currentUser),
       });
     });
   }, [steps, Full, store]);

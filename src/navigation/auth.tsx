@@ -6,15 +6,11 @@ import { useCallback, useContext, useEffect, useRef, type ComponentType } from '
 import { Empty } from '@/components/base';
 import { useAppSelector, type AppState } from '@/store';
 
-import { _navigation } from './handle';
+import { _navigation, isLoggedIn } from './handle';
 import { copyRegistration } from './screen';
 import type { RegisteredScreen } from './types';
 
-export type CurrentUser = Record<string, any>;
-
-export function isLoggedIn(user: unknown): user is CurrentUser {
-  return !!user && typeof user === 'object' && Object.keys(user as object).length > 0;
-}
+export { isLoggedIn, type CurrentUser } from './handle';
 
 const selectCurrentUser = (s: AppState): unknown => s.global?.currentUser;
 

@@ -86,3 +86,11 @@ export function openPathWhenReady(path: unknown): void {
     nav.openPath(path);
   });
 }
+
+/** A user record of `global`'s `currentUser`; none, or an empty record, means logged out. */
+export type CurrentUser = Record<string, any>;
+
+/** Whether a user is logged in (here, beside the handle, for the first web page too). */
+export function isLoggedIn(user: unknown): user is CurrentUser {
+  return !!user && typeof user === 'object' && Object.keys(user as object).length > 0;
+}
