@@ -84,7 +84,10 @@ const BOX_CARD: Awaited = { selector: '[data-testid^="box-card"]' };
 const TAB_BAR: Awaited = { text: '我的' };
 const FLOOR_TEXT: Awaited = { text: 'Open up App.js' };
 /** The purchase bar of a box detail: the page is there once it shows. */
-const PURCHASE_BAR: Awaited = { selector: '[data-testid="purchase-bar"]' };
+// the box page's purchase bar, as the app draws it or the page drawn before the app
+const PURCHASE_BAR: Awaited = {
+  selector: '[data-testid="purchase-bar"], [data-testid="first-box-bar"]',
+};
 
 /** The cards of each list the bench scrolls, by their test ids. */
 const CARDS: Record<string, ListCards> = {

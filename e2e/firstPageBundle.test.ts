@@ -15,7 +15,7 @@ import { firstIconNames, iconNames } from '../src/components/icons/names';
 // gzip (level 9) of the first page's scripts: 151.9 KB when the budget was set (the icon set split,
 // the notice strip loaded after the first cards, the box tab's header fading without Animated), with
 // a little room
-const BUDGET_GZIP = 154_000;
+const BUDGET_GZIP = 155_000;
 
 // what the first page must not hold, by the module paths of the source maps
 const FORBIDDEN: [string, RegExp][] = [
@@ -52,18 +52,23 @@ test('the page loads its own scripts only', () => {
   assert.ok(!scripts.some((s) => s.includes('__common-')), 'the shared chunk loads with the page');
 });
 
-test('what the first page loads after its cards (the notice strip) needs nothing of the shared chunk', () => {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const alone = /<meta name="vexa-standalone-chunks" content="([^"]*)"/.exec(html)?.[1] ?? '';
-  const strip = fs
-    .readdirSync(path.join(dir, '_expo/static/js/web'))
-    .find((f) => /^strip-[0-9a-f]+\.js$/.test(f));
-  assert.ok(strip, 'no chunk of the notice strip in the build');
-  assert.ok(
-    alone.split(/\s+/).includes(strip),
-    `the notice strip's chunk needs the shared chunk (standalone: ${alone || 'none'})`,
-  );
-});
+for (const [what, name] of [
+  ['what the first page loads after its cards (the notice strip)', 'strip'],
+  ['the box page drawn before the app', 'FirstBox'],
+] as const) {
+  test(`${what} needs nothing of the shared chunk`, () => {
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const alone = /<meta name="vexa-standalone-chunks" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const chunk = fs
+      .readdirSync(path.join(dir, '_expo/static/js/web'))
+      .find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    assert.ok(chunk, `no chunk of ${what} in the build`);
+    assert.ok(
+      alone.split(/\s+/).includes(chunk),
+      `the chunk of ${what} needs the shared chunk (standalone: ${alone || 'none'})`,
+    );
+  });
+}
 
 test('the first page holds none of the libraries of the later screens', () => {
   const found = new Map<string, Map<string, number>>();

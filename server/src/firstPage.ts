@@ -145,11 +145,16 @@ export function scriptSafeJson(value: unknown): string {
 /**
  * Preload hints for a page that opens on another screen than the box tab: that page needs the rest
  * of the app at once, so its chunk and the shared chunk are fetched beside the page's own scripts
- * instead of after them.
+ * instead of after them. A box's page is drawn by a chunk of its own that needs neither: it gets
+ * only that chunk's hint, so that nothing competes with its pictures.
  */
 export function withAppChunks(html: string, chunks: string[]): string {
   const shared = /<meta name="vexa-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
-  const hints = [shared, ...chunks]
+  const standalone = (/<meta name="vexa-standalone-chunks" content="([^"]*)"/.exec(html)?.[1] ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
+  const needsShared = chunks.some((c) => !standalone.includes(path.posix.basename(c)));
+  const hints = [...(needsShared ? [shared] : []), ...chunks]
     .filter((href): href is string => !!href && /^\/[\w./-]+\.js$/.test(href))
     .map((href) => `<link rel="preload" href="${href}" as="script" />`);
   const at = html.indexOf('</head>');
@@ -177,11 +182,15 @@ function chunkOf(webDir: string, name: string): string | undefined {
 }
 
 /**
- * The chunks a page of another address needs at once: the rest of the app (the navigator) and,
- * for a box's page, the box page's own.
+ * The chunks a page of another address needs at once: the rest of the app (the navigator); for a
+ * box's page, the chunk that draws it before the app (or, in a build without one, the app and the
+ * box page's own chunk).
  */
 export function appChunksOf(webDir: string, pathname: string): string[] {
-  const names = ['FullApp', ...(boxOf(pathname).length ? ['BoxDetail'] : [])];
+  const box = boxOf(pathname).length > 0;
+  const drawnFirst = box ? chunkOf(webDir, 'FirstBox') : undefined;
+  if (drawnFirst) return [drawnFirst];
+  const names = ['FullApp', ...(box ? ['BoxDetail'] : [])];
   return names.map((n) => chunkOf(webDir, n)).filter((c): c is string => !!c);
 }
 

@@ -11,6 +11,7 @@ import {
   requestKey,
   scriptSafeJson,
   versionQuery,
+  withAppChunks,
 } from '../src/firstPage';
 import { shop, sql } from './support';
 
@@ -18,12 +19,14 @@ const ENTRY = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SHARED = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js';
 const APP = '/_expo/static/js/web/FullApp-0123456789abcdef0123456789abcdef.js';
 const BOX_PAGE = '/_expo/static/js/web/BoxDetail-0123456789abcdef0123456789abcdef.js';
+const FIRST_BOX = '/_expo/static/js/web/FirstBox-0123456789abcdef0123456789abcdef.js';
 const PAGE = `<!DOCTYPE html>
 <html lang="zh-CN">
   <head>
     <title>Vexa盲盒</title>
     <meta name="vexa-version" content="channelNumber=official&amp;versionCode=1" />
     <meta name="vexa-shared-chunk" content="${SHARED}" />
+    <meta name="vexa-standalone-chunks" content="${FIRST_BOX.split('/').pop()} strip-01.js" />
   </head>
   <body>
     <div id="root"></div>
@@ -36,7 +39,7 @@ function webBuild(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-web-'));
   fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
   fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-  for (const script of [ENTRY, SHARED, APP, BOX_PAGE])
+  for (const script of [ENTRY, SHARED, APP, BOX_PAGE, FIRST_BOX])
     fs.writeFileSync(path.join(dir, script.slice(1)), '1');
   fs.mkdirSync(path.join(dir, 'assets/src/assets/images'), { recursive: true });
   fs.writeFileSync(
@@ -130,8 +133,20 @@ describe('the first page', () => {
     expect(versionQuery(`<head>${head}</head>`)).toEqual(query);
   });
 
+  it.each([
+    ['a chunk that needs nothing of the shared chunk', [FIRST_BOX], true, [FIRST_BOX]],
+    ['chunks that need the shared chunk', [APP, BOX_PAGE], true, [SHARED, APP, BOX_PAGE]],
+    ['a build that lists no chunk as standing alone', [FIRST_BOX], false, [SHARED, FIRST_BOX]],
+  ])('preload hints for %s', (_, chunks, listed, hints) => {
+    const html = listed ? PAGE : PAGE.replace(/<meta name="vexa-standalone-chunks"[^>]*>/, '');
+    const out = withAppChunks(html, chunks);
+    expect([...out.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1])).toEqual(
+      hints,
+    );
+  });
+
   it.each(['/box/detail/7', '/mine', '/login'])(
-    '%s holds the start-up answers without the box list, and fetches the rest of the app at once',
+    '%s holds the start-up answers without the box list, and fetches what draws it at once',
     async (url) => {
       const { res, html } = await page(url);
       expect(res.statusCode).toBe(200);
@@ -143,7 +158,8 @@ describe('the first page', () => {
       expect(boot.answers['GET /server/box/list']).toBeUndefined();
       const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)];
       expect(preloads.map((m) => m[1])).toEqual(
-        url.startsWith('/box/detail/') ? [SHARED, APP, BOX_PAGE] : [SHARED, APP],
+        // a box's page is drawn by its own chunk, which needs nothing of the shared chunk
+        url.startsWith('/box/detail/') ? [FIRST_BOX] : [SHARED, APP],
       );
     },
   );

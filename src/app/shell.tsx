@@ -1,10 +1,13 @@
 // In a browser the gate opens onto the home page drawn on its own (the box tab's page over the tab
 // bar), so that the first bundle need not hold the navigator, the rest of the UI kit and the
-// screens. The first page also runs the launch steps (activity report, version check, launch
+// screens; a box's page (the address share texts open) is drawn the same way, by a small chunk of
+// its own. The first page also runs the launch steps (activity report, version check, launch
 // popup). The rest of the app loads at once when a press on the page needs it, when a payment
 // waits to be settled, or when the page is idle after the launch steps have settled (the launch
-// popup closed), and then takes over; every other address waits for it behind the loading view.
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+// popup closed), and then takes over; the box's page stays over it until the app's box page is
+// drawn. Every other address waits for the app behind the loading view.
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { afterFirstContent, LoadingView } from '@/components/base';
@@ -17,16 +20,27 @@ import {
   runFirstLaunch,
 } from '@/launch/firstLaunch';
 import { FirstPopup } from '@/launch/FirstPopup';
-import { isLoggedIn, onNavigationWanted } from '@/navigation/handle';
+import { isLoggedIn, onNavigationWanted, onPageTakenOver } from '@/navigation/handle';
 import { loadOnce } from '@/navigation/loadOnce';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
 import { FirstHome } from '@/pages/home/FirstHome';
 import type { AppDispatch, AppState } from '@/store';
 
-import { opensOnHome } from './homePaths';
+import { boxPageOf, opensOnHome } from './homePaths';
 
 // the next mount (after "刷新试试") or the next press tries a failed load again
 const fullApp = loadOnce<ComponentType>(() => import('./FullApp'));
+type FirstBoxProps = { id: string; onNeedApp: () => void };
+const firstBox = loadOnce<ComponentType<FirstBoxProps>>(
+  () => import('@/pages/box/detail/FirstBox'),
+);
+
+/** What the page draws before the rest of the app: the home page, a box's page, or nothing. */
+function firstPageOf(pathname: string): { box?: string } | undefined {
+  if (opensOnHome(pathname)) return {};
+  const box = boxPageOf(pathname);
+  return box ? { box } : undefined;
+}
 
 /** How long an idle page waits at most before the rest of the app loads anyway. */
 export const IDLE_LOAD_MS = 2000;
@@ -54,9 +68,35 @@ export function AppShell() {
   const store = useStore<AppState>();
   const [Full, setFull] = useState<ComponentType | undefined>(fullApp.loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
-  const [first] = useState(
-    () => !fullApp.loaded() && typeof location !== 'undefined' && opensOnHome(location.pathname),
+  const [page] = useState(() =>
+    !fullApp.loaded() && typeof location !== 'undefined'
+      ? firstPageOf(location.pathname)
+      : undefined,
   );
+  const first = !!page;
+  const boxId = page?.box;
+  // a box's page: its chunk, and whether it still lies over the app's own box page
+  const [FirstBox, setFirstBox] = useState(() => firstBox.loaded());
+  const [boxOver, setBoxOver] = useState(!!boxId);
+  const [needApp, setNeedApp] = useState(false);
+  const onNeedApp = useCallback(() => setNeedApp(true), []);
+  useEffect(() => {
+    if (!boxId || FirstBox) return;
+    let live = true;
+    firstBox.load().then(
+      (component) => live && setFirstBox(() => component),
+      // without it the box's page is the app's to draw, at once
+      () => live && setNeedApp(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [boxId, FirstBox]);
+  useEffect(() => {
+    if (!boxId) return;
+    onPageTakenOver(() => setBoxOver(false));
+    return () => onPageTakenOver(undefined);
+  }, [boxId]);
   const launch = useSyncExternalStore(onFirstLaunchChange, firstLaunch, firstLaunch);
   // the popup drawn by the first page, kept until it has faded out
   const [popup, setPopup] = useState<PopupRecord>();
@@ -94,7 +134,7 @@ export function AppShell() {
         },
       );
     };
-    if (!first) {
+    if (!first || needApp) {
       load(false);
       return () => {
         live = false;
@@ -111,17 +151,29 @@ export function AppShell() {
       cancelIdle?.();
       onNavigationWanted(undefined);
     };
-  }, [Full, first, settled]);
+  }, [Full, first, settled, needApp]);
   // reaches the gate's boundary, whose "刷新试试" mounts the shell afresh
   if (failure) throw failure.error;
-  if (Full) return <Full />;
-  if (!first) return <LoadingView />;
+  if (!Full && (!first || (boxId && !FirstBox))) return <LoadingView />;
+  // one place in the tree for the box's page, before and after the app is in: it is not drawn
+  // (nor asks for its box) again when the app comes in under it
   return (
     <>
-      <FirstHome />
-      {popup ? (
+      {Full ? <Full /> : null}
+      {boxId && FirstBox && boxOver ? (
+        <View style={Full ? styles.over : styles.page}>
+          <FirstBox id={boxId} onNeedApp={onNeedApp} />
+        </View>
+      ) : null}
+      {Full || boxId ? null : <FirstHome />}
+      {!Full && popup ? (
         <FirstPopup record={popup} onClose={firstPopupClosed} onGone={() => setPopup(undefined)} />
       ) : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  over: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 1 },
+});

@@ -1,11 +1,14 @@
-import { opensOnHome } from '@/app/homePaths';
+import { boxPageOf, opensOnHome } from '@/app/homePaths';
 
 import {
+  keepPress,
   navigateWhenReady,
   onNavigationWanted,
+  onPageTakenOver,
   openPathWhenReady,
   pressTabWhenReady,
   publishNavigation,
+  takeKeptPress,
   takeWaitingTabPress,
   type NavigationHandle,
 } from './handle';
@@ -62,6 +65,34 @@ describe('presses before the navigator is ready', () => {
     expect(takeWaitingTabPress()).toBeUndefined();
   });
 
+  it('a press kept for a control is taken once, by that control; a newer press replaces it', () => {
+    const wanted = jest.fn();
+    onNavigationWanted(wanted);
+    keepPress('draw-single');
+    expect(wanted).toHaveBeenCalledTimes(1);
+    expect(takeKeptPress('draw-batch')).toBe(false);
+    keepPress('draw-batch');
+    expect(takeKeptPress('draw-single')).toBe(false);
+    expect(takeKeptPress('draw-batch')).toBe(true);
+    expect(takeKeptPress('draw-batch')).toBe(false);
+    // a navigation asked for later is the newest press
+    keepPress('box-share');
+    navigateWhenReady('MallTab');
+    expect(takeKeptPress('box-share')).toBe(false);
+  });
+
+  it('a kept navigation that runs ends the first page’s drawing', () => {
+    const gone = jest.fn();
+    onPageTakenOver(gone);
+    navigateWhenReady('MallTab');
+    const nav = handle(true);
+    publishNavigation(nav);
+    jest.runOnlyPendingTimers();
+    expect(nav.navigate).toHaveBeenCalledWith('MallTab');
+    expect(gone).toHaveBeenCalledTimes(1);
+    onPageTakenOver(undefined);
+  });
+
   it('run at once when the navigator is ready', () => {
     const wanted = jest.fn();
     onNavigationWanted(wanted);
@@ -84,4 +115,15 @@ it.each([
   ['/dev/kit', false],
 ])('the address %p opens on the home page: %p', (path, home) => {
   expect(opensOnHome(path)).toBe(home);
+});
+
+it.each([
+  ['/box/detail/3', '3'],
+  ['/box/detail/12/', '12'],
+  ['/box/detail/', undefined],
+  ['/box/detail/3a', undefined],
+  ['/box/detail/1234567890', undefined],
+  ['/box/detail/3/x', undefined],
+])('the address %p is the page of box %p', (path, box) => {
+  expect(boxPageOf(path)).toBe(box);
 });

@@ -26,6 +26,8 @@ let current: NavigationHandle | undefined;
 let waiting: Intent | undefined;
 let waitingTab: string | undefined;
 let wanted: (() => void) | undefined;
+let waitingPress: string | undefined;
+let takenOver: (() => void) | undefined;
 
 export function publishNavigation(handle: NavigationHandle | undefined): void {
   current = handle;
@@ -34,7 +36,11 @@ export function publishNavigation(handle: NavigationHandle | undefined): void {
   setTimeout(() => {
     const intent = waiting;
     waiting = undefined;
-    if (intent && current?.isReady()) intent(current);
+    if (intent && current?.isReady()) {
+      intent(current);
+      // the press took the visitor elsewhere: nothing of the first page stays over it
+      pageTakenOver();
+    }
   }, 0);
 }
 
@@ -55,6 +61,7 @@ function whenReady(intent: Intent): void {
   // only the newest press counts: tapping twice before the navigator is in opens one screen
   waiting = intent;
   waitingTab = undefined;
+  waitingPress = undefined;
   wanted?.();
 }
 
@@ -78,6 +85,40 @@ export function takeWaitingTabPress(): string | undefined {
   const name = waitingTab;
   waitingTab = undefined;
   return name;
+}
+
+/**
+ * A press on a page drawn before the app had loaded (the first box page), kept by the name of the
+ * control it stands for until the app's own control is drawn and takes it; a newer press replaces
+ * it. Asks for the app at once.
+ */
+export function keepPress(control: string): void {
+  waitingPress = control;
+  waiting = undefined;
+  waitingTab = undefined;
+  wanted?.();
+}
+
+/** Whether the kept press is one on `control`; it is taken (and so runs once). */
+export function takeKeptPress(control: string): boolean {
+  if (waitingPress !== control) return false;
+  waitingPress = undefined;
+  return true;
+}
+
+/**
+ * The app's own screen stands where the first page was drawn (its content is in, or a kept
+ * navigation took the visitor elsewhere): the first page's drawing can go.
+ */
+export function pageTakenOver(): void {
+  const fn = takenOver;
+  takenOver = undefined;
+  fn?.();
+}
+
+/** Called once, when the app's screen has taken over from the first page. */
+export function onPageTakenOver(fn: (() => void) | undefined): void {
+  takenOver = fn;
 }
 
 /** Opens an in-app path now, or as soon as the navigator is ready. */

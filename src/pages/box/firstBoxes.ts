@@ -1,10 +1,12 @@
 // The first boxes of the box list as this browser last saw them, kept in local storage so that the
 // next visit can draw the box tab's first cards before any answer has come (the list is then asked
 // for afresh). Only the public fields of the first boxes are kept, within a size bound; an entry
-// that does not read as such a list is dropped. Phones keep nothing here.
+// that does not read as such a list is dropped. Phones keep nothing here. Beside them, in memory: the
+// box that a box's page drawn before the app asked for, handed to the app's box page.
+import type { ApiResult } from '@/request';
 import { isWeb } from '@/request/platform';
 
-import type { BlindBox } from './service';
+import type { BlindBox, BlindBoxDetail } from './service';
 
 export const FIRST_BOXES_KEY = 'vexa.firstBoxes';
 const VERSION = 1;
@@ -84,4 +86,22 @@ export function keepFirstBoxes(boxes: BlindBox[]): void {
   } catch {
     // a full or refused storage only costs the next visit its early cards
   }
+}
+
+/** How long the box page drawn before the app keeps its answer for the app's box page. */
+export const HANDED_OVER_MS = 60_000;
+
+let handed: { id: string; answer: ApiResult<BlindBoxDetail>; at: number } | undefined;
+
+/** The box page drawn before the app hands its answer to the app's box page. */
+export function handOverBox(id: number | string, answer: ApiResult<BlindBoxDetail>): void {
+  handed = { id: String(id), answer, at: Date.now() };
+}
+
+/** The answer handed over for this box, once, while it is fresh; none otherwise. */
+export function takeHandedOverBox(id: number | string): ApiResult<BlindBoxDetail> | undefined {
+  const kept = handed;
+  handed = undefined;
+  if (!kept || kept.id !== String(id) || Date.now() - kept.at > HANDED_OVER_MS) return undefined;
+  return kept.answer;
 }

@@ -24,9 +24,11 @@ import {
 import { getImageResize } from '@/hooks/remoteData';
 import { useLoad } from '@/hooks/useLoad';
 import { useModal, type ScreenProps } from '@/navigation';
+import { pageTakenOver, takeKeptPress } from '@/navigation/handle';
 import type { ApiResult } from '@/request';
 
 import { BoxCard } from '../components/BoxCard';
+import { takeHandedOverBox } from '../firstBoxes';
 import { PurchaseBar } from '../purchase/PurchaseBar';
 import { absolute } from '@/domain/picture';
 import { isRecordId, isShowable } from '@/domain/records';
@@ -57,7 +59,8 @@ export async function loadBox(
   dispatch: DispatchOf<'box/getBox'>,
   id: number | string,
 ): Promise<ApiResult<BlindBoxDetail>> {
-  const res = await dispatch({ type: 'box/getBox', id });
+  // the box page drawn before the app asked for this box a moment ago
+  const res = takeHandedOverBox(id) ?? (await dispatch({ type: 'box/getBox', id }));
   try {
     const first = res?.success ? res.data?.boxProductList?.[0] : undefined;
     const rule = getImageResize()?.box_image_lg?.value;
@@ -122,6 +125,10 @@ export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
   useEffect(() => {
     if (box) markFirstContentShown();
   }, [box]);
+  // the box page drawn before the app (a browser's first page) can go once this one is drawn
+  useEffect(() => {
+    if (!loading) pageTakenOver();
+  }, [loading]);
   // a failed answer shows no recommendations
   const { data: answered, running: recommending } = useLoad(
     known &&
@@ -141,6 +148,10 @@ export function BoxDetail({ route, navigation }: ScreenProps<'BoxDetail'>) {
     if (res?.success && res.data) share({ data: res.data as ShareTask, uid });
   }, [dispatch, id, share, uid]);
   const { onScroll } = useStageHeader(navigation, onShare, missing);
+  // a press on the share button of the page drawn before the app
+  useEffect(() => {
+    if (box && takeKeptPress('box-share')) void onShare();
+  }, [box, onShare]);
 
   const recommendations = useMemo(
     () => (answered ?? cachedRecommendations).filter((b) => b && !sameId(b.id, id)),

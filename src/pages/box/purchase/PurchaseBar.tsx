@@ -3,7 +3,7 @@
 // and opens the result. While it waits it does not let the user leave without saying whether the
 // payment went through.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -23,6 +23,7 @@ import {
   type BeforeRemoveEvent,
   type ScreenNavigation,
 } from '@/navigation';
+import { takeKeptPress } from '@/navigation/handle';
 import { BoxPayCard } from '@/domain/payment/BoxPayCard';
 import { handlePaymentResult, usePaymentRun } from '@/domain/payment/paymentRun';
 import type { OrderId } from '@/domain/payment/pending';
@@ -208,6 +209,14 @@ export function PurchaseBar({ data }: PurchaseBarProps) {
   };
 
   const options = drawOptions(data);
+  // a press on the bar of the page drawn before the app
+  const keptDraw = useEffectEvent(() => {
+    const kept = options.find((o) => takeKeptPress(`draw-${o.key}`));
+    if (kept) void open(kept);
+  });
+  useEffect(() => {
+    if (data) keptDraw();
+  }, [data]);
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} testID="purchase-bar">
       {options.map((o) => (

@@ -1,7 +1,7 @@
 // The "head" section of the box detail: the dark stage with the product carousel, the trial
 // button "试玩", the buff badge and the bubbles of recent purchases.
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
@@ -9,6 +9,7 @@ import { colors, LinearGradient, Text } from '@/components';
 import { Section, type SectionProps } from '@/domain/sections';
 import { BoxRarity } from '@/enums/box';
 import type { ScreenNavigation } from '@/navigation';
+import { takeKeptPress } from '@/navigation/handle';
 
 import { MODES, RollingNotices } from '../../components/RollingNotices/lazy';
 import type { BlindBoxDetail, BoxProduct } from '../../service';
@@ -68,6 +69,13 @@ function HeadSectionView({ section, data }: SectionProps<HeadSection, BlindBoxDe
     if (!pick) return;
     navigation.navigate('BoxResultModal', { id: data?.id, demo: true, data: [pick] });
   };
+  // a press on "试玩" of the page drawn before the app
+  const keptTrial = useEffectEvent(() => {
+    if (takeKeptPress('box-trial')) tryIt();
+  });
+  useEffect(() => {
+    if (products.length) keptTrial();
+  }, [products.length]);
 
   return (
     <View style={[styles.stage, section.style as object]} testID="box-stage">

@@ -2,7 +2,7 @@
 // "查看全部商品" and a marquee of product thumbnails; it opens the all-products sheet, and from
 // there the product popup. While a sheet is open, going back closes the top sheet instead.
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Icon, Picture, sizes, Text } from '@/components';
@@ -13,6 +13,7 @@ import {
   type ModalHandle,
   type ScreenNavigation,
 } from '@/navigation';
+import { takeKeptPress } from '@/navigation/handle';
 import { ProductPopup } from '@/pages/product/components/ProductPopup';
 import type { Product } from '@/pages/product/service';
 import { isWeb } from '@/request';
@@ -132,6 +133,14 @@ function ProductsSectionView({ section, data }: SectionProps<ProductsSection, Bl
     } as never);
     sync();
   };
+
+  // a press on the strip of the page drawn before the app
+  const keptOpen = useEffectEvent(() => {
+    if (takeKeptPress('products-handle')) openSheet();
+  });
+  useEffect(() => {
+    if (products.length) keptOpen();
+  }, [products.length]);
 
   // back first closes the popup, then the sheet; the detail stays
   usePreventRemove(anyOpen, () => {
