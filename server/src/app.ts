@@ -23,6 +23,7 @@ import {
   opensOnHome,
   webCacheControl,
   withAppChunks,
+  withPagePicture,
   writeFirstPage,
 } from './firstPage';
 import { creditBoughtFragments, fragmentWallet, totalHeld } from './fragments';
@@ -215,7 +216,7 @@ export async function buildServer(settings: ServerSettings): Promise<ShopServer>
       // screen than the box tab also fetches the rest of the app at once
       const home = opensOnHome(p);
       const page = writeFirstPage(
-        home ? html : withAppChunks(html, appChunksOf(webDir!, p)),
+        home ? html : withPagePicture(withAppChunks(html, appChunksOf(webDir!, p)), webDir!, p),
         await bootAnswers(askInside(app), await faults.read(), html, { home, pathname: p }),
       );
       reply.header('vary', 'accept-encoding');

@@ -163,6 +163,31 @@ export function withAppChunks(html: string, chunks: string[]): string {
     : `${html.slice(0, at)}${hints.join('\n')}\n${html.slice(at)}`;
 }
 
+const HEADER_PICTURE_HINT =
+  /\s*<link rel="preload" href="[^"]*\/box_header_bg\.[0-9a-f]+\.webp" as="image"[^>]*>/;
+
+/**
+ * The picture hint of a page of another address: the build's page preloads the box tab's header
+ * picture, which only the box tab draws. A box's page preloads its stage's background instead (the
+ * largest picture it paints first); any other page preloads none.
+ */
+export function withPagePicture(html: string, webDir: string, pathname: string): string {
+  const found = HEADER_PICTURE_HINT.exec(html);
+  if (!found) return html;
+  let hint = '';
+  if (boxOf(pathname).length) {
+    const dir = path.join(webDir, 'assets/src/assets/images');
+    try {
+      const file = fs.readdirSync(dir).find((f) => /^box_bg\.[0-9a-f]+\.webp$/.test(f));
+      if (file)
+        hint = `${found[0].match(/^\s*/)?.[0] ?? ''}<link rel="preload" href="/assets/src/assets/images/${file}" as="image" fetchpriority="high" />`;
+    } catch {
+      // no pictures beside the build: no hint
+    }
+  }
+  return html.replace(found[0], hint);
+}
+
 /** The box a box page's address names (digits only), or none. */
 export function boxOf(pathname: string): string[] {
   const id = /^\/box\/detail\/(\d{1,9})\/?$/.exec(pathname)?.[1];

@@ -20,6 +20,8 @@ const SHARED = '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.j
 const APP = '/_expo/static/js/web/FullApp-0123456789abcdef0123456789abcdef.js';
 const BOX_PAGE = '/_expo/static/js/web/BoxDetail-0123456789abcdef0123456789abcdef.js';
 const FIRST_BOX = '/_expo/static/js/web/FirstBox-0123456789abcdef0123456789abcdef.js';
+const HEADER_BG = '/assets/src/assets/images/box_header_bg.0123456789abcdef0123456789abcdef.webp';
+const STAGE_BG = '/assets/src/assets/images/box_bg.0123456789abcdef0123456789abcdef.webp';
 const PAGE = `<!DOCTYPE html>
 <html lang="zh-CN">
   <head>
@@ -27,6 +29,7 @@ const PAGE = `<!DOCTYPE html>
     <meta name="vexa-version" content="channelNumber=official&amp;versionCode=1" />
     <meta name="vexa-shared-chunk" content="${SHARED}" />
     <meta name="vexa-standalone-chunks" content="${FIRST_BOX.split('/').pop()} strip-01.js" />
+    <link rel="preload" href="${HEADER_BG}" as="image" fetchpriority="high" />
   </head>
   <body>
     <div id="root"></div>
@@ -42,6 +45,8 @@ function webBuild(): string {
   for (const script of [ENTRY, SHARED, APP, BOX_PAGE, FIRST_BOX])
     fs.writeFileSync(path.join(dir, script.slice(1)), '1');
   fs.mkdirSync(path.join(dir, 'assets/src/assets/images'), { recursive: true });
+  for (const picture of [HEADER_BG, STAGE_BG])
+    fs.writeFileSync(path.join(dir, picture.slice(1)), 'webp');
   fs.writeFileSync(
     path.join(dir, 'assets/src/assets/images/box.c2d1014ffba7955d5a3aca24b8e993f8@3x.png'),
     'png',
@@ -140,9 +145,8 @@ describe('the first page', () => {
   ])('preload hints for %s', (_, chunks, listed, hints) => {
     const html = listed ? PAGE : PAGE.replace(/<meta name="vexa-standalone-chunks"[^>]*>/, '');
     const out = withAppChunks(html, chunks);
-    expect([...out.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1])).toEqual(
-      hints,
-    );
+    const scripts = [...out.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)];
+    expect(scripts.map((m) => m[1])).toEqual(hints);
   });
 
   it.each(['/box/detail/7', '/mine', '/login'])(
@@ -161,6 +165,9 @@ describe('the first page', () => {
         // a box's page is drawn by its own chunk, which needs nothing of the shared chunk
         url.startsWith('/box/detail/') ? [FIRST_BOX] : [SHARED, APP],
       );
+      // the box tab's header picture only where it is drawn; a box's page gets its stage's
+      const pictures = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="image"/g)];
+      expect(pictures.map((m) => m[1])).toEqual(url.startsWith('/box/detail/') ? [STAGE_BG] : []);
     },
   );
 
