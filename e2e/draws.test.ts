@@ -52,6 +52,12 @@ async function detailPage(ticket: string, boxId = 1) {
   const phone = await openPhone(browser);
   await rememberLogin(phone.context, ticket);
   await phone.page.goto(`${shop.url}/box/detail/${boxId}`);
+  // the page draws the box before the app, which loads once the launch popup is closed
+  await phone.page
+    .locator('[data-testid="purchase-bar"], [data-testid="first-box-bar"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
+  await closePopups(phone.page);
   await phone.page.getByTestId('purchase-bar').waitFor({ state: 'visible', timeout: 30000 });
   await closePopups(phone.page);
   return phone;
