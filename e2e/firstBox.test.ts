@@ -73,6 +73,8 @@ test('the box is drawn before the app loads, and 一发入魂 pressed on it open
 
   await closeLaunchPopup(page);
   await first.getByText('一发入魂').click();
+  // the press waits for the app, and shows it
+  await first.getByRole('progressbar').waitFor({ state: 'visible' });
   await screenshot(page, 'first-box-pressed');
   app.release();
   // the app's own sheet for one draw, over the app's own box page

@@ -3,12 +3,13 @@
 // boxes and the purchase bar, as the box page draws them. It needs nothing of the app's shared
 // code, only what the first bundle holds. A press on it is kept for the app's own control, which
 // takes it once it is drawn (the app then loads at once); the back button opens the box tab.
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { AssetPicture } from '@/components/AssetPicture';
 import {
+  ActivityIndicator,
   colors,
   getDINProBoldStyle,
   Icon,
@@ -68,6 +69,9 @@ export function drawPrice(amount: unknown): string {
   return `¥${sign === '-' && tenths > 0 ? '-' : ''}${text.slice(0, -1)}.${text.slice(-1)}`;
 }
 
+/** The control pressed last, whose press waits for the app (drawn as waiting), and its setter. */
+const Kept = createContext<[string | undefined, (control: string) => void]>([undefined, () => {}]);
+
 type Props = {
   id: string;
   /** the page cannot stand in for the box page (the box is gone, or its answer failed) */
@@ -77,6 +81,7 @@ type Props = {
 export function FirstBox({ id, onNeedApp }: Props) {
   const dispatch = useAppDispatch();
   const [box, setBox] = useState<BlindBoxDetail>();
+  const kept = useState<string>();
   const picturesReady = useImageResizeReady(true);
 
   useEffect(() => {
@@ -104,46 +109,48 @@ export function FirstBox({ id, onNeedApp }: Props) {
 
   const products = Array.isArray(box?.boxProductList) ? box.boxProductList : [];
   return (
-    <View style={styles.root} testID="first-box">
-      <View style={styles.stage}>
-        <AssetPicture source={IMAGES.box_bg} style={styles.stageBg} priority />
-        {drawn && products[0] ? <StageProduct product={products[0]} /> : null}
+    <Kept.Provider value={kept}>
+      <View style={styles.root} testID="first-box">
+        <View style={styles.stage}>
+          <AssetPicture source={IMAGES.box_bg} style={styles.stageBg} priority />
+          {drawn && products[0] ? <StageProduct product={products[0]} /> : null}
+          {drawn ? (
+            <Press control="box-trial" style={styles.trial} label="试玩">
+              <View style={styles.trialFill}>
+                <Text style={styles.trialText}>试玩</Text>
+              </View>
+            </Press>
+          ) : null}
+        </View>
         {drawn ? (
-          <Press control="box-trial" style={styles.trial} label="试玩">
-            <View style={styles.trialFill}>
-              <Text style={styles.trialText}>试玩</Text>
+          <>
+            <Strip products={products} />
+            <View style={styles.heading}>
+              <Icon name="star" size={14} color={colors.brand} />
+              <Text style={styles.headingText}>更多推荐</Text>
+              <Icon name="star" size={14} color={colors.brand} />
             </View>
-          </Press>
+          </>
         ) : null}
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => navigateWhenReady('Home', { screen: 'BoxTab' })}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+          >
+            <Icon name="arrow_left" size={18} color="#FFFFFF" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Vexa盲盒
+          </Text>
+          <Press control="box-share" style={styles.share} label="分享">
+            <Icon name="share" size={14} color="#FFFFFF" />
+          </Press>
+        </View>
+        {drawn && box ? <Bar box={box} singleOnly={box.singleOnly === true} /> : null}
       </View>
-      {drawn ? (
-        <>
-          <Strip products={products} />
-          <View style={styles.heading}>
-            <Icon name="star" size={14} color={colors.brand} />
-            <Text style={styles.headingText}>更多推荐</Text>
-            <Icon name="star" size={14} color={colors.brand} />
-          </View>
-        </>
-      ) : null}
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigateWhenReady('Home', { screen: 'BoxTab' })}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-        >
-          <Icon name="arrow_left" size={18} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Vexa盲盒
-        </Text>
-        <Press control="box-share" style={styles.share} label="分享">
-          <Icon name="share" size={14} color="#FFFFFF" />
-        </Press>
-      </View>
-      {drawn && box ? <Bar box={box} singleOnly={box.singleOnly === true} /> : null}
-    </View>
+    </Kept.Provider>
   );
 }
 
@@ -161,12 +168,17 @@ function Press({
   style?: object;
   children: React.ReactNode;
 }) {
+  const [waiting, wait] = useContext(Kept);
   return (
     <Pressable
-      onPress={() => keepPress(control)}
+      onPress={() => {
+        keepPress(control);
+        wait(control);
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [style, pressed && styles.pressed]}
+      accessibilityState={{ busy: waiting === control }}
+      style={({ pressed }) => [style, (pressed || waiting === control) && styles.pressed]}
     >
       {children}
     </Pressable>
@@ -243,6 +255,7 @@ function Strip({ products }: { products: BoxProduct[] }) {
 
 function Bar({ box, singleOnly }: { box: BlindBoxDetail; singleOnly: boolean }) {
   const bottom = Math.max(MARGIN, useInsets().bottom);
+  const [waiting] = useContext(Kept);
   const options = [
     { key: 'single', label: '一发入魂', price: drawPrice(box.amount), fill: styles.single },
     ...(singleOnly
@@ -256,8 +269,11 @@ function Bar({ box, singleOnly }: { box: BlindBoxDetail; singleOnly: boolean }) 
       {options.map((o) => (
         <Press key={o.key} control={`draw-${o.key}`} style={styles.option}>
           <View style={[styles.fill, o.fill]}>
+            {waiting === `draw-${o.key}` ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : null}
             <Text style={styles.label}>{o.label}</Text>
-            <Text style={styles.drawPrice}>{o.price}</Text>
+            {waiting === `draw-${o.key}` ? null : <Text style={styles.drawPrice}>{o.price}</Text>}
           </View>
         </Press>
       ))}
