@@ -41,7 +41,7 @@ export type WindowedListProps<T> = {
   onScrollEndDrag?: (e: ListScrollEvent) => void;
   onMomentumScrollBegin?: (e: ListScrollEvent) => void;
   onMomentumScrollEnd?: (e: ListScrollEvent) => void;
-  /** screens of rows drawn above and below the visible part, in a browser (default 1) */
+  /** screens of rows drawn above and below the visible part, in a browser (default ½) */
   overscan?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;

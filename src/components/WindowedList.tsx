@@ -156,11 +156,12 @@ function SlotView<T>({
     content = <View style={[styles.gridRow, rowStyle]}>{cells}</View>;
   }
   if (columns === 1 && rowStyle) content = <View style={[styles.fill, rowStyle]}>{content}</View>;
-  // a plain element of the page, placed by its own style: the slot's height is known, so what
-  // changes inside it is laid out and painted within it
+  // a plain element of the page, moved to its row by a translation: a slot handed to another row
+  // lays out nothing around it, and its height is known, so what changes inside it is laid out
+  // and painted within it
   return (
     <div
-      style={{ ...SLOT, top, height }}
+      style={{ ...SLOT, height, transform: `translateY(${top}px)` }}
       data-testid={rowTestID ? `${rowTestID}-${row}` : undefined}
     >
       {content}
@@ -172,6 +173,7 @@ const SLOT = {
   position: 'absolute',
   left: 0,
   right: 0,
+  top: 0,
   display: 'flex',
   flexDirection: 'column',
   boxSizing: 'border-box',
@@ -208,6 +210,48 @@ function sameSlot<T>(a: SlotProps<T>, b: SlotProps<T>): boolean {
 
 const Slot = memo(SlotView, sameSlot) as typeof SlotView;
 
+/** What the drawn stretch needs besides its first row. */
+type StretchProps<T> = Omit<SlotProps<T>, 'row' | 'top' | 'height'> & {
+  layout: RowLayout;
+  slots: number;
+  /** receives the function that moves the stretch to another first row */
+  moveRef: { current: ((first: number) => void) | null };
+};
+
+/**
+ * The drawn stretch on its own: a scroll that moves it to other rows draws this and the slots
+ * whose rows changed, and nothing of the list around it.
+ */
+function StretchView<T>({ layout, slots, moveRef, ...slot }: StretchProps<T>) {
+  const [first, setFirst] = useState(0);
+  useLayoutEffect(() => {
+    moveRef.current = setFirst;
+    return () => {
+      moveRef.current = null;
+    };
+  }, [moveRef]);
+  const rows = layout.count;
+  const from = Math.min(first, Math.max(0, rows - slots));
+  const to = Math.min(rows, from + slots);
+  // in the order of the slots, not of the rows: a slot keeps its place among the page's elements
+  const drawn: ReactElement[] = new Array(to - from);
+  for (let row = from; row < to; row++) {
+    const key = row % slots;
+    drawn[key] = (
+      <Slot
+        key={key}
+        row={row}
+        top={layout.offsetOf(row)}
+        height={layout.heightOf(row)}
+        {...slot}
+      />
+    );
+  }
+  return <>{drawn}</>;
+}
+
+const Stretch = memo(StretchView) as typeof StretchView;
+
 const NO_ITEMS: readonly never[] = [];
 
 export function WindowedList<T>({
@@ -224,7 +268,7 @@ export function WindowedList<T>({
   onEndReached,
   endRowsLeft = 0,
   onScroll,
-  overscan = 1,
+  overscan = 0.5,
   style,
   contentContainerStyle,
   testID,
@@ -243,7 +287,9 @@ export function WindowedList<T>({
   const [headerHeight, setHeaderHeight] = useState(0);
   const scroller = useRef<HTMLElement | null>(null);
   const offset = useRef(0);
-  const [first, setFirst] = useState(0);
+  // the stretch's first row as last handed to it, and the way to hand it another
+  const shown = useRef(0);
+  const moveStretch = useRef<((first: number) => void) | null>(null);
 
   // the latest of what the scroll handler works with, without making it anew on every draw
   const current = { layout, viewport, overscan, slots, headerHeight, endRowsLeft, onEndReached };
@@ -254,11 +300,18 @@ export function WindowedList<T>({
   // the rows below the visible part when the end was last looked at
   const below = useRef(-1);
 
-  /** Sets the drawn stretch for the scroll offset; near the end, asks for more (once per row). */
+  /**
+   * Moves the drawn stretch for the scroll offset, drawing only when its first row changes; near
+   * the end, asks for more (once per row).
+   */
   const place = useCallback((scrolled: boolean) => {
     const l = latest.current;
     const y = offset.current - l.headerHeight;
-    setFirst(firstDrawnRow(l.layout, y, l.viewport, l.overscan, l.slots));
+    const first = firstDrawnRow(l.layout, y, l.viewport, l.overscan, l.slots);
+    if (first !== shown.current) {
+      shown.current = first;
+      moveStretch.current?.(first);
+    }
     const left = rowsBelow(l.layout, y, l.viewport);
     const moved = left !== below.current;
     below.current = left;
@@ -304,28 +357,6 @@ export function WindowedList<T>({
     setListHeight((was) => (Math.abs(was - h) > 0.5 ? h : was));
   }, []);
 
-  const start = Math.min(first, Math.max(0, rows - slots));
-  const end = Math.min(rows, start + slots);
-  // in the order of the slots, not of the rows: a slot keeps its place among the page's elements
-  const drawn: ReactElement[] = new Array(end - start);
-  for (let row = start; row < end; row++) {
-    const key = row % slots;
-    drawn[key] = (
-      <Slot
-        key={key}
-        row={row}
-        top={layout.offsetOf(row)}
-        height={layout.heightOf(row)}
-        data={items}
-        columns={columns}
-        columnGap={columnGap}
-        renderItem={renderItem}
-        rowStyle={rowStyle}
-        rowTestID={rowTestID}
-      />
-    );
-  }
-
   return (
     <View
       ref={scroller as never}
@@ -338,7 +369,19 @@ export function WindowedList<T>({
       <View style={contentContainerStyle}>
         {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
         {rows === 0 && empty ? empty : null}
-        <View style={[styles.space, { height: layout.total }]}>{drawn}</View>
+        <View style={[styles.space, { height: layout.total }]}>
+          <Stretch
+            layout={layout}
+            slots={slots}
+            moveRef={moveStretch}
+            data={items}
+            columns={columns}
+            columnGap={columnGap}
+            renderItem={renderItem}
+            rowStyle={rowStyle}
+            rowTestID={rowTestID}
+          />
+        </View>
         {footer ?? null}
       </View>
     </View>

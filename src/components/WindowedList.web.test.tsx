@@ -64,6 +64,12 @@ describe('rows for a scroll offset', () => {
   });
 });
 
+/** Where a slot stands from the top of the list: its own top and the translation moving it. */
+function placeOf(el: HTMLElement): number {
+  const moved = /^translateY\((-?[\d.]+)px\)$/.exec(el.style.transform);
+  return (parseFloat(el.style.top) || 0) + (moved ? Number(moved[1]) : 0);
+}
+
 type Item = { id: number; name: string };
 const ITEMS: Item[] = Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `第${i}件` }));
 
@@ -99,7 +105,7 @@ function mount(props: Partial<React.ComponentProps<typeof WindowedList<Item>>> =
         id: Number(
           el.querySelector('[data-testid^="item-"]')?.getAttribute('data-testid')?.slice(5),
         ),
-        top: (el as HTMLElement).style.top,
+        top: placeOf(el as HTMLElement),
       })),
     scrollTo: (y: number) =>
       act(() => {
@@ -116,7 +122,7 @@ afterEach(() => {
 
 describe('the list in the page', () => {
   it('draws the stretch around the offset, each row at its own place in a space of all rows', () => {
-    const l = mount();
+    const l = mount({ overscan: 1 });
     const space = l.list.firstElementChild!.lastElementChild as HTMLElement;
     expect(space.style.height).toBe('100000px');
     const count = slotCount(VIEWPORT, 1, 100);
@@ -126,7 +132,7 @@ describe('the list in the page', () => {
     l.scrollTo(50_000);
     const first = Math.floor((50_000 - VIEWPORT) / 100);
     expect(ids(l.slots())).toEqual([...Array(count).keys()].map((k) => first + k));
-    for (const s of l.slots()) expect(s.top).toBe(`${s.id * 100}px`);
+    for (const s of l.slots()) expect(s.top).toBe(s.id * 100);
   });
 
   it('hands a leaving row’s slot to the entering row and draws only that slot again', () => {
@@ -153,7 +159,7 @@ describe('the list in the page', () => {
     const l = mount({ data: ITEMS.slice(0, 5), columns: 2, rowHeight: 250, rowTestID: 'row' });
     const rows = Array.from(l.list.querySelectorAll<HTMLElement>('[data-testid^="row-"]'));
     expect(rows.map((r) => r.getAttribute('data-testid'))).toEqual(['row-0', 'row-1', 'row-2']);
-    expect(rows.map((r) => r.style.top)).toEqual(['0px', '250px', '500px']);
+    expect(rows.map(placeOf)).toEqual([0, 250, 500]);
     expect(rows.map((r) => r.textContent)).toEqual(['第0件第1件', '第2件第3件', '第4件']);
   });
 
