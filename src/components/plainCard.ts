@@ -1,7 +1,9 @@
 // Building blocks of list cards drawn as the page's own elements in a browser: the box and text
 // defaults the kit's views and texts have there, written once, and the keys that press a
 // focusable part. A card made of these costs the browser a few elements and no style resolution.
-import type { CSSProperties, KeyboardEvent } from 'react';
+import { isValidElement, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+
+import { drawingOf } from './icons/registry';
 
 /** A kit view: a column flex box that keeps its size, measured with its border. */
 export const BOX: CSSProperties = {
@@ -70,4 +72,63 @@ export function pressKeys(press: () => void) {
       press();
     }
   };
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+/** Attributes SVG spells in camel case; React's others are written with dashes in markup. */
+const CAMEL_ATTRIBUTES = new Set([
+  'viewBox',
+  'gradientUnits',
+  'gradientTransform',
+  'preserveAspectRatio',
+]);
+
+const escapeXml = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The SVG markup of a drawing made of the page's own SVG elements. */
+export function svgMarkup(node: ReactNode): string {
+  if (node === null || node === undefined || typeof node === 'boolean') return '';
+  if (Array.isArray(node)) return node.map(svgMarkup).join('');
+  if (typeof node === 'string' || typeof node === 'number') return escapeXml(String(node));
+  if (!isValidElement(node) || typeof node.type !== 'string') return '';
+  const { children, ...attributes } = node.props as Record<string, unknown>;
+  let out = `<${node.type}`;
+  if (node.type === 'svg') out += ` xmlns="${SVG_NS}"`;
+  for (const [key, value] of Object.entries(attributes)) {
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const name = CAMEL_ATTRIBUTES.has(key)
+      ? key
+      : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    out += ` ${name}="${escapeXml(String(value))}"`;
+  }
+  return `${out}>${svgMarkup(children as ReactNode)}</${node.type}>`;
+}
+
+const iconPictures = new Map<string, CSSProperties>();
+
+/**
+ * An icon of the app's set drawn as the background picture of a plain box (made once per icon,
+ * size and colour): the browser paints it as one picture, where the icon's own SVG elements
+ * bring a drawing of their own to every card that scrolls in. Undefined while the icon's drawing
+ * has not loaded (the kit's Icon waits for it).
+ */
+export function iconPicture(name: string, size: number, color: string): CSSProperties | undefined {
+  const key = `${name}|${size}|${color}`;
+  const kept = iconPictures.get(key);
+  if (kept) return kept;
+  const draw = drawingOf(name);
+  if (!draw) return undefined;
+  const svg = svgMarkup(draw({ width: size, height: size, color }));
+  if (!svg) return undefined;
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    flexShrink: 0,
+    backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  };
+  iconPictures.set(key, style);
+  return style;
 }

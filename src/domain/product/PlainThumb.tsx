@@ -1,5 +1,6 @@
 // The thumbnail of a list card drawn as the page's own elements in a browser (the web cards of
-// cupboard records and orders): the picture in a rounded box of the card's thumbnail size, the tier tag over its corner.
+// cupboard records and orders): the picture in a rounded box of the card's thumbnail size, the
+// tier tag over its corner.
 import type { CSSProperties } from 'react';
 
 import { colors } from '@/components';
@@ -14,9 +15,11 @@ type Props = {
   /** the tier tag's picture, if the item has a tier */
   tagUri?: string;
   tagLabel: string;
+  /** the card's colour around the thumbnail, which its rounded corners show */
+  around?: string;
 };
 
-export function PlainThumb({ image, tagUri, tagLabel }: Props) {
+export function PlainThumb({ image, tagUri, tagLabel, around = colors.fillBase }: Props) {
   return (
     <div style={S.thumb}>
       {/* a card drawn again for another item starts from an empty box, not the last picture */}
@@ -34,33 +37,29 @@ export function PlainThumb({ image, tagUri, tagLabel }: Props) {
             style={S.img}
           />
         ) : null}
+        {image ? <div style={cornersOf(around)} /> : null}
       </div>
       {tagUri ? (
-        <div style={S.tag}>
-          <img
-            src={tagUri}
-            alt={tagLabel}
-            width={TAG_SIZE.width}
-            height={TAG_SIZE.height}
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            style={S.tagImg}
-          />
-        </div>
+        <img
+          src={tagUri}
+          alt={tagLabel}
+          width={TAG_SIZE.width}
+          height={TAG_SIZE.height}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={S.tag}
+        />
       ) : null}
     </div>
   );
 }
 
-const fill: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-};
+// Nothing here clips its content, so a card that scrolls in brings no clipping for the browser
+// to lay out in layers on every frame: the square picture's corners are covered by a ring of the
+// card's own colour whose inner edge is the thumbnail's rounded edge, and the tag is drawn at its
+// box's size.
+const RADIUS = 8;
 
 const S: Record<string, CSSProperties> = {
   thumb: { ...BOX, width: THUMB_SIZE, height: THUMB_SIZE },
@@ -68,11 +67,38 @@ const S: Record<string, CSSProperties> = {
     ...BOX,
     width: THUMB_SIZE,
     height: THUMB_SIZE,
-    borderRadius: 8,
+    borderRadius: RADIUS,
     backgroundColor: colors.fillBody,
-    overflow: 'hidden',
   },
-  img: { ...fill, borderRadius: 'inherit' },
-  tag: { ...BOX, position: 'absolute', left: 0, top: 0, ...TAG_SIZE, overflow: 'hidden' },
-  tagImg: fill,
+  img: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    objectFit: 'cover',
+  },
+  tag: { position: 'absolute', left: 0, top: 0, ...TAG_SIZE, objectFit: 'cover' },
 };
+
+const corners = new Map<string, CSSProperties>();
+/** The ring over the picture's corners, one style per colour. */
+function cornersOf(color: string): CSSProperties {
+  let style = corners.get(color);
+  if (!style)
+    corners.set(
+      color,
+      (style = {
+        position: 'absolute',
+        left: -RADIUS,
+        top: -RADIUS,
+        width: THUMB_SIZE + 2 * RADIUS,
+        height: THUMB_SIZE + 2 * RADIUS,
+        boxSizing: 'border-box',
+        border: `${RADIUS}px solid ${color}`,
+        borderRadius: 2 * RADIUS,
+        pointerEvents: 'none',
+      }),
+    );
+  return style;
+}

@@ -10,6 +10,7 @@ import { numberFontFamily } from '@/components/fonts';
 import {
   BOX,
   clampLines,
+  iconPicture,
   ONE_LINE,
   PRESSABLE,
   pressKeys,
@@ -26,6 +27,12 @@ export { autoRecycleText, briefOf, RECORD_CARD_HEIGHT } from './cardLogic';
 export type { RecordCardProps } from './cardLogic';
 
 const ratio = () => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
+
+/** An icon of the set as one picture; the kit's Icon while its drawing has not loaded. */
+function CardIcon({ name, size, color }: { name: string; size: number; color: string }) {
+  const picture = iconPicture(name, size, color);
+  return picture ? <div style={picture} /> : <Icon name={name} size={size} color={color} />;
+}
 
 /** "开盒凭证 ›": the way to the item's receipt. */
 function ReceiptLink({ recordId }: { recordId: unknown }) {
@@ -44,7 +51,7 @@ function ReceiptLink({ recordId }: { recordId: unknown }) {
       <div dir="auto" style={S.receiptText}>
         {RECEIPT_LINK}
       </div>
-      <Icon name="arrow_right" size={10} color={colors.link} />
+      <CardIcon name="arrow_right" size={10} color={colors.link} />
     </div>
   );
 }
@@ -78,7 +85,7 @@ function RecordCardView({
           onKeyDown={pressKeys(toggle)}
           data-testid={`record-check-${item.id}`}
         >
-          <Icon
+          <CardIcon
             name={selected ? 'checked' : 'unchecked'}
             size={18}
             color={selected ? colors.brand : '#B8BBC4'}
@@ -113,7 +120,7 @@ function RecordCardView({
               <div dir="auto" style={selected ? S.chipTextOn : S.chipText}>
                 {sku ? (sku.standard ?? '') : '请选择规格'}
               </div>
-              <Icon
+              <CardIcon
                 name="arrow_down"
                 size={10}
                 color={selected ? colors.warning : colors.textSecondary}
@@ -181,7 +188,7 @@ const S = {
     borderRadius: 10,
     paddingLeft: 10,
     paddingRight: 10,
-    overflow: 'hidden',
+    // nothing of the card reaches its rounded corners: it needs no clipping
   }),
   check: row({ ...PRESSABLE, alignItems: 'center', marginRight: 8 }),
   card: row({ ...PRESSABLE, flexGrow: 1, flexShrink: 1, flexBasis: '0%', alignItems: 'stretch' }),
