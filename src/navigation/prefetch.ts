@@ -15,6 +15,25 @@ type IdleScope = {
 /** Without idle callbacks a short pause stands in for them. */
 const PAUSE_MS = 50;
 
+/**
+ * A page scrolled this recently is still moving: a load waits until it has been still this long,
+ * as compiling a chunk between two frames of a scroll would hold the next frame up.
+ */
+export const SCROLL_QUIET_MS = 400;
+
+let lastScroll = -Infinity;
+let watching = false;
+function watchScrolls() {
+  if (watching || typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+    return;
+  watching = true;
+  // any element's scroll reaches the window's capture listeners
+  window.addEventListener('scroll', () => (lastScroll = Date.now()), {
+    capture: true,
+    passive: true,
+  });
+}
+
 /** Schedules the loads; the returned function cancels what has not started yet. */
 export function prefetchWhenIdle(
   screens: RegisteredScreen[],
@@ -24,6 +43,7 @@ export function prefetchWhenIdle(
   let idleId: number | undefined;
   let pause: ReturnType<typeof setTimeout> | undefined;
   const scope = globalThis as IdleScope;
+  watchScrolls();
   // one screen per idle period: each load compiles a chunk, which should not block a frame
   const next = (i: number) => {
     if (cancelled || i >= screens.length) return;
@@ -33,8 +53,13 @@ export function prefetchWhenIdle(
   };
   const idle = (fn: () => void) => {
     if (cancelled) return;
-    if (scope.requestIdleCallback) idleId = scope.requestIdleCallback(fn, { timeout: 5000 });
-    else pause = setTimeout(fn, PAUSE_MS);
+    const whenStill = () => {
+      const moving = lastScroll + SCROLL_QUIET_MS - Date.now();
+      if (moving > 0) pause = setTimeout(() => idle(fn), moving);
+      else fn();
+    };
+    if (scope.requestIdleCallback) idleId = scope.requestIdleCallback(whenStill, { timeout: 5000 });
+    else pause = setTimeout(whenStill, PAUSE_MS);
   };
   const timer = setTimeout(() => idle(() => next(0)), delayMs);
   return () => {
