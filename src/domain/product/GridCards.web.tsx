@@ -54,7 +54,7 @@ function Square({ image }: { image: string }) {
             loading="lazy"
             decoding="async"
             draggable={false}
-            style={S.img}
+            style={S.pictureImg}
           />
         </div>
       ) : null}
@@ -160,7 +160,7 @@ export const BoxGridCard = memo(function BoxGridCard({
               loading="lazy"
               decoding="async"
               draggable={false}
-              style={S.img}
+              style={S.tagImg}
             />
           ) : null}
         </div>
@@ -188,6 +188,20 @@ const styles = StyleSheet.create({ outer: { flex: 1 } });
 const TEXT: CSSProperties = { ...TEXT_BASE, fontFamily: 'PingFang SC', color: colors.text };
 const small: CSSProperties = { ...TEXT, ...ONE_LINE, fontSize: 11, lineHeight: '16px' };
 
+// The card clips nothing: what reaches its rounded top corners (the picture's box, the picture,
+// the box's tag) rounds its own corners, so a row that scrolls in brings no clipping for the
+// browser to lay out in layers on every frame.
+const RADIUS = 10;
+const TOP_CORNERS: CSSProperties = { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS };
+const img: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+};
+
 const S = {
   card: {
     ...BOX,
@@ -196,19 +210,18 @@ const S = {
     flexShrink: 1,
     flexBasis: '0%',
     backgroundColor: colors.fillBase,
-    borderRadius: 10,
-    overflow: 'hidden',
+    borderRadius: RADIUS,
   },
-  pictureBox: { ...BOX, width: '100%', aspectRatio: '1 / 1', backgroundColor: '#F7F5FF' },
-  picture: { ...BOX, width: '100%', height: '100%', overflow: 'hidden' },
-  img: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
+  pictureBox: {
+    ...BOX,
+    ...TOP_CORNERS,
     width: '100%',
-    height: '100%',
-    objectFit: 'contain',
+    aspectRatio: '1 / 1',
+    backgroundColor: '#F7F5FF',
   },
+  picture: { ...BOX, width: '100%', height: '100%' },
+  pictureImg: { ...img, ...TOP_CORNERS },
+  tagImg: { ...img, borderTopLeftRadius: RADIUS },
   body: { ...BOX, paddingLeft: 8, paddingRight: 8, paddingTop: 6, paddingBottom: 8 },
   name: { ...TEXT, ...clampLines(2), fontSize: 13, lineHeight: '18px', minHeight: 36 },
   title: { ...TEXT, ...ONE_LINE, fontSize: 14, lineHeight: '20px', fontWeight: 600 },
@@ -243,5 +256,5 @@ const S = {
     backgroundColor: '#FFE7ED',
   },
   badgeText: { ...TEXT, ...ONE_LINE, fontSize: 10, lineHeight: '14px', color: colors.brand },
-  tag: { ...BOX, position: 'absolute', left: 0, top: 0, width: 40, height: 18, overflow: 'hidden' },
+  tag: { ...BOX, position: 'absolute', left: 0, top: 0, width: 40, height: 18 },
 } satisfies Record<string, CSSProperties>;
