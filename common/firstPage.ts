@@ -6,6 +6,11 @@ export const BOOT_ELEMENT_ID = 'vexa-boot';
 /** Raised when the layout of the data changes; a client reads only its own. */
 export const BOOT_FORMAT = 1;
 
+/** The box a box page's address names (`/box/detail/<digits>`, what share texts open), or none. */
+export function boxPageId(pathname: string): string | undefined {
+  return /^\/box\/detail\/(\d{1,9})\/?$/.exec(pathname)?.[1];
+}
+
 /** The lists of values loaded in one batch at start-up, in this order. */
 export const START_LOV_TYPES = [
   'APP_INFO',

@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { BOOT_ELEMENT_ID, BOOT_FORMAT, START_LOV_TYPES } from '../../common/firstPage';
+import { BOOT_ELEMENT_ID, BOOT_FORMAT, boxPageId, START_LOV_TYPES } from '../../common/firstPage';
 
 import type { FaultSettings } from './faults';
 
@@ -174,36 +174,46 @@ const HEADER_PICTURE_HINT =
 export function withPagePicture(html: string, webDir: string, pathname: string): string {
   const found = HEADER_PICTURE_HINT.exec(html);
   if (!found) return html;
-  let hint = '';
-  if (boxOf(pathname).length) {
-    const dir = path.join(webDir, 'assets/src/assets/images');
-    try {
-      const file = fs.readdirSync(dir).find((f) => /^box_bg\.[0-9a-f]+\.webp$/.test(f));
-      if (file)
-        hint = `${found[0].match(/^\s*/)?.[0] ?? ''}<link rel="preload" href="/assets/src/assets/images/${file}" as="image" fetchpriority="high" />`;
-    } catch {
-      // no pictures beside the build: no hint
-    }
-  }
+  const picture = boxOf(pathname).length
+    ? buildFile(webDir, 'assets/src/assets/images', /^box_bg\.[0-9a-f]+\.webp$/)
+    : undefined;
+  const indent = found[0].match(/^\s*/)?.[0] ?? '';
+  const hint = picture
+    ? `${indent}<link rel="preload" href="${picture}" as="image" fetchpriority="high" />`
+    : '';
   return html.replace(found[0], hint);
 }
 
 /** The box a box page's address names (digits only), or none. */
 export function boxOf(pathname: string): string[] {
-  const id = /^\/box\/detail\/(\d{1,9})\/?$/.exec(pathname)?.[1];
+  const id = boxPageId(pathname);
   return id ? [id] : [];
+}
+
+// the names in a folder of the build, read again only when the folder changes (a new build)
+const listings = new Map<string, { changed: number; names: string[] }>();
+
+/** The address of the build's file in `folder` whose name matches, if there is one. */
+function buildFile(webDir: string, folder: string, pattern: RegExp): string | undefined {
+  const dir = path.join(webDir, folder);
+  try {
+    const changed = fs.statSync(dir).mtimeMs;
+    let listing = listings.get(dir);
+    if (listing?.changed !== changed) {
+      listing = { changed, names: fs.readdirSync(dir) };
+      listings.set(dir, listing);
+    }
+    const file = listing.names.find((f) => pattern.test(f));
+    return file ? `/${folder}/${file}` : undefined;
+  } catch {
+    // no such folder beside the build: nothing to hint
+    return undefined;
+  }
 }
 
 /** A chunk of the build by its module's name ("FullApp", "BoxDetail"), if the build has one. */
 function chunkOf(webDir: string, name: string): string | undefined {
-  const dir = path.join(webDir, '_expo/static/js/web');
-  try {
-    const pattern = new RegExp(`^${name}-[0-9a-f]+\\.js$`);
-    const file = fs.readdirSync(dir).find((f) => pattern.test(f));
-    return file ? `/_expo/static/js/web/${file}` : undefined;
-  } catch {
-    return undefined;
-  }
+  return buildFile(webDir, '_expo/static/js/web', new RegExp(`^${name}-[0-9a-f]+\\.js$`));
 }
 
 /**

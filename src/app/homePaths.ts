@@ -3,7 +3,5 @@ export function opensOnHome(pathname: string): boolean {
   return /^\/?(home\/?(box\/?)?)?$/.test(pathname);
 }
 
-/** The box a box page's address names (`/box/detail/<digits>`, what share texts open), or none. */
-export function boxPageOf(pathname: string): string | undefined {
-  return /^\/box\/detail\/(\d{1,9})\/?$/.exec(pathname)?.[1];
-}
+// the box a box page's address names: one rule for the shop's page writer and the client
+export { boxPageId as boxPageOf } from '@common/firstPage';
