@@ -195,6 +195,8 @@ export type FrameStats = {
   frameMsMax: number;
   /** frames that took longer than 50 ms (three 60 Hz frames) */
   slowFrames: number;
+  /** frames that took longer than 25 ms: a 60 Hz frame or more was missed */
+  missedFrames: number;
 };
 
 /** Frame times (the gaps between animation frames) of the frame timestamps given. */
@@ -211,6 +213,7 @@ export function frameStats(ts: number[], scrolledPx = 0): FrameStats {
     frameMsP95: at(0.95),
     frameMsMax: d.length ? d[d.length - 1] : 0,
     slowFrames: d.filter((x) => x > 50).length,
+    missedFrames: d.filter((x) => x > 25).length,
   };
 }
 

@@ -354,7 +354,7 @@ async function main() {
           else runs.push(r);
           log(
             `scroll ${l.list} ${cardsToo ? 'blank-cell run' : `run ${i + 1}`}: moved ${r.scrolledPx.toFixed(0)} of ${r.distancePx} px ` +
-              `(${movedPct(r).toFixed(0)} %), ${r.frames} frames, p95 ${r.frameMsP95.toFixed(1)} ms` +
+              `(${movedPct(r).toFixed(0)} %), ${r.frames} frames, p95 ${r.frameMsP95.toFixed(1)} ms, ${r.missedFrames} over 25 ms` +
               (cardsToo
                 ? `, blank cells ${r.blankCells}, waiting for pictures ${r.pictureWaits}`
                 : '') +
@@ -638,6 +638,11 @@ async function main() {
         null,
         0,
         '0',
+      );
+      add(
+        'frames over 25 ms (missed a frame)',
+        st((x) => x.missedFrames),
+        null,
       );
       add(
         'blank cells (most at once)',
