@@ -132,3 +132,61 @@ export function iconPicture(name: string, size: number, color: string): CSSPrope
   iconPictures.set(key, style);
   return style;
 }
+
+/** Properties whose numbers carry no unit (as React writes them). */
+const UNITLESS = new Set([
+  'aspectRatio',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'lineHeight',
+  'opacity',
+  'order',
+  'WebkitLineClamp',
+  'zIndex',
+]);
+
+const cssName = (key: string) => {
+  const vendor = key.startsWith('Webkit');
+  const name = (vendor ? key.slice(6) : key).replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+  return vendor ? `-webkit${name}` : name;
+};
+
+/** A style as the declarations of a rule, in its own order; numbers in pixels where React would. */
+export function declarations(style: CSSProperties): string {
+  const out: string[] = [];
+  for (const [key, value] of Object.entries(style)) {
+    if (value === undefined || value === null || value === '' || typeof value === 'boolean')
+      continue;
+    const text =
+      typeof value === 'number' && value !== 0 && !UNITLESS.has(key) ? `${value}px` : String(value);
+    out.push(`${cssName(key)}:${text}`);
+  }
+  return out.join(';');
+}
+
+/**
+ * The styles of a card made once as rules of the page, one class per style: the elements of a
+ * card that scrolls in carry a class name each instead of their every property, so React writes
+ * one attribute per element and the browser works out the style of like elements once for all of
+ * them. `prefix` names the classes and the page's sheet that holds the rules.
+ */
+export function plainClasses<K extends string>(
+  prefix: string,
+  styles: Record<K, CSSProperties>,
+): Record<K, string> {
+  const names = {} as Record<K, string>;
+  const rules: string[] = [];
+  for (const key of Object.keys(styles) as K[]) {
+    names[key] = `${prefix}-${key}`;
+    rules.push(`.${names[key]}{${declarations(styles[key])}}`);
+  }
+  if (typeof document !== 'undefined' && !document.getElementById(prefix)) {
+    const sheet = document.createElement('style');
+    sheet.id = prefix;
+    sheet.textContent = rules.join('\n');
+    document.head.appendChild(sheet);
+  }
+  return names;
+}

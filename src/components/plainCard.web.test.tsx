@@ -3,7 +3,7 @@
 import { colors } from './base';
 import { registerAllIcons } from './icons/all';
 import { drawingOf } from './icons/registry';
-import { iconPicture, svgMarkup } from './plainCard';
+import { declarations, iconPicture, plainClasses, svgMarkup } from './plainCard';
 
 const markupOf = (style: { backgroundImage?: unknown } | undefined) =>
   decodeURIComponent(
@@ -39,4 +39,46 @@ test.each([
 
 test('an icon with no drawing has no picture', () => {
   expect(iconPicture('no_such_icon', 10, '#000000')).toBeUndefined();
+});
+
+test.each([
+  [
+    { fontSize: 13, lineHeight: '18px', flexGrow: 1 },
+    'font-size:13px;line-height:18px;flex-grow:1',
+  ],
+  [
+    { margin: 0, zIndex: 0, fontWeight: 700, opacity: 0.5 },
+    'margin:0;z-index:0;font-weight:700;opacity:0.5',
+  ],
+  [
+    { WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' },
+    '-webkit-line-clamp:2;-webkit-box-orient:vertical',
+  ],
+  [
+    { borderTopLeftRadius: 10, flexBasis: '0%', color: undefined },
+    'border-top-left-radius:10px;flex-basis:0%',
+  ],
+] as const)('a style as the declarations of a rule: %j', (style, text) => {
+  expect(declarations(style)).toBe(text);
+});
+
+test('the classes of a card: one sheet of rules, made once, that style the elements', () => {
+  const styles = {
+    name: { fontSize: 13, lineHeight: '18px', paddingLeft: 8, color: '#333333' },
+    box: { display: 'flex', flexDirection: 'row' },
+  } as const;
+  const C = plainClasses('vx-test', styles);
+  expect(C).toEqual({ name: 'vx-test-name', box: 'vx-test-box' });
+  plainClasses('vx-test', styles);
+  expect(document.querySelectorAll('style#vx-test')).toHaveLength(1);
+  const el = document.createElement('div');
+  el.className = C.name;
+  document.body.appendChild(el);
+  const shown = getComputedStyle(el);
+  expect([shown.fontSize, shown.lineHeight, shown.paddingLeft, shown.color]).toEqual([
+    '13px',
+    '18px',
+    '8px',
+    'rgb(51, 51, 51)',
+  ]);
 });

@@ -13,6 +13,7 @@ import {
   clampLines,
   ONE_LINE,
   PRESSABLE,
+  plainClasses,
   pressKeys,
   TEXT as TEXT_BASE,
 } from '@/components/plainCard';
@@ -43,9 +44,9 @@ function Styled({ style, children }: { style: GridCardProps['style']; children: 
 
 function Square({ image }: { image: string }) {
   return (
-    <div style={S.pictureBox}>
+    <div className={C.pictureBox}>
       {image ? (
-        <div style={S.picture}>
+        <div className={C.picture}>
           {/* a card drawn again for another item starts from an empty box, not the last picture */}
           <img
             key={image}
@@ -54,7 +55,7 @@ function Square({ image }: { image: string }) {
             loading="lazy"
             decoding="async"
             draggable={false}
-            style={S.pictureImg}
+            className={C.pictureImg}
           />
         </div>
       ) : null}
@@ -75,8 +76,7 @@ function Card({
     <div
       role="button"
       tabIndex={0}
-      className={CARD_CLASS}
-      style={S.card}
+      className={CARD_CLASSES}
       onClick={press}
       onKeyDown={pressKeys(press)}
       data-testid={testID}
@@ -99,22 +99,22 @@ export const ProductGridCard = memo(function ProductGridCard({
     <Styled style={style}>
       <Card press={press} testID={testID ?? `prod-card-${data.id}`}>
         <Square image={picture(data.picture)} />
-        <div style={S.body}>
-          <div dir="auto" style={S.name}>
+        <div className={C.body}>
+          <div dir="auto" className={C.name}>
             {line(data.name)}
           </div>
-          <div dir="auto" style={S.primary}>
+          <div dir="auto" className={C.primary}>
             {primary.text()}
           </div>
-          <div style={S.bottom}>
+          <div className={C.bottom}>
             {money.isAvailable() ? (
-              <div dir="auto" style={S.money}>
+              <div dir="auto" className={C.money}>
                 {money.text()}
               </div>
             ) : (
-              <div style={BOX} />
+              <div className={C.box} />
             )}
-            <div dir="auto" style={S.want}>
+            <div dir="auto" className={C.want}>
               {wantText(data.wantCount)}
             </div>
           </div>
@@ -138,19 +138,19 @@ export const BoxGridCard = memo(function BoxGridCard({
     <Styled style={style}>
       <Card press={press} testID={testID ?? `box-grid-card-${data.id}`}>
         <Square image={picture(data.picture)} />
-        <div style={S.body}>
-          <div dir="auto" style={S.title}>
+        <div className={C.body}>
+          <div dir="auto" className={C.title}>
             {line(title)}
           </div>
           {data.subTitle ? (
-            <div style={S.badge}>
-              <div dir="auto" style={S.badgeText}>
+            <div className={C.badge}>
+              <div dir="auto" className={C.badgeText}>
                 {String(data.subTitle)}
               </div>
             </div>
           ) : null}
         </div>
-        <div style={S.tag} data-testid="box-grid-card-tag">
+        <div className={C.tag} data-testid="box-grid-card-tag">
           {tag ? (
             <img
               src={tag}
@@ -160,7 +160,7 @@ export const BoxGridCard = memo(function BoxGridCard({
               loading="lazy"
               decoding="async"
               draggable={false}
-              style={S.tagImg}
+              className={C.tagImg}
             />
           ) : null}
         </div>
@@ -257,4 +257,8 @@ const S = {
   },
   badgeText: { ...TEXT, ...ONE_LINE, fontSize: 10, lineHeight: '14px', color: colors.brand },
   tag: { ...BOX, position: 'absolute', left: 0, top: 0, width: 40, height: 18 },
+  box: BOX,
 } satisfies Record<string, CSSProperties>;
+
+const C = plainClasses('vx-gc', S);
+const CARD_CLASSES = `${CARD_CLASS} ${C.card}`;

@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 
 import { colors } from '@/components';
-import { BOX } from '@/components/plainCard';
+import { BOX, plainClasses } from '@/components/plainCard';
 import { TAG_SIZE } from '@/domain/box/rarity';
 
 import { THUMB_SIZE } from './ProductItemCard';
@@ -21,9 +21,9 @@ type Props = {
 
 export function PlainThumb({ image, tagUri, tagLabel, around = colors.fillBase }: Props) {
   return (
-    <div style={S.thumb}>
+    <div className={C.thumb}>
       {/* a card drawn again for another item starts from an empty box, not the last picture */}
-      <div style={S.picture}>
+      <div className={C.picture}>
         {image ? (
           <img
             key={image}
@@ -34,7 +34,7 @@ export function PlainThumb({ image, tagUri, tagLabel, around = colors.fillBase }
             loading="lazy"
             decoding="async"
             draggable={false}
-            style={S.img}
+            className={C.img}
           />
         ) : null}
         {image ? <div style={cornersOf(around)} /> : null}
@@ -48,7 +48,7 @@ export function PlainThumb({ image, tagUri, tagLabel, around = colors.fillBase }
           loading="lazy"
           decoding="async"
           draggable={false}
-          style={S.tag}
+          className={C.tag}
         />
       ) : null}
     </div>
@@ -61,7 +61,7 @@ export function PlainThumb({ image, tagUri, tagLabel, around = colors.fillBase }
 // box's size.
 const RADIUS = 8;
 
-const S: Record<string, CSSProperties> = {
+const S = {
   thumb: { ...BOX, width: THUMB_SIZE, height: THUMB_SIZE },
   picture: {
     ...BOX,
@@ -79,7 +79,9 @@ const S: Record<string, CSSProperties> = {
     objectFit: 'cover',
   },
   tag: { position: 'absolute', left: 0, top: 0, ...TAG_SIZE, objectFit: 'cover' },
-};
+} satisfies Record<string, CSSProperties>;
+
+const C = plainClasses('vx-thumb', S);
 
 const corners = new Map<string, CSSProperties>();
 /** The ring over the picture's corners, one style per colour. */

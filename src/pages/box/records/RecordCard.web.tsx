@@ -12,6 +12,7 @@ import {
   clampLines,
   iconPicture,
   ONE_LINE,
+  plainClasses,
   PRESSABLE,
   pressKeys,
   TEXT as TEXT_BASE,
@@ -43,12 +44,12 @@ function ReceiptLink({ recordId }: { recordId: unknown }) {
     <div
       role="link"
       tabIndex={0}
-      style={S.receipt}
+      className={C.receipt}
       onClick={open}
       onKeyDown={pressKeys(open)}
       data-testid={`receipt-link-${String(recordId)}`}
     >
-      <div dir="auto" style={S.receiptText}>
+      <div dir="auto" className={C.receiptText}>
         {RECEIPT_LINK}
       </div>
       <CardIcon name="arrow_right" size={10} color={colors.link} />
@@ -74,13 +75,13 @@ function RecordCardView({
     onChooseVariant?.(item);
   };
   return (
-    <div style={S.row} data-testid={`record-${item.id}`}>
+    <div className={C.row} data-testid={`record-${item.id}`}>
       {paid ? (
         <div
           role="checkbox"
           aria-checked={selected}
           tabIndex={0}
-          style={S.check}
+          className={C.check}
           onClick={toggle}
           onKeyDown={pressKeys(toggle)}
           data-testid={`record-check-${item.id}`}
@@ -94,30 +95,30 @@ function RecordCardView({
       ) : null}
       <div
         tabIndex={0}
-        style={S.card}
+        className={C.card}
         onClick={open}
         onKeyDown={pressKeys(open)}
         data-testid={`record-card-${item.id}`}
       >
         <PlainThumb image={image} tagUri={tagUri} tagLabel={`tag-${item.style}`} />
-        <div style={S.body}>
-          <div dir="auto" style={paid ? S.titleOne : S.titleTwo}>
+        <div className={C.body}>
+          <div dir="auto" className={paid ? C.titleOne : C.titleTwo}>
             {name ?? ''}
           </div>
           {brief ? (
-            <div dir="auto" style={S.brief}>
+            <div dir="auto" className={C.brief}>
               {brief}
             </div>
           ) : null}
           {paid ? (
             <div
               tabIndex={0}
-              style={selected ? S.chipOn : S.chip}
+              className={selected ? C.chipOn : C.chip}
               onClick={choose}
               onKeyDown={pressKeys(choose)}
               data-testid={`record-variant-${item.id}`}
             >
-              <div dir="auto" style={selected ? S.chipTextOn : S.chipText}>
+              <div dir="auto" className={selected ? C.chipTextOn : C.chipText}>
                 {sku ? (sku.standard ?? '') : '请选择规格'}
               </div>
               <CardIcon
@@ -127,14 +128,14 @@ function RecordCardView({
               />
             </div>
           ) : null}
-          <div style={paid ? S.priceRow : S.priceRowBottom}>
-            <div dir="auto" style={S.money} data-testid={`record-price-${item.id}`}>
+          <div className={paid ? C.priceRow : C.priceRowBottom}>
+            <div dir="auto" className={C.money} data-testid={`record-price-${item.id}`}>
               {money.text()}
             </div>
             {difference !== undefined ? (
-              <div dir="auto" style={S.diff} data-testid={`record-diff-${item.id}`}>
+              <div dir="auto" className={C.diff} data-testid={`record-diff-${item.id}`}>
                 提货需补差价
-                <span style={S.diffAmount}>{difference}</span>元
+                <span className={C.diffAmount}>{difference}</span>元
               </div>
             ) : null}
           </div>
@@ -223,3 +224,5 @@ const S = {
   receipt: row({ ...PRESSABLE, alignItems: 'center', position: 'absolute', right: 10, bottom: 10 }),
   receiptText: { ...TEXT, fontSize: 12, color: colors.link, marginRight: 2 },
 } satisfies Record<string, CSSProperties>;
+
+const C = plainClasses('vx-rc', S);

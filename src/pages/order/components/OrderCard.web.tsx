@@ -11,6 +11,7 @@ import {
   BOX,
   clampLines,
   ONE_LINE,
+  plainClasses,
   PRESSABLE,
   pressKeys,
   SYSTEM_FONT,
@@ -51,16 +52,16 @@ function ItemBody({ item, amount }: { item: OrderItem; amount: ReactNode }) {
   const tag = item.style ? rarityTag(item.style) : undefined;
   const tagUri = tag ? assetUri(tag, ratio()) : undefined;
   return (
-    <div style={S.item}>
+    <div className={C.item}>
       <PlainThumb image={image} tagUri={tagUri} tagLabel={`tag-${item.style}`} />
-      <div style={S.itemText}>
-        <div dir="auto" style={S.title}>
+      <div className={C.itemText}>
+        <div dir="auto" className={C.title}>
           {item.itemName ?? ''}
         </div>
-        <div dir="auto" style={S.brief}>
+        <div dir="auto" className={C.brief}>
           {`${item.standard ?? ''}  数量 × ${item.quantity ?? 1}`}
         </div>
-        <div style={S.bottom}>{amount}</div>
+        <div className={C.bottom}>{amount}</div>
       </div>
     </div>
   );
@@ -71,7 +72,7 @@ function CardBody({ order }: { order: Order }) {
   if (!item) return null;
   const price = getOrderPrice(order);
   const amount = (
-    <div dir="auto" style={S.price}>
+    <div dir="auto" className={C.price}>
       {price.prefix}
       {price.amountText()}
       {price.unit ? ` ${price.unit}` : ''}
@@ -106,14 +107,8 @@ function ActionButton({
     onPress();
   };
   return (
-    <button
-      type="button"
-      className={BUTTON_CLASS}
-      style={S.button}
-      onClick={press}
-      data-testid={testID}
-    >
-      <div dir="auto" className={BUTTON_TEXT_CLASS} style={S.buttonText}>
+    <button type="button" className={BUTTON_CLASSES} onClick={press} data-testid={testID}>
+      <div dir="auto" className={BUTTON_TEXT_CLASSES}>
         {text}
       </div>
     </button>
@@ -144,23 +139,23 @@ export const OrderCard = memo(function OrderCard({
   return (
     <div
       tabIndex={0}
-      style={S.card}
+      className={C.card}
       onClick={open}
       onKeyDown={pressKeys(open)}
       data-testid={`order-${order.id}`}
     >
-      <div style={S.header}>
-        <div dir="auto" style={S.number}>
+      <div className={C.header}>
+        <div dir="auto" className={C.number}>
           {order.orderNumber ?? ''}
         </div>
-        <div dir="auto" style={S.status} data-testid={`status-${order.id}`}>
+        <div dir="auto" className={C.status} data-testid={`status-${order.id}`}>
           {statusText(order.status)}
         </div>
       </div>
       {order.orderItemDtoList?.[0] ? (
-        <div style={order.subType === OrderSubType.Piece ? S.pieceBody : S.body}>{body}</div>
+        <div className={order.subType === OrderSubType.Piece ? C.pieceBody : C.body}>{body}</div>
       ) : null}
-      {footer ? <div style={S.footer}>{footer}</div> : null}
+      {footer ? <div className={C.footer}>{footer}</div> : null}
     </div>
   );
 });
@@ -264,3 +259,7 @@ const S = {
   /** the price, kept at the foot of the item */
   bottom: { ...BOX, marginTop: 'auto' },
 } satisfies Record<string, CSSProperties>;
+
+const C = plainClasses('vx-oc', S);
+const BUTTON_CLASSES = `${BUTTON_CLASS} ${C.button}`;
+const BUTTON_TEXT_CLASSES = `${BUTTON_TEXT_CLASS} ${C.buttonText}`;
