@@ -6,13 +6,13 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components';
 import { useAppSelector } from '@/store';
 
-import { HeaderSlideContext, type HeaderSlide } from './components/headerSlide';
+import { HeaderSlideContext, HeaderTopContext, type HeaderSlide } from './components/headerSlide';
 import { MallHeader } from './components/MallHeader';
 import { MallSearchBar } from './components/MallSearchBar';
 import { MallTabBar } from './components/MallTabBar';
@@ -50,7 +50,8 @@ export default function MallHome() {
       Animated.timing(top, {
         toValue: hide ? HEADER_SLIDE : 0,
         duration: HEADER_SLIDE_MS,
-        useNativeDriver: false,
+        // a browser moves the block with its own transitions of the style; the phones natively
+        useNativeDriver: Platform.OS !== 'web',
       }).start();
     },
     [top],
@@ -64,22 +65,33 @@ export default function MallHome() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="mall-home">
       <View style={styles.clip}>
-        <Animated.View style={{ marginTop: top }} testID="mall-header-block">
-          <MallHeader />
-          <MallSearchBar />
+        {/* The block and the tabs under it move together by a translation, so a slide lays out
+            nothing: the tabs reach as far below the visible part as the block slides up, and
+            fill it once the block is out of view. */}
+        <Animated.View style={[styles.column, { transform: [{ translateY: top }] }]}>
+          <View testID="mall-header-block">
+            <MallHeader />
+            <MallSearchBar />
+          </View>
+          <HeaderSlideContext.Provider value={slide}>
+            <HeaderTopContext.Provider value={top}>
+              <Tabs.Navigator
+                backBehavior="none"
+                tabBar={renderTabBar}
+                screenOptions={screenOptions}
+              >
+                {tabs.map((t) => (
+                  <Tabs.Screen
+                    key={String(t.value)}
+                    name={tabRouteName(t.value)}
+                    component={MallTabPage}
+                    options={{ title: `Vexa商城-${t.text}`, tabBarLabel: t.text }}
+                  />
+                ))}
+              </Tabs.Navigator>
+            </HeaderTopContext.Provider>
+          </HeaderSlideContext.Provider>
         </Animated.View>
-        <HeaderSlideContext.Provider value={slide}>
-          <Tabs.Navigator backBehavior="none" tabBar={renderTabBar} screenOptions={screenOptions}>
-            {tabs.map((t) => (
-              <Tabs.Screen
-                key={String(t.value)}
-                name={tabRouteName(t.value)}
-                component={MallTabPage}
-                options={{ title: `Vexa商城-${t.text}`, tabBarLabel: t.text }}
-              />
-            ))}
-          </Tabs.Navigator>
-        </HeaderSlideContext.Provider>
       </View>
     </View>
   );
@@ -88,4 +100,5 @@ export default function MallHome() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.fillBase },
   clip: { flex: 1, overflow: 'hidden' },
+  column: { position: 'absolute', left: 0, right: 0, top: 0, bottom: HEADER_SLIDE },
 });

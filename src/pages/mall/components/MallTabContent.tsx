@@ -3,6 +3,7 @@
 // A row is as high as its highest card, known from the items before they are drawn.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -20,7 +21,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 
 import { HEADER_SLIDE, headerAfterDrag, headerAfterFling } from '../logic';
 import type { MallTabData } from '../service';
-import { useHeaderSlide } from './headerSlide';
+import { useHeaderSlide, useHeaderTop } from './headerSlide';
 import { MallTabSections } from './MallTabSections';
 
 export const FEED_PAGE_SIZE = 20;
@@ -54,6 +55,13 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export function MallTabContent({ tab }: { tab: number | string }) {
   const dispatch = useAppDispatch();
   const slide = useHeaderSlide();
+  // the tab reaches below the visible part by as much as the header block has yet to slide: what
+  // sits on its bottom is lifted by that much
+  const headerTop = useHeaderTop();
+  const lift = useMemo(
+    () => (headerTop ? Animated.subtract(HEADER_SLIDE, headerTop) : null),
+    [headerTop],
+  );
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const data = useAppSelector((s) => s.mall?.[`data_${tab}`]) as Partial<MallTabData> | undefined;
   const hasData = !!data && typeof data === 'object';
@@ -184,15 +192,20 @@ export function MallTabContent({ tab }: { tab: number | string }) {
         testID={`mall-feed-${tab}`}
       />
       {showTop ? (
-        <Pressable
-          onPress={toTop}
-          style={styles.top}
-          accessibilityRole="button"
-          accessibilityLabel="回到顶部"
-          testID="mall-back-top"
+        <Animated.View
+          style={[styles.topPlace, lift ? { transform: [{ translateY: lift }] } : null]}
+          pointerEvents="box-none"
         >
-          <Icon name="back_top" size={22} color={colors.text} />
-        </Pressable>
+          <Pressable
+            onPress={toTop}
+            style={styles.top}
+            accessibilityRole="button"
+            accessibilityLabel="回到顶部"
+            testID="mall-back-top"
+          >
+            <Icon name="back_top" size={22} color={colors.text} />
+          </Pressable>
+        </Animated.View>
       ) : null}
     </LoadingView>
   );
@@ -205,10 +218,8 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: SIDE, paddingBottom: GAP },
   more: { paddingVertical: 14 },
   end: { height: 16 },
+  topPlace: { position: 'absolute', right: 16, bottom: 24 },
   top: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
     width: 44,
     height: 44,
     borderRadius: 22,
