@@ -368,7 +368,11 @@ export function WindowedList<T>({
     >
       <View style={contentContainerStyle}>
         {header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
-        {rows === 0 && empty ? empty : null}
+        {rows === 0 && empty ? (
+          // as high as the visible part under the header: an empty view that fills its place
+          // shows in the middle of the list, not around the top edge of a space of no height
+          <View style={{ minHeight: Math.max(0, viewport - headerHeight) }}>{empty}</View>
+        ) : null}
         <View style={[styles.space, { height: layout.total }]}>
           <Stretch
             layout={layout}
