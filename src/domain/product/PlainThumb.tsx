@@ -22,7 +22,9 @@ type Props = {
 export function PlainThumb({ image, tagUri, tagLabel, around = colors.fillBase }: Props) {
   return (
     <div className={C.thumb}>
-      {/* a card drawn again for another item starts from an empty box, not the last picture */}
+      {/* a card drawn again for another item starts from an empty box, not the last picture; its
+          lists draw only the cards near the visible part, so the picture loads when drawn, with
+          none of the browser's watching for lazy pictures */}
       <div className={C.picture}>
         {image ? (
           <img
@@ -31,7 +33,7 @@ export function PlainThumb({ image, tagUri, tagLabel, around = colors.fillBase }
             alt=""
             width={THUMB_SIZE}
             height={THUMB_SIZE}
-            loading="lazy"
+            loading="eager"
             decoding="async"
             draggable={false}
             className={C.img}
@@ -45,7 +47,7 @@ export function PlainThumb({ image, tagUri, tagLabel, around = colors.fillBase }
           alt={tagLabel}
           width={TAG_SIZE.width}
           height={TAG_SIZE.height}
-          loading="lazy"
+          loading="eager"
           decoding="async"
           draggable={false}
           className={C.tag}

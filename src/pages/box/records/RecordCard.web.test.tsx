@@ -61,7 +61,7 @@ test('a waiting item shows its name, recycling line, variant, price and the diff
   expect(get('record-check-7')!.getAttribute('aria-checked')).toBe('true');
   const picture = container.querySelector('img')!;
   expect(picture.getAttribute('src')).toContain('/pic/prod/7.png');
-  expect(picture.getAttribute('loading')).toBe('lazy');
+  expect(picture.getAttribute('loading')).toBe('eager');
   expect(picture.getAttribute('decoding')).toBe('async');
   expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['88', '88']);
 });

@@ -58,7 +58,7 @@ test('an order shows its number, status, item, variant and count, price and pict
   expect(text).toContain('¥20');
   const img = container.querySelector('img')!;
   expect(img.getAttribute('src')).toContain('/pic/prod/281.png');
-  expect(img.getAttribute('loading')).toBe('lazy');
+  expect(img.getAttribute('loading')).toBe('eager');
   expect(img.getAttribute('decoding')).toBe('async');
 });
 
