@@ -198,7 +198,7 @@ describe('the list in the page', () => {
     expect(l.list.textContent).toBe('上方暂无内容没有更多了');
     // the empty view's place is as high as the visible part (the window's, before the list is
     // measured): a view that fills it stands in the middle of the list, not at its top edge
-    const place = [...l.list.querySelectorAll('div')].find(
+    const place = Array.from(l.list.querySelectorAll('div')).find(
       (d) => d.textContent === '暂无内容' && d.style.minHeight,
     );
     expect(place?.style.minHeight).toBe(`${VIEWPORT}px`);
