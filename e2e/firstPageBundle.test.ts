@@ -14,8 +14,9 @@ import { firstIconNames, iconNames } from '../src/components/icons/names';
 
 // gzip (level 9) of the first page's scripts: 151.9 KB when the budget was set (the icon set split,
 // the notice strip loaded after the first cards, the box tab's header fading without Animated), with
-// a little room
-const BUDGET_GZIP = 155_000;
+// a little room; raised by 1 KB for the box cards drawn from the page's own elements and rules,
+// which cut the box tab's script time in a fast scroll by a fifth
+const BUDGET_GZIP = 156_000;
 
 // what the first page must not hold, by the module paths of the source maps
 const FORBIDDEN: [string, RegExp][] = [

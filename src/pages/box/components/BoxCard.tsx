@@ -1,14 +1,7 @@
 // One box as a row card: hot tag, box picture, name and description, five product slots, price
 // and how many bought it. Pressing it opens the box (its detail link unless told otherwise).
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
 import { AssetPicture } from '@/components/AssetPicture';
@@ -16,23 +9,13 @@ import { colors, getDINProBoldStyle, Picture, SaleCountText, Text } from '@/comp
 import { openPathWhenReady } from '@/navigation/handle';
 
 import { usePicture } from '@/domain/picture';
-import type { BlindBox } from '../service';
+import { SLOT_COUNT, type BoxCardProps } from './BoxCard.shared';
 
-export const SLOT_COUNT = 5;
+export { SLOT_COUNT, type BoxCardProps } from './BoxCard.shared';
+
 /** Points of the box picture's sides, and at most of a product slot's. */
 const PICTURE_SIDE = 112;
 const SLOT_SIDE = 38;
-
-export type BoxCardProps = {
-  data: BlindBox;
-  style?: StyleProp<ViewStyle>;
-  onPress?: (box: BlindBox) => void;
-  onLayout?: (e: LayoutChangeEvent) => void;
-  /** on the first screen: its pictures load at once and first */
-  priority?: boolean;
-  /** its place on a stage of cards, when a list places each card itself */
-  top?: number;
-};
 
 export const BoxCard = memo(function BoxCard({
   data,
