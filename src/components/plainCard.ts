@@ -1,9 +1,11 @@
 // Building blocks of list cards drawn as the page's own elements in a browser: the box and text
 // defaults the kit's views and texts have there, written once, and the keys that press a
 // focusable part. A card made of these costs the browser a few elements and no style resolution.
-import { isValidElement, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 
 import { drawingOf } from './icons/registry';
+
+export { pressKeys } from './pressKeys';
 
 /** A kit view: a column flex box that keeps its size, measured with its border. */
 export const BOX: CSSProperties = {
@@ -62,17 +64,6 @@ export function clampLines(lines: number): CSSProperties {
 
 /** A part that reacts to a press shows the pointer hand. */
 export const PRESSABLE: CSSProperties = { cursor: 'pointer' };
-
-/** Enter and Space press a focused part, as a tap does. */
-export function pressKeys(press: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      press();
-    }
-  };
-}
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Attributes SVG spells in camel case; React's others are written with dashes in markup. */

@@ -6,16 +6,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IMAGES } from '@/assets/images';
 import { AssetPicture } from '@/components/AssetPicture';
 import { colors, getDINProBoldStyle, Picture, SaleCountText, Text } from '@/components/base';
-import { openPathWhenReady } from '@/navigation/handle';
 
-import { usePicture } from '@/domain/picture';
-import { SLOT_COUNT, type BoxCardProps } from './BoxCard.shared';
+import {
+  PICTURE_SIDE,
+  SLOT_COUNT,
+  SLOT_SIDE,
+  useBoxCard,
+  type BoxCardProps,
+} from './BoxCard.shared';
 
 export { SLOT_COUNT, type BoxCardProps } from './BoxCard.shared';
-
-/** Points of the box picture's sides, and at most of a product slot's. */
-const PICTURE_SIDE = 112;
-const SLOT_SIDE = 38;
 
 export const BoxCard = memo(function BoxCard({
   data,
@@ -25,10 +25,7 @@ export const BoxCard = memo(function BoxCard({
   priority = false,
   top,
 }: BoxCardProps) {
-  const boxPicture = usePicture('box', 'sm', PICTURE_SIDE);
-  const prodPicture = usePicture('prod', 'xxs', SLOT_SIDE);
-  const tops = Array.isArray(data.topFiveProducts) ? data.topFiveProducts : [];
-  const press = () => (onPress ? onPress(data) : openPathWhenReady(`/box/detail/${data.id}`));
+  const { boxPicture, prodPicture, tops, press } = useBoxCard(data, onPress);
   return (
     <Pressable
       onPress={press}

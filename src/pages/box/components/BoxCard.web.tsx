@@ -2,7 +2,7 @@
 // the box tab draws a card for each box that scrolls in, on the first page, and the kit's views
 // cost several times more there. It looks and presses as the phones' card does (BoxCard.tsx); its
 // rules give each element the kit's view or text defaults (classes vx-b and vx-t) and its own look.
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { IMAGES } from '@/assets/images';
@@ -10,16 +10,12 @@ import { assetUri } from '@/components/AssetPicture';
 import { colors } from '@/components/base';
 import { formatSaleCount } from '@/components/counts';
 import { numberFontFamily } from '@/components/fonts';
-import { openPathWhenReady } from '@/navigation/handle';
+import { pressKeys } from '@/components/pressKeys';
 
-import { usePicture } from '@/domain/picture';
-import type { BoxCardProps } from './BoxCard.shared';
+import { PICTURE_SIDE, SLOT_SIDE, useBoxCard, type BoxCardProps } from './BoxCard.shared';
 
 export { SLOT_COUNT, type BoxCardProps } from './BoxCard.shared';
 
-/** Points of the box picture's sides, and at most of a product slot's. */
-const PICTURE_SIDE = 112;
-const SLOT_SIDE = 38;
 const SLOTS = [0, 1, 2, 3, 4];
 
 const ratio = () => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
@@ -48,16 +44,7 @@ export const BoxCard = memo(function BoxCard({
   priority = false,
   top,
 }: BoxCardProps) {
-  const boxPicture = usePicture('box', 'sm', PICTURE_SIDE);
-  const prodPicture = usePicture('prod', 'xxs', SLOT_SIDE);
-  const tops = Array.isArray(data.topFiveProducts) ? data.topFiveProducts : [];
-  const press = () => (onPress ? onPress(data) : openPathWhenReady(`/box/detail/${data.id}`));
-  const keys = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      press();
-    }
-  };
+  const { boxPicture, prodPicture, tops, press } = useBoxCard(data, onPress);
   // a card that measures itself, or takes a caller's style, sits in a kit view that does so
   const framed = !!(onLayout || style);
   const placed = top !== undefined;
@@ -70,7 +57,7 @@ export const BoxCard = memo(function BoxCard({
       }
       style={placed && !framed ? { top } : undefined}
       onClick={press}
-      onKeyDown={keys}
+      onKeyDown={pressKeys(press)}
       data-testid={`box-card-${data.id}`}
     >
       <div className="vx-b vx-bc-pic">
