@@ -8,8 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { test } from 'node:test';
 
-import { bytesPerPackage, bytesPerSource } from '../bench/sourcemap';
-import { mapsDirOf, root } from '../scripts/webbuild.mjs';
+import { bytesPerPackage, bytesPerSource, sourceLookup } from '../bench/sourcemap';
+import { EAGER_COMPILE, mapsDirOf, root } from '../scripts/webbuild.mjs';
 import { firstIconNames, iconNames } from '../src/components/icons/names';
 
 // gzip (level 9) of the first page's scripts: 151.9 KB when the budget was set (the icon set split,
@@ -51,6 +51,25 @@ const scripts = firstPageScripts();
 test('the page loads its own scripts only', () => {
   assert.ok(scripts.length > 0, `no scripts in ${dir}/index.html`);
   assert.ok(!scripts.some((s) => s.includes('__common-')), 'the shared chunk loads with the page');
+});
+
+test("the page's scripts are compiled as they stream in, and their maps still fit them", () => {
+  for (const script of scripts) {
+    const code = fs.readFileSync(path.join(dir, script), 'utf8');
+    assert.ok(code.startsWith(`${EAGER_COMPILE}\n`), `${script} is not marked for compiling early`);
+  }
+  // a string of a known module, looked up through the entry chunk's map: a map that missed the
+  // added line would name the module on the line above
+  const entry = scripts.find((s) => /\/index-[0-9a-f]+\.js$/.test(s));
+  assert.ok(entry, `no entry chunk among ${scripts.join(', ')}`);
+  const lines = fs.readFileSync(path.join(dir, entry), 'utf8').split('\n');
+  const line = lines.findIndex((l) => l.includes("'react-native-stylesheet'"));
+  assert.ok(line > 0, 'the style sheet module is not in the entry chunk');
+  const source = sourceLookup(path.join(mapsDir, `${entry}.map`))(
+    line,
+    lines[line].indexOf("'react-native-stylesheet'"),
+  );
+  assert.match(source ?? 'nothing', /react-native-web\/dist\/exports\/StyleSheet\/dom\/index\.js$/);
 });
 
 for (const [what, name] of [

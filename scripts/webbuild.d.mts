@@ -9,6 +9,8 @@ export function buildWeb(options?: {
 }): void;
 export function finishWebBuild(dir: string): void;
 export function deferSharedChunk(dir: string): void;
+export const EAGER_COMPILE: string;
+export function compileEagerly(dir: string): void;
 export function mapsDirOf(dir: string): string;
 export const STANDALONE_CHUNKS_META: string;
 export function chunkModules(

@@ -91,10 +91,12 @@ export function buildWeb({ force = false, env = {}, outDir = dist } = {}) {
 
 /**
  * What every web build goes through before it is served: the shared chunk deferred, the page's
- * head completed (language, title, description, hints), then compression.
+ * scripts marked for compiling as they stream in, the page's head completed (language, title,
+ * description, hints), then compression.
  */
 export function finishWebBuild(dir) {
   deferSharedChunk(dir);
+  compileEagerly(dir);
   completeHead(dir);
   precompress(dir);
 }
@@ -202,6 +204,31 @@ function setSourceMapsAside(dir, mapsDir) {
     }
   };
   walk('');
+}
+
+/** The comment that has Chrome (136 on) compile all of a script's functions while it streams in. */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
+
+// The scripts the page loads with it (Expo's runtime and the entry chunk) call nearly all their
+// functions before the first cards are drawn. Compiled one by one on the main thread as each is
+// first called, they cost the first page about a fifth of its script time; marked at the top, they
+// are compiled on the thread that streams the script in. Other browsers ignore the comment. The
+// comment adds a line, so the script's source map gains an empty line at its start.
+export function compileEagerly(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  for (const m of html.matchAll(/<script src="\/([^"]+\.js)"[^>]*><\/script>/g)) {
+    const file = path.join(dir, m[1]);
+    if (!fs.existsSync(file)) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE)) continue;
+    fs.writeFileSync(file, `${EAGER_COMPILE}\n${code}`);
+    for (const mapFile of [`${file}.map`, path.join(mapsDirOf(dir), `${m[1]}.map`)]) {
+      if (!fs.existsSync(mapFile)) continue;
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
 }
 
 /** The name of the page's meta tag that tells the app where the deferred shared chunk is. */
