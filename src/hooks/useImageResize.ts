@@ -13,11 +13,19 @@ export type ResizeRules = Record<string, string>;
 
 type Address = string | null | undefined;
 
+// every picture on a screen asks for the same table's rules: each table is read once
+const rulesOfTable = new WeakMap<LookupTable, ResizeRules>();
+const NO_RULES: ResizeRules = Object.freeze({}) as ResizeRules;
+
 export function toResizeRules(table: LookupTable | undefined): ResizeRules {
+  if (!table || typeof table !== 'object') return NO_RULES;
+  const known = rulesOfTable.get(table);
+  if (known) return known;
   const rules: ResizeRules = {};
-  for (const [name, entry] of Object.entries(table ?? {})) {
+  for (const [name, entry] of Object.entries(table)) {
     if (entry && typeof entry.value === 'string') rules[name] = entry.value;
   }
+  rulesOfTable.set(table, rules);
   return rules;
 }
 
@@ -29,13 +37,20 @@ export function withQuery(address: Address, query: string | undefined): string {
   return `${address}?${query ?? ''}`;
 }
 
-/** The rules of one object, keyed by size. */
+const sizesOf = new WeakMap<ResizeRules, Map<string, ResizeRules>>();
+
+/** The rules of one object, keyed by size (the same object for the same rules and object). */
 export function rulesOf(rules: ResizeRules, object: string): ResizeRules {
+  let byObject = sizesOf.get(rules);
+  if (!byObject) sizesOf.set(rules, (byObject = new Map()));
+  const known = byObject.get(object);
+  if (known) return known;
   const prefix = `${object}_image_`;
   const sizes: ResizeRules = {};
   for (const [name, query] of Object.entries(rules)) {
     if (name.startsWith(prefix)) sizes[name.slice(prefix.length)] = query;
   }
+  byObject.set(object, sizes);
   return sizes;
 }
 
@@ -88,10 +103,19 @@ export function useImageResizeReady<T>(value: T): T | false {
 /** The most device pixels per point pictures are asked for at: past 2 the eye sees no difference on a phone. */
 export const MAX_PICTURE_DENSITY = 2;
 
+const WIDTH = /(?:^|&)w=(\d+)/;
+const HEIGHT = /(?:^|&)h=(\d+)/;
+const ruleSizes = new Map<string, [number, number]>();
+
 /** Width and height a rule's query text asks for (0 where it names none). */
 function ruleSize(query: string): [number, number] {
-  const side = (name: string) => Number(new RegExp(`(?:^|&)${name}=(\\d+)`).exec(query)?.[1] ?? 0);
-  return [side('w'), side('h')];
+  let size = ruleSizes.get(query);
+  if (!size) {
+    size = [Number(WIDTH.exec(query)?.[1] ?? 0), Number(HEIGHT.exec(query)?.[1] ?? 0)];
+    // the rules are a short list: a few texts at most
+    if (ruleSizes.size < 256) ruleSizes.set(query, size);
+  }
+  return size;
 }
 
 /**

@@ -5,9 +5,13 @@ import { Platform } from 'react-native';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 
+// a page keeps its origin for its whole life (every picture address asks for it)
+let originOfPage: string | undefined;
+
 function pageOrigin(): string {
+  if (originOfPage) return originOfPage;
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return window.location.origin;
+    return (originOfPage = window.location.origin);
   }
   return 'http://127.0.0.1:8080';
 }

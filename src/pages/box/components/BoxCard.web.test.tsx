@@ -91,3 +91,26 @@ test('with a style of its own, the card fills a view that takes it', async () =>
   expect(frame.style.height || getComputedStyle(frame).height).toBe('150px');
   expect(card.className).toContain('vx-bc-fit');
 });
+
+test.each([
+  // [priority, the box picture's loading and fetch priority]
+  [true, 'eager', 'high'],
+  [false, 'lazy', 'auto'],
+])(
+  'with priority %s the box picture loads %s at %s; its products and tag wait for the layout',
+  async (priority, loading, fetchPriority) => {
+    const { container } = await draw({ data: BOX, priority });
+    const [box, ...rest] = Array.from(container.querySelectorAll('img'));
+    expect([box.getAttribute('loading'), box.getAttribute('fetchpriority')]).toEqual([
+      loading,
+      fetchPriority,
+    ]);
+    // three product pictures and the hot tag
+    expect(rest).toHaveLength(4);
+    for (const img of rest)
+      expect([img.getAttribute('loading'), img.getAttribute('fetchpriority')]).toEqual([
+        'lazy',
+        'auto',
+      ]);
+  },
+);

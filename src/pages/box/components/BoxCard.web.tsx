@@ -20,7 +20,13 @@ const SLOTS = [0, 1, 2, 3, 4];
 
 const ratio = () => (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
 
-/** A picture filling its box; a box that takes another picture starts empty, not from the last. */
+/**
+ * A picture filling its box; a box that takes another picture starts empty, not from the last.
+ * Only a first-screen card's box picture is fetched at once and first: the five product pictures
+ * and the hot tag of each card (six of its seven pictures) are asked for once the page is laid out,
+ * so that the first cards are not held back by starting and taking in twenty-odd fetches, and the
+ * fetches do not compete with the box pictures and the header.
+ */
 function Fill({ uri, priority }: { uri: string; priority: boolean }) {
   return (
     <img
@@ -75,7 +81,7 @@ export const BoxCard = memo(function BoxCard({
             <div key={i} className="vx-b vx-bc-slot" data-testid="box-card-slot">
               {tops[i] ? (
                 <div className="vx-b vx-bc-full" data-testid="box-card-slot-picture">
-                  <Fill uri={prodPicture(tops[i])} priority={priority} />
+                  <Fill uri={prodPicture(tops[i])} priority={false} />
                 </div>
               ) : null}
             </div>
@@ -93,7 +99,7 @@ export const BoxCard = memo(function BoxCard({
       </div>
       {data.hot ? (
         <div className="vx-b vx-bc-hot" data-testid="box-card-hot">
-          <Fill uri={assetUri(IMAGES.hot, ratio()) ?? ''} priority={priority} />
+          <Fill uri={assetUri(IMAGES.hot, ratio()) ?? ''} priority={false} />
         </div>
       ) : null}
     </div>
