@@ -19,20 +19,23 @@ export const ImageResize = makeRemoteDataTools<LookupTable>('ImageResize', {
 export const getImageResize = ImageResize.getData;
 export const fetchImageResize = ImageResize.fetchData;
 
-async function loadBoxTypes(dispatch: AppDispatch): Promise<BoxTypeItem[] | undefined> {
-  const list: LovItem[] | undefined = await dispatch({
-    type: 'lov/getByType',
-    lovType: 'BOX_CATEGORY',
-  });
+function toBoxTypes(list: unknown): BoxTypeItem[] | undefined {
   if (!Array.isArray(list)) return undefined;
-  const types = list
+  const types = (list as LovItem[])
     .filter((item) => item && typeof item === 'object')
     .map((item) => ({ key: String(item.name), text: item.value, value: item.value }));
   // an empty list is not cached, so a later screen asks again
   return types.length ? types : undefined;
 }
 
-export const BoxType = makeRemoteDataTools<BoxTypeItem[]>('BoxType', { service: loadBoxTypes });
+async function loadBoxTypes(dispatch: AppDispatch): Promise<BoxTypeItem[] | undefined> {
+  return toBoxTypes(await dispatch({ type: 'lov/getByType', lovType: 'BOX_CATEGORY' }));
+}
+
+export const BoxType = makeRemoteDataTools<BoxTypeItem[]>('BoxType', {
+  service: loadBoxTypes,
+  fromLists: (lists) => toBoxTypes(lists?.BOX_CATEGORY),
+});
 export const useBoxType = BoxType.hook;
 export const getBoxType = BoxType.getData;
 export const fetchBoxType = BoxType.fetchData;

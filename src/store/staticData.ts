@@ -2,8 +2,8 @@
 // enumeration tables. Empty at launch, never persisted.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { getDispatch } from './index';
-import type { AppDispatch } from './types';
+import { getDispatch, getStore } from './index';
+import type { AppDispatch, AppState } from './types';
 
 const cache = new Map<string, unknown>();
 
@@ -34,6 +34,8 @@ export type RemoteDataOptions<T> = {
   lovType?: string;
   itemKey?: string;
   service?: (dispatch: DispatchFn) => Promise<T | undefined>;
+  /** with a service: the same value read from the store's lists, when they already hold it */
+  fromLists?: (lists: Record<string, unknown> | undefined) => T | undefined;
 };
 
 export type RemoteDataTools<T> = {
@@ -59,9 +61,22 @@ export function toLookupTable(list: unknown, itemKey = 'value'): LookupTable | u
 /** Builds cached readers over one list of values (or over a fetch step of its own). */
 export function makeRemoteDataTools<T = LookupTable>(
   name: string,
-  { lovType, itemKey = 'value', service }: RemoteDataOptions<T> = {},
+  { lovType, itemKey = 'value', service, fromLists }: RemoteDataOptions<T> = {},
 ): RemoteDataTools<T> {
-  const getData = () => cache.get(name) as T | undefined;
+  // The lists of values the start-up loaded are in the store already: a table made from them is
+  // there for a screen's first render, which then draws at once instead of after a load of its own.
+  const fromStore = (): T | undefined => {
+    const lists = (getStore()?.getState() as AppState | undefined)?.lov as
+      Record<string, unknown> | undefined;
+    const value = service
+      ? fromLists?.(lists)
+      : lovType && Array.isArray(lists?.[lovType])
+        ? (toLookupTable(lists[lovType], itemKey) as T | undefined)
+        : undefined;
+    if (value !== undefined) cache.set(name, value);
+    return value;
+  };
+  const getData = () => (cache.has(name) ? (cache.get(name) as T | undefined) : fromStore());
 
   const fetchData = async (dispatch?: DispatchFn): Promise<T | undefined> => {
     if (service) return service(dispatch ?? ((() => undefined) as unknown as DispatchFn));

@@ -331,6 +331,26 @@ describe('static data', () => {
     await expect(empty.fetchData()).resolves.toBeUndefined();
     expect(dispatch).toHaveBeenCalledWith({ type: 'lov/getByType', lovType: 'CODES' });
   });
+
+  it('reads a list the store already holds at once, and asks for one it lacks', () => {
+    const store = build(makeModels());
+    store.dispatch({
+      type: 'lov/saveState',
+      CODES: [{ name: '中国', value: '+86' }],
+      KINDS: [{ name: 'hot', value: '热门' }],
+    });
+    const codes = makeRemoteDataTools('Codes', { lovType: 'CODES' });
+    const missing = makeRemoteDataTools('Missing', { lovType: 'MISSING' });
+    const kinds = makeRemoteDataTools('Kinds', {
+      service: async () => undefined,
+      fromLists: (lists) => (lists?.KINDS as LovItem[] | undefined)?.map((k) => k.value),
+    });
+    expect(codes.getData()).toEqual({ '+86': { value: '+86', text: '中国' } });
+    expect(getStateData('Codes')).toBe(codes.getData());
+    expect(kinds.getData()).toEqual(['热门']);
+    expect(missing.getData()).toBeUndefined();
+    expect(getStateData('Missing')).toBeUndefined();
+  });
 });
 
 describe('buildEnum', () => {
