@@ -51,6 +51,11 @@ async function assertScreenUsable(page: Page, where: string, errors: string[]) {
   assert.deepEqual(pageErrors, [], `${where}: uncaught errors`);
 }
 
+async function expectSoon(check: () => boolean, what: string, ms = 10000) {
+  for (const end = Date.now() + ms; !check(); await new Promise((r) => setTimeout(r, 50)))
+    if (Date.now() > end) assert.fail(what);
+}
+
 /** Closes the launch's activity popups, which cover the tab bar until closed. */
 async function closePopups(page: Page) {
   const close = page.getByTestId('activity-popup-close');
@@ -76,13 +81,29 @@ async function walkHomeTabs(page: Page, errors: string[], name: string) {
   }
 }
 
-test('start-up reaches the home tab through the retries when 30 % of the answers fail', async () => {
-  shop.setFaults({ httpErrorRate: 0.3 });
+test('start-up reaches the home tab through the retries after its first answers failed', async () => {
+  // Every answer fails until the gate's first attempt has failed, then none does. (With 30 % of them
+  // failing at random, all five attempts failed now and then, and the error view is then right.)
+  await shop.setFaults({ httpErrorRate: 1 });
   const { page, context, consoleErrors } = await openPhone(browser);
+  let failed = 0;
+  page.on('response', (r) => {
+    if (r.status() === 500 && new URL(r.url()).pathname.startsWith('/server/')) failed++;
+  });
   try {
     await page.goto(shop.url);
-    // five attempts two seconds apart: the gate's retries, not a reload, must get the app up
+    await page.evaluate(
+      () => ((window as unknown as { sameDocument: boolean }).sameDocument = true),
+    );
+    await expectSoon(() => failed > 0, 'no start-up answer failed');
+    await shop.setFaults({});
+    // attempts two seconds apart: the gate's retries, not a reload, must get the app up
     await waitForHome(page, 45000);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
+      true,
+      'the page was loaded again',
+    );
     await assertScreenUsable(page, 'start-up under errors', consoleErrors);
   } finally {
     shop.setFaults({});
