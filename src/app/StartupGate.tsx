@@ -10,6 +10,7 @@ import { XInstall } from '@/native/XInstall';
 import { isIos } from '@/request/platform';
 import { getDispatch, whenRestored } from '@/store';
 
+import { drawNow } from './drawNow';
 import { hideSplash } from './splash';
 
 export const RETRY_DELAY_MS = 2000;
@@ -57,7 +58,8 @@ export function StartupGate({
       new Promise((resolve) => resolve(load())).then(
         () => {
           if (!live) return;
-          setOutcome({ ready: true });
+          // in the same task: a browser would otherwise paint the loading view once more first
+          drawNow(() => setOutcome({ ready: true }));
           later(() => {
             hideSplash();
             if (isIos()) XInstall.initSdk();
