@@ -18,6 +18,7 @@ import { AVATARS, IMAGES, isAvatarKey } from '@/assets/images';
 
 import { Text } from './presentation';
 import { colors } from './theme';
+import { lazyStyles } from './lazyStyles';
 
 export type AvatarProps = {
   src?: string | null;
@@ -151,7 +152,7 @@ export function Avatar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   root: { overflow: 'hidden', backgroundColor: '#EEF0F4' },
   center: { alignItems: 'center', justifyContent: 'center' },
   textFill: { backgroundColor: '#FFD6E0' },

@@ -16,6 +16,7 @@ import { IMAGES as ART } from '@/assets/images';
 
 import { Text } from './presentation';
 import { colors } from './theme';
+import { lazyStyles } from './lazyStyles';
 
 const IMAGES = {
   Empty: ART.empty,
@@ -89,7 +90,7 @@ export function Empty({ image, text, actions, style, textStyle, imageStyle, test
 
 Empty.IMAGES = IMAGES;
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   root: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.fillBase,

@@ -3,9 +3,10 @@
 // been fetched, a tap on the picture opening its link, the round button closing it. The fade is
 // the browser's own transition, so that nothing moves it from script.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { Icon, Picture } from '@/components/base';
+import { lazyStyles } from '@/components/lazyStyles';
 import { usePicture } from '@/domain/picture';
 import { openPathWhenReady } from '@/navigation/handle';
 import type { PopupRecord } from '@/models/activity_popup/frequency';
@@ -135,7 +136,7 @@ const fade = {
 } as object;
 
 /** The popup's round close button above the picture's corner (the full app's dialog draws it too). */
-export const popupLook = StyleSheet.create({
+export const popupLook = lazyStyles({
   close: {
     position: 'absolute',
     top: -44,
@@ -150,7 +151,7 @@ export const popupLook = StyleSheet.create({
   },
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   mask: {
     position: 'absolute',
     top: 0,
