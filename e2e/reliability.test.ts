@@ -51,11 +51,6 @@ async function assertScreenUsable(page: Page, where: string, errors: string[]) {
   assert.deepEqual(pageErrors, [], `${where}: uncaught errors`);
 }
 
-async function expectSoon(check: () => boolean, what: string, ms = 10000) {
-  for (const end = Date.now() + ms; !check(); await new Promise((r) => setTimeout(r, 50)))
-    if (Date.now() > end) assert.fail(what);
-}
-
 /** Closes the launch's activity popups, which cover the tab bar until closed. */
 async function closePopups(page: Page) {
   const close = page.getByTestId('activity-popup-close');
@@ -86,16 +81,18 @@ test('start-up reaches the home tab through the retries after its first answers 
   // failing at random, all five attempts failed now and then, and the error view is then right.)
   await shop.setFaults({ httpErrorRate: 1 });
   const { page, context, consoleErrors } = await openPhone(browser);
-  let failed = 0;
-  page.on('response', (r) => {
-    if (r.status() === 500 && new URL(r.url()).pathname.startsWith('/server/')) failed++;
-  });
+  const firstFailure = page.waitForResponse(
+    (r) => r.status() === 500 && new URL(r.url()).pathname.startsWith('/server/'),
+    { timeout: 10000 },
+  );
+  // awaited below; a step failing before that leaves it to fail with the page, unheeded
+  firstFailure.catch(() => undefined);
   try {
     await page.goto(shop.url);
     await page.evaluate(
       () => ((window as unknown as { sameDocument: boolean }).sameDocument = true),
     );
-    await expectSoon(() => failed > 0, 'no start-up answer failed');
+    await firstFailure;
     await shop.setFaults({});
     // attempts two seconds apart: the gate's retries, not a reload, must get the app up
     await waitForHome(page, 45000);

@@ -1,6 +1,6 @@
 // Picture addresses with the size query of the static-content server: the rule named
 // object + "_image_" + size of the picture size list.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { LookupTable } from '@/store/staticData';
 
@@ -74,10 +74,8 @@ export function useImageResize({ object, size }: { object?: string; size?: strin
 ] {
   const rules = useResizeRules();
   const query = object && size ? (rules[ruleName(object, size)] ?? '') : undefined;
-  const sizes = useMemo(
-    () => (object && !size ? rulesOf(rules, object) : undefined),
-    [rules, object, size],
-  );
+  // rulesOf keeps what it worked out: the same rules give the same object on every render
+  const sizes = object && !size ? rulesOf(rules, object) : undefined;
 
   const resize = useCallback(
     (address: Address, a?: string, b?: string): string => {
